@@ -1,0 +1,30 @@
+/** @type {import('jest').Config} */
+const expoIos = require('jest-expo/ios/jest-preset');
+
+const ignore = (expoIos.transformIgnorePatterns || [])[0];
+// Firebase ships ES modules, and a few RN libraries ship untranspiled sources.
+const withFirebase = ignore.replace(
+  '(?!(',
+  '(?!(firebase|@firebase|@stripe|@react-native-firebase|@react-native-google-signin|react-native-qrcode-svg|react-native-svg|',
+);
+
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: [...(expoIos.setupFiles || []), '<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [withFirebase, ...(expoIos.transformIgnorePatterns || []).slice(1)],
+  transform: {
+    ...expoIos.transform,
+    '\\.mjs$': expoIos.transform['\\.[jt]sx?$'],
+  },
+  moduleNameMapper: {
+    ...(expoIos.moduleNameMapper || {}),
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/devserver/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+  ],
+  watchPlugins: [],
+};

@@ -1,0 +1,198 @@
+import CachePolicy from 'http-cache-semantics';
+
+import { HttpError } from '@/backend/errors';
+import type { HttpResponse } from '@/backend/HttpResponse';
+import type { CacheRequest, ResponseCache, StoredAnswer } from '@/backend/ResponseCache';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Sent as JSON. */
+  body?: unknown;
+  query?: Record<string, string | number | boolean>;
+}
+
+export interface HttpClientConfig {
+  baseUrl: string;
+  defaultHeaders: Record<string, string>;
+  connectTimeoutMs: number;
+  cache: ResponseCache;
+  /** Whose answers the cache may store and serve: the signed-in user, or "anonymous". */
+  cacheOwner: () => string;
+  fetch?: typeof fetch;
+}
+
+function headersToObject(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+function lowerKeys(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) out[name.toLowerCase()] = value;
+  return out;
+}
+
+function decode(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * fetch with the app's rules: statuses below 500 are responses, 500+ and network failures
+ * are errors, and GET answers go through the response cache.
+ */
+export class HttpClient {
+  constructor(private readonly config: HttpClientConfig) {}
+
+  get<T = unknown>(path: string, options?: RequestOptions) {
+    return this.request<T>('GET', path, options);
+  }
+  post<T = unknown>(path: string, options?: RequestOptions) {
+    return this.request<T>('POST', path, options);
+  }
+  put<T = unknown>(path: string, options?: RequestOptions) {
+    return this.request<T>('PUT', path, options);
+  }
+  patch<T = unknown>(path: string, options?: RequestOptions) {
+    return this.request<T>('PATCH', path, options);
+  }
+  delete<T = unknown>(path: string, options?: RequestOptions) {
+    return this.request<T>('DELETE', path, options);
+  }
+
+  url(path: string, query?: RequestOptions['query']): string {
+    const url = new URL(path, this.config.baseUrl);
+    for (const [name, value] of Object.entries(query ?? {}))
+      url.searchParams.set(name, String(value));
+    return url.toString();
+  }
+
+  async request<T>(
+    method: Method,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> {
+    const request: CacheRequest = {
+      url: this.url(path, options.query),
+      method,
+      headers: lowerKeys({ ...this.config.defaultHeaders, ...options.headers }),
+    };
+    if (method !== 'GET') return this.send<T>(request, options.body);
+
+    const cache = this.config.cache;
+    const key = cache.key(this.config.cacheOwner(), request);
+    const stored = await cache.load(key);
+    if (stored && stored.policy.satisfiesWithoutRevalidation(request)) {
+      return this.serveStored<T>(key, stored);
+    }
+    const headers = stored
+      ? {
+          ...request.headers,
+          ...(stored.policy.revalidationHeaders(request) as Record<string, string>),
+        }
+      : request.headers;
+
+    let raw: { status: number; headers: Record<string, string>; text: string };
+    try {
+      raw = await this.fetchRaw({ ...request, headers });
+    } catch (error) {
+      if (stored) return this.serveStored<T>(key, stored);
+      throw error;
+    }
+
+    if (raw.status >= 500) {
+      if (stored) return this.serveStored<T>(key, stored);
+      throw new HttpError(`Request failed with status ${raw.status}`, raw.status);
+    }
+    if (raw.status === 304 && stored) {
+      const { policy } = stored.policy.revalidatedPolicy(request, {
+        status: raw.status,
+        headers: raw.headers,
+      });
+      const refreshed = { ...stored, policy };
+      await cache.save(key, refreshed);
+      return { status: 304, data: decode(stored.body) as T, headers: raw.headers, fromCache: true };
+    }
+
+    const policy = new CachePolicy(
+      request,
+      { status: raw.status, headers: raw.headers },
+      { shared: false },
+    );
+    // Only successful answers are kept: a stored 404 would later come back as a 304 success.
+    if (raw.status === 200 && policy.storable()) {
+      await cache.save(key, { policy, status: raw.status, body: raw.text });
+    }
+    return {
+      status: raw.status,
+      data: decode(raw.text) as T,
+      headers: raw.headers,
+      fromCache: false,
+    };
+  }
+
+  private async serveStored<T>(key: string, stored: StoredAnswer): Promise<HttpResponse<T>> {
+    // Every use of a stored copy extends its life to the full staleness limit again.
+    await this.config.cache.save(key, stored);
+    return {
+      status: 304,
+      data: decode(stored.body) as T,
+      headers: stored.policy.responseHeaders() as Record<string, string>,
+      fromCache: true,
+    };
+  }
+
+  private async send<T>(request: CacheRequest, body: unknown): Promise<HttpResponse<T>> {
+    const raw = await this.fetchRaw(request, body);
+    if (raw.status >= 500)
+      throw new HttpError(`Request failed with status ${raw.status}`, raw.status);
+    return {
+      status: raw.status,
+      data: decode(raw.text) as T,
+      headers: raw.headers,
+      fromCache: false,
+    };
+  }
+
+  private async fetchRaw(request: CacheRequest, body?: unknown) {
+    const doFetch = this.config.fetch ?? fetch;
+    const controller = new AbortController();
+    // The time-out covers reaching the server and getting its answer started; a slow body
+    // is not cut off.
+    const timer = setTimeout(() => controller.abort(), this.config.connectTimeoutMs);
+    let response: Response;
+    try {
+      response = await doFetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      const timedOut = controller.signal.aborted;
+      throw new HttpError(
+        timedOut ? 'Connection timed out' : 'Network request failed',
+        undefined,
+        error,
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new HttpError('Reading the response failed', response.status, error);
+    }
+    return { status: response.status, headers: headersToObject(response.headers), text };
+  }
+}

@@ -1,0 +1,105 @@
+import CachePolicy from 'http-cache-semantics';
+
+import { log } from '@/core/log';
+import type { HttpCacheBackend } from '@/platform/Storage';
+
+/** A stored copy may be used up to 7 days after its last use. */
+export const MAX_STALE_MS = 7 * 24 * 60 * 60 * 1000;
+
+export interface CacheRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+}
+
+export interface StoredAnswer {
+  policy: CachePolicy;
+  status: number;
+  body: string;
+  staleUntil: number;
+}
+
+interface StoredEntry {
+  v: 1;
+  policy: CachePolicy.CachePolicyObject;
+  status: number;
+  body: string;
+  staleUntil: number;
+}
+
+function isStoredEntry(value: unknown): value is StoredEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Record<string, unknown>;
+  return (
+    e.v === 1 &&
+    typeof e.policy === 'object' &&
+    e.policy !== null &&
+    typeof e.status === 'number' &&
+    typeof e.body === 'string' &&
+    typeof e.staleUntil === 'number'
+  );
+}
+
+/**
+ * Stored GET answers, keyed by the signed-in user as well as the request, so one user's
+ * account, orders and cards are never served to the next user on the same device.
+ */
+export class ResponseCache {
+  constructor(private readonly backend: HttpCacheBackend) {}
+
+  key(userKey: string, request: CacheRequest): string {
+    return `${userKey} ${request.method.toUpperCase()} ${request.url}`;
+  }
+
+  async load(key: string, now = Date.now()): Promise<StoredAnswer | undefined> {
+    let text: string | undefined;
+    try {
+      text = await this.backend.get(key);
+    } catch (error) {
+      log('Response cache read failed', error);
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!isStoredEntry(parsed)) throw new Error('unexpected cache entry shape');
+      if (parsed.staleUntil < now) {
+        await this.drop(key);
+        return undefined;
+      }
+      return {
+        policy: CachePolicy.fromObject(parsed.policy),
+        status: parsed.status,
+        body: parsed.body,
+        staleUntil: parsed.staleUntil,
+      };
+    } catch {
+      // A corrupt or truncated entry is dropped; the request goes to the network.
+      await this.drop(key);
+      return undefined;
+    }
+  }
+
+  async save(key: string, answer: Omit<StoredAnswer, 'staleUntil'>, now = Date.now()) {
+    const entry: StoredEntry = {
+      v: 1,
+      policy: answer.policy.toObject(),
+      status: answer.status,
+      body: answer.body,
+      staleUntil: now + MAX_STALE_MS,
+    };
+    try {
+      await this.backend.set(key, JSON.stringify(entry));
+    } catch (error) {
+      log('Response cache write failed', error);
+    }
+  }
+
+  async drop(key: string): Promise<void> {
+    try {
+      await this.backend.delete(key);
+    } catch (error) {
+      log('Response cache delete failed', error);
+    }
+  }
+}

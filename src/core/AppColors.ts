@@ -1,0 +1,4 @@
+export const AppColors = {
+  red: '#EC4040',
+  green: '#9AF983',
+} as const;

@@ -1,0 +1,107 @@
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AsyncStorage } from '@/core/AsyncStorage';
+import { KeyValueStore } from '@/core/KeyValueStore';
+import { log } from '@/core/log';
+import { settings } from '@/core/settings';
+import { VariableNotifier } from '@/core/VariableNotifier';
+import { crashHooksPort } from '@/platform/CrashHooks';
+import { crashlyticsPort } from '@/platform/Crashlytics';
+import { deviceInfoPort } from '@/platform/Device';
+import { firebasePort } from '@/platform/Firebase';
+import { messagingPort } from '@/platform/Messaging';
+
+export type LanguageSetting = 'system' | 'en' | 'fi';
+export type LanguageCode = 'en' | 'fi';
+
+const languages: Readonly<Record<LanguageSetting, string>> = {
+  system: 'System language',
+  en: 'English',
+  fi: 'suomi',
+};
+
+function isLanguageSetting(value: unknown): value is LanguageSetting {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(languages, value);
+}
+
+/** Application-wide state and start-up. Static only; values live for the whole process. */
+export class AppLogic {
+  static readonly appError = new VariableNotifier<string | null>(null);
+  static readonly locale = new VariableNotifier<string | null>(null);
+  static readonly serviceError = new VariableNotifier<boolean>(false);
+  static readonly languages = languages;
+
+  static async initializeApp(): Promise<void> {
+    log('Starting app initialization');
+    await Promise.all([
+      BackEndModule.initializeHttpClient(),
+      AppLogic.initFireServices(),
+      KeyValueStore.init(),
+    ]);
+    await deviceInfoPort.get().lockPortrait();
+    const hooks = crashHooksPort.get();
+    hooks.onFrameworkError((error) => {
+      crashlyticsPort.get().recordError(error, { fatal: true, stack: stackOf(error) });
+    });
+    hooks.onUncaughtError((error) => {
+      crashlyticsPort.get().recordError(error, { fatal: true, stack: stackOf(error) });
+      return true;
+    });
+    messagingPort.get().onForegroundMessage((message) => {
+      log('Got a message whilst in the foreground!');
+      log(`Message data: ${JSON.stringify(message.data ?? {})}`);
+      if (message.notification) {
+        log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
+      }
+    });
+  }
+
+  static async initFireServices(): Promise<void> {
+    const firebase = firebasePort.get();
+    const { authEmulatorHost: _emulator, ...options } = settings.firebase;
+    await firebase.initializeApp(options);
+    await Promise.all([
+      firebase.setAutomaticDataCollectionEnabled(true),
+      firebase.setAnalyticsCollectionEnabled(true),
+      firebase.setPerformanceCollectionEnabled(true),
+      firebase.setCrashlyticsCollectionEnabled(true),
+    ]);
+    AppLogic.initFirebase();
+  }
+
+  static initFirebase(): void {
+    firebasePort.get().setRemoteConfigSettings({
+      fetchTimeoutMillis: 60_000,
+      minimumFetchIntervalMillis: 3_600_000,
+    });
+  }
+
+  /** Publishes a message to the error banner; the same text twice shows it twice. */
+  static setError(message: string): void {
+    AppLogic.appError.set(message, { force: true });
+  }
+
+  static async initLanguage(): Promise<void> {
+    const stored = await AsyncStorage.getData();
+    AppLogic.locale.set(isLanguageSetting(stored) ? stored : 'system');
+  }
+
+  static getLanguage(): LanguageCode {
+    if (AppLogic.locale.value == null) AppLogic.locale.set('system', { notify: false });
+    const setting = AppLogic.locale.value;
+    if (setting === 'en' || setting === 'fi') return setting;
+    const platformLanguage = deviceInfoPort.get().localeName().split('_')[0];
+    return platformLanguage === 'fi' ? 'fi' : 'en';
+  }
+
+  static getLanguageName(): Record<LanguageSetting, string> {
+    return {
+      system: AppLogic.getLanguage() === 'fi' ? 'Puhelimen oletuskieli' : 'System language',
+      en: 'English',
+      fi: 'suomi',
+    };
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

@@ -1,0 +1,16 @@
+/** Every key the app keeps on the device, in one place. */
+export const StorageKeys = {
+  // key-value store
+  activeCartId: 'active_cart_id',
+  previousTable: (storeId: string) => `previous_table-${storeId}`,
+  previousTableTimestamp: (storeId: string) => `previous_table-${storeId}-timestamp`,
+  pendingOrderId: 'pending_order_id',
+  pendingOrderCartId: 'pending_order_cart_id',
+  pendingOrderStoreName: 'pending_order_store_name',
+  pendingReceiptOrderId: 'pending-order-id',
+  activeCollection: 'active-collection',
+  activeCollectionTimestamp: 'active-collection-timestamp',
+  // preferences store
+  selectedLocale: 'selectedLocale',
+  ignoreStudentStatus: 'ignore_student_status',
+} as const;

@@ -1,0 +1,40 @@
+/**
+ * Every address and key is a build setting read from EXPO_PUBLIC_* variables. The defaults
+ * point at the local demo (devserver on loopback, Firebase Auth emulator, sandbox payments).
+ */
+export function buildSettings(vars: Record<string, string | undefined>) {
+  const env = (name: string, fallback: string): string => {
+    const value = vars[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const production = env('EXPO_PUBLIC_PRODUCTION', 'false') === 'true';
+  return {
+    production,
+    backendOrigin: env('EXPO_PUBLIC_BACKEND_ORIGIN', 'http://127.0.0.1:8080'),
+    firebase: {
+      apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY', 'demo-api-key-for-the-local-emulator-000'),
+      appId: env('EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+      messagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+      projectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'demo-kelvo'),
+      storageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'demo-kelvo.appspot.com'),
+      authEmulatorHost: env(
+        'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
+        production ? '' : '127.0.0.1:9099',
+      ),
+    },
+    payments: env('EXPO_PUBLIC_PAYMENTS', production ? 'stripe' : 'sandbox'),
+    stripePublishableKey: env('EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'pk_test_sandbox'),
+    googlePayMerchantId: env('EXPO_PUBLIC_GOOGLE_PAY_MERCHANT_ID', 'sandbox-google-merchant'),
+    applePayMerchantId: env('EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID', 'merchant.fi.kelvo.sandbox'),
+    googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
+    pages: {
+      about: env('EXPO_PUBLIC_ABOUT_URL', 'http://127.0.0.1:8080/pages/about'),
+      privacy: env('EXPO_PUBLIC_PRIVACY_URL', 'http://127.0.0.1:8080/pages/privacy'),
+      terms: env('EXPO_PUBLIC_TERMS_URL', 'http://127.0.0.1:8080/pages/terms'),
+      supportChat: env('EXPO_PUBLIC_SUPPORT_CHAT_URL', 'http://127.0.0.1:8080/pages/support'),
+      studyRecords: env('EXPO_PUBLIC_STUDY_RECORDS_URL', 'http://127.0.0.1:8080/pages/opintopolku'),
+    },
+  };
+}
+
+export type KelvoSettings = ReturnType<typeof buildSettings>;

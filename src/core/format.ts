@@ -1,0 +1,37 @@
+import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
+
+const NBSP = '\u00a0';
+
+/**
+ * Euro cents the Finnish way in both languages: "1 234,56 €" with non-breaking spaces.
+ * Written by hand because JS engines disagree on Intl's Finnish currency output.
+ */
+export function formatCurrency(cents: number): string {
+  const negative = cents < 0;
+  const abs = Math.round(Math.abs(cents));
+  const whole = Math.floor(abs / 100).toString();
+  const fraction = (abs % 100).toString().padStart(2, '0');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+  return `${negative ? '-' : ''}${grouped},${fraction}${NBSP}€`;
+}
+
+export function distanceFormattedString(metres: number): string {
+  if (metres < 50) return tr().here;
+  if (metres < 100) return tr().veryClose;
+  if (metres < 1000) return `${Math.ceil(metres / 5) * 5} m`;
+  if (metres < 1_000_000) return `${Math.ceil(metres / 1000 / 5) * 5} km`;
+  return AppLogic.locale.value === 'en' ? 'Far away' : 'Kaukana';
+}
+
+/** "d.M.y": day and month without leading zeros. */
+export function formatDate(date: Date): string {
+  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+}
+
+/** "HH:mm": 24-hour clock. */
+export function formatTime(date: Date): string {
+  const hh = date.getHours().toString().padStart(2, '0');
+  const mm = date.getMinutes().toString().padStart(2, '0');
+  return `${hh}:${mm}`;
+}

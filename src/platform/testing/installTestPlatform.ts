@@ -1,0 +1,71 @@
+import { setLogSink } from '@/core/log';
+import { analyticsPort } from '@/platform/Analytics';
+import { authSessionPort } from '@/platform/AuthSession';
+import { crashHooksPort } from '@/platform/CrashHooks';
+import { crashlyticsPort } from '@/platform/Crashlytics';
+import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
+import { firebasePort } from '@/platform/Firebase';
+import { messagingPort } from '@/platform/Messaging';
+import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
+import {
+  FakeAnalytics,
+  FakeAuthSession,
+  FakeCrashHooks,
+  FakeCrashlytics,
+  FakeDeviceInfo,
+  FakeFirebase,
+  FakeMessaging,
+  FakeNetwork,
+  FakeVibration,
+  MemoryHttpCache,
+  MemoryKeyValueBackend,
+  MemoryPreferences,
+} from '@/platform/testing/fakes';
+
+export type TestPlatform = ReturnType<typeof createTestPlatform>;
+
+function createTestPlatform() {
+  return {
+    logs: [] as string[],
+    crashlytics: new FakeCrashlytics(),
+    analytics: new FakeAnalytics(),
+    firebase: new FakeFirebase(),
+    messaging: new FakeMessaging(),
+    crashHooks: new FakeCrashHooks(),
+    keyValue: new MemoryKeyValueBackend(),
+    preferences: new MemoryPreferences(),
+    httpCache: new MemoryHttpCache(),
+    network: new FakeNetwork(),
+    vibration: new FakeVibration(),
+    device: new FakeDeviceInfo(),
+    auth: new FakeAuthSession(),
+  };
+}
+
+let current: TestPlatform | undefined;
+
+/** Installs a fresh set of fakes for every outside service and returns them for inspection. */
+export function installTestPlatform(): TestPlatform {
+  const p = createTestPlatform();
+  setLogSink((line) => p.logs.push(line));
+  crashlyticsPort.install(p.crashlytics);
+  analyticsPort.install(p.analytics);
+  firebasePort.install(p.firebase);
+  messagingPort.install(p.messaging);
+  crashHooksPort.install(p.crashHooks);
+  keyValueBackendPort.install(p.keyValue);
+  preferencesPort.install(p.preferences);
+  httpCacheBackendPort.install(async () => p.httpCache);
+  networkPort.install(p.network);
+  vibrationPort.install(p.vibration);
+  deviceInfoPort.install(p.device);
+  authSessionPort.install(p.auth);
+  current = p;
+  return p;
+}
+
+/** The fakes installed last (the jest setup installs a set before every test). */
+export function testPlatform(): TestPlatform {
+  if (!current) return installTestPlatform();
+  return current;
+}
