@@ -4,6 +4,7 @@ import { KeyValueStore } from '@/core/KeyValueStore';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import { VariableNotifier } from '@/core/VariableNotifier';
+import type { UserModel } from '@/models/UserModel';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort } from '@/platform/Device';
@@ -28,6 +29,8 @@ export class AppLogic {
   static readonly appError = new VariableNotifier<string | null>(null);
   static readonly locale = new VariableNotifier<string | null>(null);
   static readonly serviceError = new VariableNotifier<boolean>(false);
+  /** The signed-in user's account; prices, carts and receipts read it. */
+  static readonly user = new VariableNotifier<UserModel | null>(null);
   static readonly languages = languages;
 
   static async initializeApp(): Promise<void> {

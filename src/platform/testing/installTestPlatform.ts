@@ -21,6 +21,8 @@ import {
   MemoryKeyValueBackend,
   MemoryPreferences,
 } from '@/platform/testing/fakes';
+import { FakeWallet } from '@/platform/testing/FakeWallet';
+import { walletPort } from '@/platform/Wallet';
 
 export type TestPlatform = ReturnType<typeof createTestPlatform>;
 
@@ -39,6 +41,7 @@ function createTestPlatform() {
     vibration: new FakeVibration(),
     device: new FakeDeviceInfo(),
     auth: new FakeAuthSession(),
+    wallet: new FakeWallet(),
   };
 }
 
@@ -60,6 +63,7 @@ export function installTestPlatform(): TestPlatform {
   vibrationPort.install(p.vibration);
   deviceInfoPort.install(p.device);
   authSessionPort.install(p.auth);
+  walletPort.install(p.wallet);
   current = p;
   return p;
 }
