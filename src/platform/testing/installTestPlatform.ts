@@ -5,6 +5,7 @@ import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
+import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import {
@@ -21,6 +22,7 @@ import {
   MemoryKeyValueBackend,
   MemoryPreferences,
 } from '@/platform/testing/fakes';
+import { FakeLocation } from '@/platform/testing/FakeLocation';
 import { FakeWallet } from '@/platform/testing/FakeWallet';
 import { walletPort } from '@/platform/Wallet';
 
@@ -42,6 +44,7 @@ function createTestPlatform() {
     device: new FakeDeviceInfo(),
     auth: new FakeAuthSession(),
     wallet: new FakeWallet(),
+    location: new FakeLocation(),
   };
 }
 
@@ -64,6 +67,7 @@ export function installTestPlatform(): TestPlatform {
   deviceInfoPort.install(p.device);
   authSessionPort.install(p.auth);
   walletPort.install(p.wallet);
+  locationPort.install(p.location);
   current = p;
   return p;
 }
