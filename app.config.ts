@@ -1,6 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { buildSettings } from './src/core/buildSettings';
+import type * as SettingsModule from './src/core/buildSettings';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildSettings } = require('./src/core/buildSettings.js') as typeof SettingsModule;
 
 const extra = buildSettings(process.env);
 

@@ -1,4 +1,22 @@
+import type * as Undici from 'undici';
+
 import { installTestPlatform } from '@/platform/testing/installTestPlatform';
 
 // Every test file starts with a fresh set of fakes for the outside services.
 installTestPlatform();
+
+// React Native's test preset replaces fetch with a stub; tests talk to real loopback servers,
+// so they get a real implementation (the one Node itself uses).
+// undici reports resource timings through an API the test environment lacks.
+const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
+if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici') as typeof Undici;
+
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+  FormData: undici.FormData,
+});

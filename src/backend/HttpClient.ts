@@ -13,6 +13,13 @@ export interface RequestOptions {
   query?: Record<string, string | number | boolean>;
 }
 
+interface RawAnswer {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  text: string;
+}
+
 export interface HttpClientConfig {
   baseUrl: string;
   defaultHeaders: Record<string, string>;
@@ -90,7 +97,7 @@ export class HttpClient {
 
     const cache = this.config.cache;
     const key = cache.key(this.config.cacheOwner(), request);
-    const stored = await cache.load(key);
+    const stored = await cache.load(key, request);
     if (stored && stored.policy.satisfiesWithoutRevalidation(request)) {
       return this.serveStored<T>(key, stored);
     }
@@ -101,7 +108,7 @@ export class HttpClient {
         }
       : request.headers;
 
-    let raw: { status: number; headers: Record<string, string>; text: string };
+    let raw: RawAnswer;
     try {
       raw = await this.fetchRaw({ ...request, headers });
     } catch (error) {
@@ -120,7 +127,13 @@ export class HttpClient {
       });
       const refreshed = { ...stored, policy };
       await cache.save(key, refreshed);
-      return { status: 304, data: decode(stored.body) as T, headers: raw.headers, fromCache: true };
+      return {
+        status: 304,
+        statusText: raw.statusText,
+        data: decode(stored.body) as T,
+        headers: raw.headers,
+        fromCache: true,
+      };
     }
 
     const policy = new CachePolicy(
@@ -134,6 +147,7 @@ export class HttpClient {
     }
     return {
       status: raw.status,
+      statusText: raw.statusText,
       data: decode(raw.text) as T,
       headers: raw.headers,
       fromCache: false,
@@ -157,13 +171,14 @@ export class HttpClient {
       throw new HttpError(`Request failed with status ${raw.status}`, raw.status);
     return {
       status: raw.status,
+      statusText: raw.statusText,
       data: decode(raw.text) as T,
       headers: raw.headers,
       fromCache: false,
     };
   }
 
-  private async fetchRaw(request: CacheRequest, body?: unknown) {
+  private async fetchRaw(request: CacheRequest, body?: unknown): Promise<RawAnswer> {
     const doFetch = this.config.fetch ?? fetch;
     const controller = new AbortController();
     // The time-out covers reaching the server and getting its answer started; a slow body
@@ -193,6 +208,11 @@ export class HttpClient {
     } catch (error) {
       throw new HttpError('Reading the response failed', response.status, error);
     }
-    return { status: response.status, headers: headersToObject(response.headers), text };
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: headersToObject(response.headers),
+      text,
+    };
   }
 }

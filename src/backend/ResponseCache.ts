@@ -51,7 +51,11 @@ export class ResponseCache {
     return `${userKey} ${request.method.toUpperCase()} ${request.url}`;
   }
 
-  async load(key: string, now = Date.now()): Promise<StoredAnswer | undefined> {
+  async load(
+    key: string,
+    request: CacheRequest,
+    now = Date.now(),
+  ): Promise<StoredAnswer | undefined> {
     let text: string | undefined;
     try {
       text = await this.backend.get(key);
@@ -67,8 +71,13 @@ export class ResponseCache {
         await this.drop(key);
         return undefined;
       }
+      const policy = CachePolicy.fromObject(parsed.policy);
+      // A damaged policy only fails when it is used: use it once here.
+      policy.satisfiesWithoutRevalidation(request);
+      policy.revalidationHeaders(request);
+      policy.responseHeaders();
       return {
-        policy: CachePolicy.fromObject(parsed.policy),
+        policy,
         status: parsed.status,
         body: parsed.body,
         staleUntil: parsed.staleUntil,

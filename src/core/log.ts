@@ -6,7 +6,6 @@
 type Sink = (line: string) => void;
 
 const defaultSink: Sink = (line) => {
-  // eslint-disable-next-line no-console
   console.log(line);
 };
 
@@ -33,10 +32,23 @@ export function redact(text: string): string {
     .replace(CLIENT_SECRET, '[redacted-secret]')
     .replace(SECRET_FIELD, '$1[redacted]')
     .replace(JWT, '[redacted-token]')
-    .replace(CARD_NUMBER, (match) => {
-      const digits = match.replace(/\D/g, '');
-      return digits.length >= 13 ? '[redacted-card]' : match;
-    });
+    .replace(CARD_NUMBER, (match) => (looksLikeCardNumber(match) ? '[redacted-card]' : match));
+}
+
+/** 15–19 digits passing the Luhn check; shorter runs are barcodes (EAN-13) and ids. */
+function looksLikeCardNumber(text: string): boolean {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length < 15 || digits.length > 19) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
 }
 
 function describe(detail: unknown): string {

@@ -1,9 +1,10 @@
+// Plain JavaScript: app.config.ts loads it at build time, the app at run time.
 /**
  * Every address and key is a build setting read from EXPO_PUBLIC_* variables. The defaults
  * point at the local demo (devserver on loopback, Firebase Auth emulator, sandbox payments).
  */
-export function buildSettings(vars: Record<string, string | undefined>) {
-  const env = (name: string, fallback: string): string => {
+function buildSettings(vars) {
+  const env = (name, fallback) => {
     const value = vars[name];
     return value === undefined || value === '' ? fallback : value;
   };
@@ -37,4 +38,4 @@ export function buildSettings(vars: Record<string, string | undefined>) {
   };
 }
 
-export type KelvoSettings = ReturnType<typeof buildSettings>;
+module.exports = { buildSettings };

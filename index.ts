@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import { AppRoot, bootstrap } from '@/main';
+
+bootstrap();
+registerRootComponent(AppRoot);

@@ -1,0 +1,59 @@
+# Shared steps of the README's two commands. Sourced, not run.
+
+ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 NO_UPDATE_NOTIFIER=1
+
+# Installs the npm packages when they are missing or older than the lock file.
+ensure_packages() {
+  cd "$ROOT"
+  if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
+    [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    echo "Installing npm packages…"
+    npm ci --no-audit --no-fund
+  fi
+}
+
+# Debian's Chromium for the browser tests; nothing else may download a browser.
+ensure_chromium() {
+  if command -v chromium >/dev/null 2>&1 || [ -n "${KELVO_CHROMIUM:-}" ]; then return 0; fi
+  echo "Installing Debian's Chromium…"
+  if [ "$(id -u)" = 0 ]; then
+    apt-get update -qq && apt-get install -y -qq chromium >/dev/null
+  else
+    sudo apt-get update -qq && sudo apt-get install -y -qq chromium >/dev/null
+  fi
+}
+
+PIDS_TO_STOP=()
+
+# Runs a command detached in its own process group and remembers it for stop_all.
+start_detached() {
+  local log="$1"
+  shift
+  setsid "$@" >"$log" 2>&1 &
+  PIDS_TO_STOP+=("$!")
+}
+
+stop_all() {
+  for pid in "${PIDS_TO_STOP[@]:-}"; do
+    [ -n "$pid" ] || continue
+    kill -TERM -- "-$pid" 2>/dev/null || kill -TERM "$pid" 2>/dev/null || true
+  done
+  for pid in "${PIDS_TO_STOP[@]:-}"; do
+    [ -n "$pid" ] || continue
+    for _ in $(seq 1 50); do kill -0 "$pid" 2>/dev/null || break; sleep 0.1; done
+    kill -KILL -- "-$pid" 2>/dev/null || true
+  done
+  PIDS_TO_STOP=()
+}
+
+# Waits until a URL answers, or fails after the given seconds.
+wait_for_url() {
+  local url="$1" seconds="${2:-60}"
+  for _ in $(seq 1 $((seconds * 4))); do
+    if curl -fsS -o /dev/null "$url" 2>/dev/null; then return 0; fi
+    sleep 0.25
+  done
+  echo "Timed out waiting for $url" >&2
+  return 1
+}

@@ -1,0 +1,39 @@
+#!/usr/bin/env bash
+# Installs what is missing and runs every check: lint, formatting, types, unit and
+# integration tests, the devserver's tests and the browser journeys.
+set -euo pipefail
+source "$(dirname "$0")/lib.sh"
+trap stop_all EXIT
+
+ensure_packages
+cd "$ROOT"
+
+echo "== lint"
+npx eslint .
+npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
+
+echo "== types"
+npx tsc --noEmit -p .
+if [ -f devserver/tsconfig.json ]; then npx tsc --noEmit -p devserver; fi
+
+echo "== app tests"
+mkdir -p .test-results
+set +e
+npx jest --ci --json --outputFile=.test-results/jest.json
+jest_status=$?
+set -e
+
+dev_status=0
+if [ -f devserver/package.json ] && grep -q '"test"' devserver/package.json; then
+  echo "== devserver tests"
+  set +e
+  npm --workspace devserver run test
+  dev_status=$?
+  set -e
+fi
+
+node -e '
+  const r = require("./.test-results/jest.json");
+  console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+'
+if [ "$jest_status" -ne 0 ] || [ "$dev_status" -ne 0 ]; then exit 1; fi

@@ -1,0 +1,185 @@
+import { HttpError } from '@/backend/errors';
+import { HttpClient } from '@/backend/HttpClient';
+import { isSuccessful } from '@/backend/HttpResponse';
+import { MAX_STALE_MS, ResponseCache } from '@/backend/ResponseCache';
+import { deadOrigin, ScriptedServer } from '@/backend/testing/ScriptedServer';
+import { MemoryHttpCache } from '@/platform/testing/fakes';
+
+const server = new ScriptedServer();
+let origin: string;
+let store: MemoryHttpCache;
+let owner: string;
+
+beforeAll(async () => {
+  origin = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.clear();
+  store = new MemoryHttpCache();
+  owner = 'user-a';
+});
+
+function client(baseUrl = origin, backend = store) {
+  return new HttpClient({
+    baseUrl,
+    defaultHeaders: { Accept: 'application/json' },
+    connectTimeoutMs: 3000,
+    cache: new ResponseCache(backend),
+    cacheOwner: () => owner,
+  });
+}
+
+const fresh = { 'cache-control': 'max-age=60', etag: '"v1"' };
+const mustRevalidate = { 'cache-control': 'no-cache', etag: '"v1"' };
+
+describe('HttpClient statuses', () => {
+  it('treats statuses below 500 as responses and 500+ as errors', async () => {
+    server.on('GET', '/a', { status: 401, body: { message: 'no' } });
+    server.on('GET', '/b', { status: 503, body: {} });
+    server.on('POST', '/c', { status: 500, body: {} });
+    const c = client();
+    await expect(c.get('/a')).resolves.toMatchObject({ status: 401, data: { message: 'no' } });
+    await expect(c.get('/b')).rejects.toBeInstanceOf(HttpError);
+    await expect(c.post('/c', { body: { x: 1 } })).rejects.toMatchObject({ status: 500 });
+    expect(server.requests[2].body).toBe('{"x":1}');
+    expect(server.requests[0].headers.accept).toBe('application/json');
+  });
+
+  it('fails with a connection error when the host cannot be reached', async () => {
+    await expect(client(await deadOrigin()).get('/')).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
+describe('response cache', () => {
+  it('serves a fresh stored answer without contacting the server, with status 304', async () => {
+    server.on('GET', '/stores', { status: 200, headers: fresh, body: { data: [1] } });
+    const c = client();
+    const first = await c.get('/stores');
+    expect(first).toMatchObject({ status: 200, fromCache: false, data: { data: [1] } });
+    const second = await c.get('/stores');
+    expect(second).toMatchObject({ status: 304, fromCache: true, data: { data: [1] } });
+    expect(isSuccessful(second)).toBe(true);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('revalidates with the stored validators and keeps the stored body on a 304', async () => {
+    let calls = 0;
+    server.on('GET', '/user', (req) => {
+      calls++;
+      if (calls === 1) return { status: 200, headers: mustRevalidate, body: { data: 'me' } };
+      expect(req.headers['if-none-match']).toBe('"v1"');
+      return { status: 304, headers: mustRevalidate };
+    });
+    const c = client();
+    await c.get('/user');
+    const again = await c.get('/user');
+    expect(again).toMatchObject({ status: 304, data: { data: 'me' } });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('answers a 5xx with the stored copy as 304', async () => {
+    server.on('GET', '/orders', { status: 200, headers: mustRevalidate, body: { data: ['o1'] } });
+    await client().get('/orders');
+    server.on('GET', '/orders', { status: 502, body: 'Bad gateway' });
+    await expect(client().get('/orders')).resolves.toMatchObject({
+      status: 304,
+      data: { data: ['o1'] },
+    });
+  });
+
+  it('answers a connection failure with the stored copy as 304', async () => {
+    const shortLived = new ScriptedServer();
+    const shortOrigin = await shortLived.start();
+    shortLived.on('GET', '/orders', {
+      status: 200,
+      headers: mustRevalidate,
+      body: { data: ['o1'] },
+    });
+    await client(shortOrigin).get('/orders');
+    await shortLived.stop();
+    await expect(client(shortOrigin).get('/orders')).resolves.toMatchObject({
+      status: 304,
+      data: { data: ['o1'] },
+    });
+  });
+
+  it('never replaces a 404 with a stored copy and never stores a 404', async () => {
+    server.on('GET', '/cart', { status: 200, headers: mustRevalidate, body: { data: 'cart' } });
+    await client().get('/cart');
+    server.on('GET', '/cart', { status: 404, headers: fresh, body: { message: 'gone' } });
+    await expect(client().get('/cart')).resolves.toMatchObject({ status: 404 });
+    server.on('GET', '/missing', { status: 404, headers: fresh, body: {} });
+    await client().get('/missing');
+    await expect(client().get('/missing')).resolves.toMatchObject({
+      status: 404,
+      fromCache: false,
+    });
+  });
+
+  it('never caches POST', async () => {
+    server.on('POST', '/carts', { status: 201, headers: fresh, body: { data: 'c' } });
+    await client().post('/carts');
+    await client().post('/carts');
+    expect(server.requests).toHaveLength(2);
+    expect(store.items.size).toBe(0);
+  });
+
+  it('drops a copy unused for 7 days, and every use extends the limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.on('GET', '/menu', { status: 200, headers: mustRevalidate, body: { data: 'm' } });
+      await client().get('/menu');
+      server.on('GET', '/menu', { status: 500, body: {} });
+      jest.advanceTimersByTime(MAX_STALE_MS - 1000);
+      await expect(client().get('/menu')).resolves.toMatchObject({ status: 304 });
+      // That use moved the limit: six more days is still inside it.
+      jest.advanceTimersByTime(MAX_STALE_MS - 1000);
+      await expect(client().get('/menu')).resolves.toMatchObject({ status: 304 });
+      jest.advanceTimersByTime(MAX_STALE_MS + 1000);
+      await expect(client().get('/menu')).rejects.toBeInstanceOf(HttpError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('finds stored answers again in a new client after a restart', async () => {
+    server.on('GET', '/stores', { status: 200, headers: fresh, body: { data: [1] } });
+    await client().get('/stores');
+    const afterRestart = client(origin, store);
+    await expect(afterRestart.get('/stores')).resolves.toMatchObject({ status: 304 });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("never serves user A's stored answers to user B", async () => {
+    server.on('GET', '/user', (req) => ({
+      status: 200,
+      headers: fresh,
+      body: { data: req.headers.authorization },
+    }));
+    const c = client();
+    owner = 'user-a';
+    await c.get('/user', { headers: { Authorization: 'Bearer A' } });
+    owner = 'user-b';
+    const forB = await c.get('/user', { headers: { Authorization: 'Bearer B' } });
+    expect(forB).toMatchObject({ status: 200, data: { data: 'Bearer B' } });
+    server.on('GET', '/user', { status: 503, body: {} });
+    owner = 'user-c';
+    await expect(c.get('/user')).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it.each`
+    entry
+    ${'{"v":1,"policy":'}
+    ${'not json at all'}
+    ${'{"v":1,"policy":{},"status":200}'}
+    ${'{"v":1,"policy":{"v":1},"status":200,"body":"x","staleUntil":99999999999999}'}
+  `('drops a corrupt entry $entry and goes to the network', async ({ entry }) => {
+    server.on('GET', '/stores', { status: 200, headers: fresh, body: { data: [2] } });
+    const c = client();
+    await c.get('/stores');
+    for (const key of store.items.keys()) store.items.set(key, entry);
+    await expect(c.get('/stores')).resolves.toMatchObject({ status: 200, data: { data: [2] } });
+    expect(server.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,27 @@
+export interface KelvoSettings {
+  production: boolean;
+  backendOrigin: string;
+  firebase: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+    /** host:port of the Auth emulator; empty in production. */
+    authEmulatorHost: string;
+  };
+  payments: string;
+  stripePublishableKey: string;
+  googlePayMerchantId: string;
+  applePayMerchantId: string;
+  googleWebClientId: string;
+  pages: {
+    about: string;
+    privacy: string;
+    terms: string;
+    supportChat: string;
+    studyRecords: string;
+  };
+}
+
+export function buildSettings(vars: Record<string, string | undefined>): KelvoSettings;

@@ -1,0 +1,63 @@
+import { AppLogic } from '@/core/AppLogic';
+import { distanceFormattedString, formatCurrency, formatDate, formatTime } from '@/core/format';
+import { testPlatform } from '@/platform/testing/installTestPlatform';
+
+const NB = '\u00a0';
+
+describe('formatCurrency', () => {
+  it.each`
+    cents        | text
+    ${0}         | ${`0,00${NB}€`}
+    ${1250}      | ${`12,50${NB}€`}
+    ${5}         | ${`0,05${NB}€`}
+    ${123456}    | ${`1${NB}234,56${NB}€`}
+    ${100000000} | ${`1${NB}000${NB}000,00${NB}€`}
+    ${-1250}     | ${`-12,50${NB}€`}
+  `('$cents cents → $text in both languages', ({ cents, text }) => {
+    AppLogic.locale.set('en');
+    expect(formatCurrency(cents)).toBe(text);
+    AppLogic.locale.set('fi');
+    expect(formatCurrency(cents)).toBe(text);
+  });
+});
+
+describe('distanceFormattedString', () => {
+  it.each`
+    metres      | en              | fi
+    ${0}        | ${'here'}       | ${'täällä'}
+    ${49.9}     | ${'here'}       | ${'täällä'}
+    ${50}       | ${'very close'} | ${'lähellä'}
+    ${99.9}     | ${'very close'} | ${'lähellä'}
+    ${100}      | ${'100 m'}      | ${'100 m'}
+    ${101}      | ${'105 m'}      | ${'105 m'}
+    ${995}      | ${'995 m'}      | ${'995 m'}
+    ${999.9}    | ${'1000 m'}     | ${'1000 m'}
+    ${1000}     | ${'5 km'}       | ${'5 km'}
+    ${1200}     | ${'5 km'}       | ${'5 km'}
+    ${5001}     | ${'10 km'}      | ${'10 km'}
+    ${999999}   | ${'1000 km'}    | ${'1000 km'}
+    ${1000000}  | ${'Far away'}   | ${'Kaukana'}
+    ${Infinity} | ${'Far away'}   | ${'Kaukana'}
+  `('$metres m → "$en" / "$fi"', ({ metres, en, fi }) => {
+    AppLogic.locale.set('en');
+    expect(distanceFormattedString(metres)).toBe(en);
+    AppLogic.locale.set('fi');
+    expect(distanceFormattedString(metres)).toBe(fi);
+  });
+
+  it('says "Kaukana" under the system setting whatever the phone language', () => {
+    testPlatform().device.locale = 'en_GB';
+    AppLogic.locale.set('system');
+    expect(distanceFormattedString(Infinity)).toBe('Kaukana');
+    expect(distanceFormattedString(10)).toBe('here');
+  });
+});
+
+describe('dates', () => {
+  it('writes d.M.y and HH:mm', () => {
+    const date = new Date(2025, 2, 5, 7, 4);
+    expect(formatDate(date)).toBe('5.3.2025');
+    expect(formatTime(date)).toBe('07:04');
+    expect(formatTime(new Date(2025, 11, 24, 23, 59))).toBe('23:59');
+  });
+});

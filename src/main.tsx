@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+
+import { AppLogic } from '@/core/AppLogic';
+import { log } from '@/core/log';
+import { Kelvo } from '@/navigation/Kelvo';
+import { firebasePort } from '@/platform/Firebase';
+import { installPlatform } from '@/platform/installPlatform';
+import type { PushMessage } from '@/platform/Messaging';
+import { messagingPort } from '@/platform/Messaging';
+
+/** Runs outside the app's state, in the messaging service's background context. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await firebasePort.get().initializeApp();
+  log(`Handling a background message: ${message.messageId ?? ''}`);
+}
+
+let started: Promise<void> | undefined;
+
+/** Process start: prepare every service, then show the root view. */
+export function main(): Promise<void> {
+  started ??= (async () => {
+    await AppLogic.initializeApp();
+    messagingPort.get().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  })();
+  return started;
+}
+
+/**
+ * The registered root component. The platform asks for it as soon as the bundle loads, so it
+ * renders nothing until start-up has finished; a failed start-up never shows the root view.
+ */
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    main().then(
+      () => alive && setReady(true),
+      (error: unknown) => log('Start-up failed', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready ? <Kelvo /> : null;
+}
+
+export function bootstrap(): void {
+  installPlatform();
+}

@@ -1,0 +1,35 @@
+import { crashHooksPort } from '@/platform/CrashHooks';
+import { crashlyticsPort } from '@/platform/Crashlytics';
+import { analyticsPort } from '@/platform/Analytics';
+import { authSessionPort } from '@/platform/AuthSession';
+import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
+import { firebasePort } from '@/platform/Firebase';
+import { messagingPort } from '@/platform/Messaging';
+import { rnCrashHooks } from '@/platform/native/crashHooks';
+import { expoDeviceInfo, rnVibration } from '@/platform/native/device';
+import {
+  nativeAnalytics,
+  nativeCrashlytics,
+  nativeFirebase,
+  nativeMessaging,
+} from '@/platform/native/firebaseServices';
+import { openFileHttpCache } from '@/platform/native/httpCache';
+import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
+import { netInfoNetwork } from '@/platform/shared/netInfo';
+import { signedOutSession } from '@/platform/shared/signedOutSession';
+import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
+
+export function installPlatform(): void {
+  firebasePort.install(nativeFirebase);
+  crashlyticsPort.install(nativeCrashlytics);
+  analyticsPort.install(nativeAnalytics);
+  messagingPort.install(nativeMessaging);
+  crashHooksPort.install(rnCrashHooks);
+  keyValueBackendPort.install(asyncStorageKeyValue);
+  preferencesPort.install(asyncStoragePreferences);
+  httpCacheBackendPort.install(openFileHttpCache);
+  networkPort.install(netInfoNetwork);
+  vibrationPort.install(rnVibration);
+  authSessionPort.install(signedOutSession);
+  deviceInfoPort.install(expoDeviceInfo);
+}

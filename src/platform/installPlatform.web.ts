@@ -1,0 +1,35 @@
+import { analyticsPort } from '@/platform/Analytics';
+import { authSessionPort } from '@/platform/AuthSession';
+import { crashHooksPort } from '@/platform/CrashHooks';
+import { crashlyticsPort } from '@/platform/Crashlytics';
+import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
+import { firebasePort } from '@/platform/Firebase';
+import { messagingPort } from '@/platform/Messaging';
+import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
+import { netInfoNetwork } from '@/platform/shared/netInfo';
+import { signedOutSession } from '@/platform/shared/signedOutSession';
+import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
+import { webDeviceInfo, webVibration } from '@/platform/web/device';
+import {
+  webAnalytics,
+  webCrashHooks,
+  webCrashlytics,
+  webFirebase,
+  webMessaging,
+} from '@/platform/web/firebaseServices';
+import { openIndexedDbHttpCache } from '@/platform/web/httpCache';
+
+export function installPlatform(): void {
+  firebasePort.install(webFirebase);
+  crashlyticsPort.install(webCrashlytics);
+  analyticsPort.install(webAnalytics);
+  messagingPort.install(webMessaging);
+  crashHooksPort.install(webCrashHooks);
+  keyValueBackendPort.install(asyncStorageKeyValue);
+  preferencesPort.install(asyncStoragePreferences);
+  httpCacheBackendPort.install(openIndexedDbHttpCache);
+  networkPort.install(netInfoNetwork);
+  vibrationPort.install(webVibration);
+  authSessionPort.install(signedOutSession);
+  deviceInfoPort.install(webDeviceInfo);
+}
