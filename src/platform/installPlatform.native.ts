@@ -4,6 +4,7 @@ import { analyticsPort } from '@/platform/Analytics';
 import { authSessionPort } from '@/platform/AuthSession';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
+import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { rnCrashHooks } from '@/platform/native/crashHooks';
 import { expoDeviceInfo, rnVibration } from '@/platform/native/device';
@@ -14,6 +15,7 @@ import {
   nativeMessaging,
 } from '@/platform/native/firebaseServices';
 import { openFileHttpCache } from '@/platform/native/httpCache';
+import { expoLocationService } from '@/platform/native/Location';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { netInfoNetwork } from '@/platform/shared/netInfo';
 import { signedOutSession } from '@/platform/shared/signedOutSession';
@@ -32,4 +34,5 @@ export function installPlatform(): void {
   vibrationPort.install(rnVibration);
   authSessionPort.install(signedOutSession);
   deviceInfoPort.install(expoDeviceInfo);
+  locationPort.install(expoLocationService);
 }

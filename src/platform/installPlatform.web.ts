@@ -4,6 +4,7 @@ import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
+import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { netInfoNetwork } from '@/platform/shared/netInfo';
@@ -18,6 +19,7 @@ import {
   webMessaging,
 } from '@/platform/web/firebaseServices';
 import { openIndexedDbHttpCache } from '@/platform/web/httpCache';
+import { browserLocation } from '@/platform/web/Location';
 
 export function installPlatform(): void {
   firebasePort.install(webFirebase);
@@ -32,4 +34,5 @@ export function installPlatform(): void {
   vibrationPort.install(webVibration);
   authSessionPort.install(signedOutSession);
   deviceInfoPort.install(webDeviceInfo);
+  locationPort.install(browserLocation);
 }
