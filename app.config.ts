@@ -24,6 +24,13 @@ const config: ExpoConfig = {
     ],
     'expo-secure-store',
     'expo-localization',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Kelvo uses your location to show the stores, restaurants and events near you.',
+      },
+    ],
   ],
   extra,
 };
