@@ -1,6 +1,7 @@
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { analyticsPort } from '@/platform/Analytics';
+import { appLifecyclePort } from '@/platform/AppLifecycle';
 import { authSessionPort } from '@/platform/AuthSession';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
@@ -16,10 +17,13 @@ import {
 } from '@/platform/native/firebaseServices';
 import { openFileHttpCache } from '@/platform/native/httpCache';
 import { expoLocationService } from '@/platform/native/Location';
+import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { netInfoNetwork } from '@/platform/shared/netInfo';
 import { signedOutSession } from '@/platform/shared/signedOutSession';
+import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
+import { webSocketPort } from '@/platform/WebSocket';
 
 export function installPlatform(): void {
   firebasePort.install(nativeFirebase);
@@ -35,4 +39,6 @@ export function installPlatform(): void {
   authSessionPort.install(signedOutSession);
   deviceInfoPort.install(expoDeviceInfo);
   locationPort.install(expoLocationService);
+  appLifecyclePort.install(rnAppLifecycle);
+  webSocketPort.install(platformWebSocket);
 }

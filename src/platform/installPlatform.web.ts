@@ -1,4 +1,5 @@
 import { analyticsPort } from '@/platform/Analytics';
+import { appLifecyclePort } from '@/platform/AppLifecycle';
 import { authSessionPort } from '@/platform/AuthSession';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
@@ -6,10 +7,13 @@ import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
+import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { netInfoNetwork } from '@/platform/shared/netInfo';
 import { signedOutSession } from '@/platform/shared/signedOutSession';
+import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
+import { webSocketPort } from '@/platform/WebSocket';
 import { webDeviceInfo, webVibration } from '@/platform/web/device';
 import {
   webAnalytics,
@@ -35,4 +39,6 @@ export function installPlatform(): void {
   authSessionPort.install(signedOutSession);
   deviceInfoPort.install(webDeviceInfo);
   locationPort.install(browserLocation);
+  appLifecyclePort.install(rnAppLifecycle);
+  webSocketPort.install(platformWebSocket);
 }

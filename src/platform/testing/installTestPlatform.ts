@@ -1,5 +1,6 @@
 import { setLogSink } from '@/core/log';
 import { analyticsPort } from '@/platform/Analytics';
+import { appLifecyclePort } from '@/platform/AppLifecycle';
 import { authSessionPort } from '@/platform/AuthSession';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
@@ -22,9 +23,12 @@ import {
   MemoryKeyValueBackend,
   MemoryPreferences,
 } from '@/platform/testing/fakes';
+import { FakeAppLifecycle } from '@/platform/testing/FakeAppLifecycle';
 import { FakeLocation } from '@/platform/testing/FakeLocation';
 import { FakeWallet } from '@/platform/testing/FakeWallet';
+import { FakeWebSocket } from '@/platform/testing/FakeWebSocket';
 import { walletPort } from '@/platform/Wallet';
+import { webSocketPort } from '@/platform/WebSocket';
 
 export type TestPlatform = ReturnType<typeof createTestPlatform>;
 
@@ -45,6 +49,8 @@ function createTestPlatform() {
     auth: new FakeAuthSession(),
     wallet: new FakeWallet(),
     location: new FakeLocation(),
+    appLifecycle: new FakeAppLifecycle(),
+    webSocket: new FakeWebSocket(),
   };
 }
 
@@ -68,6 +74,8 @@ export function installTestPlatform(): TestPlatform {
   authSessionPort.install(p.auth);
   walletPort.install(p.wallet);
   locationPort.install(p.location);
+  appLifecyclePort.install(p.appLifecycle);
+  webSocketPort.install(p.webSocket);
   current = p;
   return p;
 }
