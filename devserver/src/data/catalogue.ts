@@ -1,0 +1,50 @@
+import { all, one, type Db } from '../db/database';
+import type { CategoryRow, CollectionRow, CompanyRow, GroupPriceRow, ProductRow, StoreRow } from '../db/rows';
+
+export function topLevelStores(db: Db): StoreRow[] {
+  return all(db, 'SELECT * FROM stores WHERE collection_id IS NULL ORDER BY sort_order, id');
+}
+
+export function storesOfCollection(db: Db, collectionId: string): StoreRow[] {
+  return all(db, 'SELECT * FROM stores WHERE collection_id = ? ORDER BY sort_order, id', collectionId);
+}
+
+export function storeById(db: Db, id: string): StoreRow | undefined {
+  return one(db, 'SELECT * FROM stores WHERE id = ?', id);
+}
+
+export function companyById(db: Db, id: string): CompanyRow | undefined {
+  return one(db, 'SELECT * FROM companies WHERE id = ?', id);
+}
+
+export function categoriesOfStore(db: Db, storeId: string): CategoryRow[] {
+  return all(db, 'SELECT * FROM product_categories WHERE store_id = ? ORDER BY sort_order, id', storeId);
+}
+
+export function allCollections(db: Db): CollectionRow[] {
+  return all(db, 'SELECT * FROM collections ORDER BY sort_order, id');
+}
+
+export function collectionById(db: Db, id: string): CollectionRow | undefined {
+  return one(db, 'SELECT * FROM collections WHERE id = ?', id);
+}
+
+export function productsOfStore(db: Db, storeId: string): ProductRow[] {
+  return all(db, 'SELECT * FROM products WHERE store_id = ? ORDER BY sort_order, id', storeId);
+}
+
+export function productById(db: Db, id: string): ProductRow | undefined {
+  return one(db, 'SELECT * FROM products WHERE id = ?', id);
+}
+
+export function productByEan(db: Db, storeId: string, eanCode: string): ProductRow | undefined {
+  return one(db, 'SELECT * FROM products WHERE store_id = ? AND ean_code = ?', storeId, eanCode);
+}
+
+export function groupPricesOf(db: Db, productId: string): GroupPriceRow[] {
+  return all(db, 'SELECT * FROM group_prices WHERE product_id = ? ORDER BY sort_order, id', productId);
+}
+
+export function acceptsProvider(store: StoreRow, provider: string): boolean {
+  return store.payment_providers.split(',').some((p) => p.trim() === provider);
+}

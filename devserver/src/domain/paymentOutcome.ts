@@ -1,0 +1,64 @@
+import { one, run, type Db } from '../db/database';
+import type { OrderRow, PaymentIntentRow } from '../db/rows';
+import { orderById, nextCounterNumber, setIntentStatus } from '../data/orders';
+import { setCartStatus } from '../data/carts';
+import { purchaseWire } from '../wire/orderWire';
+import type { OrderEvent } from '../socket/orderEvents';
+
+/**
+ * The end of a payment: the order, its cart and its intent change together (the caller
+ * holds the transaction), and the returned event is published once that has committed.
+ */
+
+function requireOrder(db: Db, intent: PaymentIntentRow): OrderRow {
+  const order = orderById(db, intent.order_id);
+  if (!order) throw new Error(`payment intent ${intent.id} has no order`);
+  return order;
+}
+
+export function settleSuccess(db: Db, intent: PaymentIntentRow, now: Date): OrderEvent[] {
+  const order = requireOrder(db, intent);
+  const paidAt = now.toISOString();
+  let deliveryNumber: number | null = null;
+  if (order.deliver_to === 'COUNTER') deliveryNumber = nextCounterNumber(db, order.store_id, now);
+  if (order.deliver_to === 'TABLE') {
+    const cart = order.cart_id
+      ? one<{ table_number: number | null }>(db, 'SELECT table_number FROM carts WHERE id = ?', order.cart_id)
+      : undefined;
+    deliveryNumber = cart?.table_number ?? 0;
+  }
+  run(
+    db,
+    `UPDATE orders SET status = 'SUCCESS', paid_at = ?, delivery_number = ?,
+       delivery_status = CASE WHEN deliver_to IS NULL THEN NULL ELSE 'PENDING' END,
+       delivery_updated_at = CASE WHEN deliver_to IS NULL THEN NULL ELSE ? END
+     WHERE id = ?`,
+    paidAt,
+    deliveryNumber,
+    paidAt,
+    order.id,
+  );
+  setIntentStatus(db, intent.id, 'succeeded', now);
+  if (order.cart_id) setCartStatus(db, order.cart_id, 'PAID', now);
+  const paid = requireOrder(db, intent);
+  const userId = paid.user_id;
+  return [{ userId, build: (base) => ({ type: 'ORDER', message: 'PAID', data: purchaseWire(db, paid, base) }) }];
+}
+
+/**
+ * A declined (FAILED) or abandoned (CANCELLED) payment. The cart opens again so the user
+ * can pay it another way, unless it is being discarded.
+ */
+export function settleUnpaid(
+  db: Db,
+  intent: PaymentIntentRow,
+  outcome: 'FAILED' | 'CANCELLED',
+  now: Date,
+  cartStatus: 'OPEN' | 'DISCARDED' = 'OPEN',
+): OrderEvent[] {
+  const order = requireOrder(db, intent);
+  run(db, 'UPDATE orders SET status = ? WHERE id = ?', outcome, order.id);
+  setIntentStatus(db, intent.id, outcome === 'FAILED' ? 'requires_payment_method' : 'canceled', now);
+  if (order.cart_id) setCartStatus(db, order.cart_id, cartStatus, now);
+  return [{ userId: order.user_id, build: () => ({ type: 'ORDER', message: outcome, data: { orderId: order.id } }) }];
+}

@@ -1,0 +1,42 @@
+import type { FastifyRequest } from 'fastify';
+import type { UserRow } from '../db/rows';
+import { userByUid } from '../data/users';
+import type { VerifiedToken } from '../firebase/verifier';
+import type { ServerContext } from '../context';
+import { ApiError, unauthorized } from './errors';
+
+const BEARER = /^Bearer ([A-Za-z0-9._\-]{1,4096})$/;
+
+/** Verifies a token text; any failure (malformed, expired, wrong project) is a 401. */
+export async function verifyToken(ctx: ServerContext, token: unknown): Promise<VerifiedToken> {
+  if (typeof token !== 'string' || token === '' || token.length > 4096) throw unauthorized();
+  try {
+    return await ctx.verifier.verify(token);
+  } catch {
+    throw unauthorized();
+  }
+}
+
+export async function bearerToken(ctx: ServerContext, req: FastifyRequest): Promise<VerifiedToken> {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? BEARER.exec(header) : null;
+  if (!match) throw unauthorized();
+  return verifyToken(ctx, match[1]);
+}
+
+/** The signed-in user's account; a valid token without an account answers 404. */
+export async function currentUser(ctx: ServerContext, req: FastifyRequest): Promise<UserRow> {
+  const token = await bearerToken(ctx, req);
+  const user = userByUid(ctx.db, token.uid);
+  if (!user) throw new ApiError(404, 'user_not_found');
+  return user;
+}
+
+const HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Where this server is reached, for absolute image addresses. */
+export function baseUrlOf(ctx: ServerContext, req: { headers: { host?: string } }): string {
+  if (ctx.publicUrl) return ctx.publicUrl;
+  const host = req.headers.host;
+  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { cartLines } from '../data/carts';
+import { addToCart, createCart, discardCart, removeFromCart, requireCart } from '../domain/carts';
+import { baseUrlOf, currentUser } from '../http/auth';
+import { NO_STORE } from '../http/caching';
+import { commit } from '../http/commit';
+import { integer, optionalInteger, queryText, readBody, text } from '../http/validate';
+import { cartLineWire, cartWire } from '../wire/cartWire';
+
+/** Cart answers use 201, also for reads, because that is what the app tests for. */
+export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/carts/create', async (req, reply) => {
+    const user = await currentUser(ctx, req);
+    const body = readBody(req.body, { storeId: text({ max: 100 }), tableNumber: optionalInteger(1, 999) });
+    const cart = commit(ctx, () => ({ value: createCart(ctx.db, user, body.storeId, body.tableNumber, ctx.clock()) }));
+    return reply.code(201).send({ data: cartWire(ctx.db, cart, baseUrlOf(ctx, req)) });
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/carts/getCart', async (req, reply) => {
+    const user = await currentUser(ctx, req);
+    const cart = requireCart(ctx.db, user, queryText(req.query.cartId, 100));
+    return reply
+      .code(201)
+      .header('cache-control', NO_STORE)
+      .send({ data: cartWire(ctx.db, cart, baseUrlOf(ctx, req)) });
+  });
+
+  app.get<{ Params: { cartId: string } }>('/carts/getItems/:cartId', async (req, reply) => {
+    const user = await currentUser(ctx, req);
+    const cart = requireCart(ctx.db, user, req.params.cartId);
+    const base = baseUrlOf(ctx, req);
+    const products = cartLines(ctx.db, cart.id).map((l) => cartLineWire(ctx.db, l.item, l.product, base));
+    return reply.code(201).header('cache-control', NO_STORE).send({ data: { products } });
+  });
+
+  app.post('/carts/add', async (req, reply) => {
+    const user = await currentUser(ctx, req);
+    const body = readBody(req.body, { cartId: text({ max: 100 }), eanCode: text({ max: 64 }), quantity: integer(1, 99) });
+    const added = commit(ctx, () => {
+      const line = addToCart(ctx.db, user, body.cartId, body.eanCode, body.quantity, ctx.clock());
+      return { value: line, events: line.events };
+    });
+    return reply.code(201).send({ data: cartLineWire(ctx.db, added.item, added.product, baseUrlOf(ctx, req)) });
+  });
+
+  app.post('/carts/remove', async (req, reply) => {
+    const user = await currentUser(ctx, req);
+    const body = readBody(req.body, { cartId: text({ max: 100 }), productId: text({ max: 100 }) });
+    commit(ctx, () => ({
+      value: undefined,
+      events: removeFromCart(ctx.db, user, body.cartId, body.productId, ctx.clock()),
+    }));
+    return reply.code(201).send({ success: true });
+  });
+
+  // A GET that changes state, as the app calls it; never cached.
+  app.get<{ Params: { cartId: string } }>('/carts/discard/:cartId', async (req, reply) => {
+    const user = await currentUser(ctx, req);
+    const result = commit(ctx, () => {
+      const r = discardCart(ctx.db, user, req.params.cartId, ctx.clock());
+      return { value: r, events: r.events };
+    });
+    return reply.header('cache-control', NO_STORE).send({ success: result.discarded });
+  });
+}

@@ -1,0 +1,130 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { WebSocketServer } from 'ws';
+import type { ServerContext } from './context';
+import { createControlApp } from './control/controlServer';
+import { Faults } from './control/faults';
+import { openDatabase, type Db } from './db/database';
+import { SandboxError } from './domain/sandbox';
+import { PaymentSettler, realScheduler, type Scheduler } from './domain/settler';
+import type { TokenVerifier } from './firebase/verifier';
+import { installCaching } from './http/caching';
+import { installCors } from './http/cors';
+import { ApiError } from './http/errors';
+import { installJsonBody } from './http/jsonBody';
+import { accountRoutes } from './routes/account';
+import { cartRoutes } from './routes/carts';
+import { catalogueRoutes } from './routes/catalogue';
+import { imageRoutes } from './routes/images';
+import { orderRoutes } from './routes/orders';
+import { paymentRoutes } from './routes/payments';
+import { sandboxRoutes } from './routes/sandbox';
+import { staffRoutes } from './routes/staff';
+import { OrderEventHub } from './socket/orderEvents';
+import { attachOrderSocket } from './socket/socketServer';
+
+export interface DevServerOptions {
+  verifier: TokenVerifier;
+  /** A data file, or ":memory:" (the default) for a throw-away database. */
+  dbFile?: string;
+  clock?: () => Date;
+  declineDelayMs?: number;
+  publicUrl?: string;
+  corsOrigins?: '*' | string[];
+  /** Creates the test-only control API (served by listen() on loopback only). */
+  control?: boolean;
+  scheduler?: Scheduler;
+  log?: boolean;
+  /** Runs after a control reset, e.g. to create the seeded accounts in the Auth emulator again. */
+  onReset?: () => Promise<void>;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  control: FastifyInstance | undefined;
+  ctx: ServerContext;
+  faults: Faults;
+  listen(host: string, port: number, controlPort?: number): Promise<{ url: string; controlUrl?: string }>;
+  close(): Promise<void>;
+}
+
+function installErrors(app: FastifyInstance): void {
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.statusCode).send({ message: err.code });
+    if (err instanceof SandboxError) {
+      return reply
+        .code(err.statusCode)
+        .send({ message: err.code, error: { type: err.type, code: err.code, message: err.message } });
+    }
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply.code(status === 413 ? 413 : 400).send({ message: 'invalid_request' });
+    }
+    console.error(`devserver: ${req.method} ${req.url.split('?')[0]} failed`, err);
+    return reply.code(500).send({ message: 'internal_error' });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'not_found' }));
+}
+
+export function createDevServer(options: DevServerOptions): DevServer {
+  const clock = options.clock ?? (() => new Date());
+  const db: Db = openDatabase(options.dbFile ?? ':memory:', clock());
+  const hub = new OrderEventHub(db);
+  const settler = new PaymentSettler(db, hub, clock, options.scheduler ?? realScheduler);
+  const ctx: ServerContext = { db, verifier: options.verifier, hub, clock, settler, publicUrl: options.publicUrl };
+  const faults = new Faults();
+
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, return503OnClosing: false });
+  installJsonBody(app);
+  installErrors(app);
+  installCors(app, options.corsOrigins ?? '*');
+  if (options.control) faults.install(app);
+  installCaching(app);
+  if (options.log) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+
+  // The availability probe.
+  app.get('/', async () => ({ status: 'ok', service: 'kelvo-devserver' }));
+  accountRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  cartRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  paymentRoutes(app, ctx);
+  sandboxRoutes(app, ctx, options.declineDelayMs ?? 4000);
+  staffRoutes(app, ctx);
+  imageRoutes(app);
+
+  const wss: WebSocketServer = attachOrderSocket(app.server, ctx);
+  settler.resume();
+
+  let control: FastifyInstance | undefined;
+  if (options.control) {
+    control = createControlApp(ctx, faults, options.onReset ?? (async () => undefined));
+  }
+
+  return {
+    app,
+    control,
+    ctx,
+    faults,
+    async listen(host, port, controlPort = 0) {
+      await app.listen({ host, port });
+      const url = `http://${host.includes(':') ? `[${host}]` : host}:${(app.server.address() as AddressInfo).port}`;
+      if (!control) return { url };
+      // Always loopback, whatever host the app-facing server uses.
+      await control.listen({ host: '127.0.0.1', port: controlPort });
+      return { url, controlUrl: `http://127.0.0.1:${(control.server.address() as AddressInfo).port}` };
+    },
+    async close() {
+      settler.close();
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+      await control?.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

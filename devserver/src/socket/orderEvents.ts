@@ -1,0 +1,71 @@
+import type WebSocket from 'ws';
+import { one, type Db } from '../db/database';
+import type { Json } from '../wire/catalogueWire';
+
+/** An event for one user's sockets; built per socket because image addresses depend on its host. */
+export interface OrderEvent {
+  userId: string;
+  build: (base: string) => Json;
+}
+
+interface Client {
+  socket: WebSocket;
+  base: string;
+}
+
+/** Keeps the open order sockets by Firebase user and pushes order events to them. */
+export class OrderEventHub {
+  private readonly clients = new Map<string, Set<Client>>();
+
+  constructor(private readonly db: Db) {}
+
+  add(firebaseUid: string, socket: WebSocket, base: string): void {
+    const client: Client = { socket, base };
+    let set = this.clients.get(firebaseUid);
+    if (!set) {
+      set = new Set();
+      this.clients.set(firebaseUid, set);
+    }
+    set.add(client);
+    socket.on('close', () => {
+      set.delete(client);
+      if (set.size === 0 && this.clients.get(firebaseUid) === set) this.clients.delete(firebaseUid);
+    });
+    socket.send(JSON.stringify({ type: 'INIT', message: 'connected', data: {} }));
+  }
+
+  /** Sends each event to every socket of its user; call after the change is committed. */
+  publish(events: readonly OrderEvent[]): void {
+    for (const event of events) {
+      const row = one<{ firebase_uid: string }>(this.db, 'SELECT firebase_uid FROM users WHERE id = ?', event.userId);
+      const set = row && this.clients.get(row.firebase_uid);
+      if (!set) continue;
+      for (const client of set) {
+        if (client.socket.readyState === client.socket.OPEN) client.socket.send(JSON.stringify(event.build(client.base)));
+      }
+    }
+  }
+
+  /** Closes a user's sockets, e.g. when the account is deleted. */
+  closeUser(firebaseUid: string): void {
+    for (const client of this.clients.get(firebaseUid) ?? []) client.socket.close(4001, 'account deleted');
+  }
+
+  /** Cuts every socket without a closing handshake (a fault for tests). */
+  dropAll(): number {
+    let n = 0;
+    for (const set of this.clients.values()) {
+      for (const client of set) {
+        client.socket.terminate();
+        n++;
+      }
+    }
+    return n;
+  }
+
+  get size(): number {
+    let n = 0;
+    for (const set of this.clients.values()) n += set.size;
+    return n;
+  }
+}
