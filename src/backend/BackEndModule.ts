@@ -13,6 +13,7 @@ export const CONNECT_TIMEOUT_MS = 3000;
 /** The app's only client of its back end; one shared instance for the whole process. */
 export class BackEndModuleImpl {
   private _clientValue: HttpClient | undefined;
+  private _cache: ResponseCache | undefined;
 
   /** Where the client sends requests; tests point it at their own loopback server. */
   baseUrl: string = settings.backendOrigin;
@@ -27,6 +28,7 @@ export class BackEndModuleImpl {
     try {
       const backend = await httpCacheBackendPort.get()();
       const cache = new ResponseCache(backend);
+      this._cache = cache;
       this._clientValue = new HttpClient({
         baseUrl: this.baseUrl,
         defaultHeaders: { Accept: 'application/json' },
@@ -39,6 +41,11 @@ export class BackEndModuleImpl {
       log('Failed to initialize the HTTP client', error);
       throw error;
     }
+  }
+
+  /** Forgets the stored answers of a user who signed out. */
+  async dropCachedAnswersOf(userId: string): Promise<void> {
+    await this._cache?.dropOwner(userId);
   }
 
   get authenticatedWithFirebase(): boolean {

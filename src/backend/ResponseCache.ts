@@ -104,6 +104,19 @@ export class ResponseCache {
     }
   }
 
+  /** Drops every answer stored for one user (at sign-out); failures are only logged. */
+  async dropOwner(userKey: string): Promise<void> {
+    let keys: string[];
+    try {
+      keys = await this.backend.keys();
+    } catch (error) {
+      log('Response cache listing failed', error);
+      return;
+    }
+    const prefix = `${userKey} `;
+    for (const key of keys) if (key.startsWith(prefix)) await this.drop(key);
+  }
+
   async drop(key: string): Promise<void> {
     try {
       await this.backend.delete(key);

@@ -1,3 +1,4 @@
+import * as userState from '@/auth/userState';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AsyncStorage } from '@/core/AsyncStorage';
 import { KeyValueStore } from '@/core/KeyValueStore';
@@ -5,6 +6,7 @@ import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type { UserModel } from '@/models/UserModel';
+import type { AuthUser } from '@/platform/Auth';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort } from '@/platform/Device';
@@ -31,6 +33,9 @@ export class AppLogic {
   static readonly serviceError = new VariableNotifier<boolean>(false);
   /** The signed-in user's account; prices, carts and receipts read it. */
   static readonly user = new VariableNotifier<UserModel | null>(null);
+  /** The signed-in authentication user, kept in step (silently) with the service. */
+  static readonly firebaseUser = new VariableNotifier<AuthUser | null>(null);
+  static readonly shouldShowStudentStatusPopup = new VariableNotifier<boolean>(false);
   static readonly languages = languages;
 
   static async initializeApp(): Promise<void> {
@@ -76,6 +81,29 @@ export class AppLogic {
       fetchTimeoutMillis: 60_000,
       minimumFetchIntervalMillis: 3_600_000,
     });
+  }
+
+  // The signed-in user's state (src/auth/userState.ts).
+  static initUser(): Promise<void> {
+    return userState.initUser();
+  }
+  static getUserAccount(): Promise<UserModel | null> {
+    return userState.getUserAccount();
+  }
+  static updateFirebaseUserStatus(): Promise<void> {
+    return userState.updateFirebaseUserStatus();
+  }
+  static updateUserStudentStatus(): Promise<void> {
+    return userState.updateUserStudentStatus();
+  }
+  static modifyUser(user: UserModel): void {
+    userState.modifyUser(user);
+  }
+  static logOut(): Promise<void> {
+    return userState.logOut();
+  }
+  static studentStatusPopupWasClosed(): Promise<void> {
+    return userState.studentStatusPopupWasClosed();
   }
 
   /** Publishes a message to the error banner; the same text twice shows it twice. */

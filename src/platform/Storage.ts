@@ -18,6 +18,8 @@ export interface HttpCacheBackend {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Every stored key, so one user's answers can be dropped at sign-out. */
+  keys(): Promise<string[]>;
 }
 
 export const keyValueBackendPort = definePort<KeyValueBackend>('keyValueBackend');

@@ -120,6 +120,9 @@ export class MemoryHttpCache implements HttpCacheBackend {
   async delete(key: string) {
     this.items.delete(key);
   }
+  async keys() {
+    return [...this.items.keys()];
+  }
 }
 
 export class FakeNetwork implements NetworkState {

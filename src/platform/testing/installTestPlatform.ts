@@ -1,11 +1,13 @@
 import { setLogSink } from '@/core/log';
 import { analyticsPort } from '@/platform/Analytics';
 import { appLifecyclePort } from '@/platform/AppLifecycle';
+import { authPort } from '@/platform/Auth';
 import { authSessionPort } from '@/platform/AuthSession';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
+import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
@@ -23,6 +25,7 @@ import {
   MemoryKeyValueBackend,
   MemoryPreferences,
 } from '@/platform/testing/fakes';
+import { FakeFirebaseAuth, FakeGoogleSignIn } from '@/platform/testing/fakeAuth';
 import { FakeAppLifecycle } from '@/platform/testing/FakeAppLifecycle';
 import { FakeLocation } from '@/platform/testing/FakeLocation';
 import { FakeWallet } from '@/platform/testing/FakeWallet';
@@ -33,6 +36,7 @@ import { webSocketPort } from '@/platform/WebSocket';
 export type TestPlatform = ReturnType<typeof createTestPlatform>;
 
 function createTestPlatform() {
+  const auth = new FakeAuthSession();
   return {
     logs: [] as string[],
     crashlytics: new FakeCrashlytics(),
@@ -46,7 +50,9 @@ function createTestPlatform() {
     network: new FakeNetwork(),
     vibration: new FakeVibration(),
     device: new FakeDeviceInfo(),
-    auth: new FakeAuthSession(),
+    auth,
+    firebaseAuth: new FakeFirebaseAuth(auth),
+    googleSignIn: new FakeGoogleSignIn(),
     wallet: new FakeWallet(),
     location: new FakeLocation(),
     appLifecycle: new FakeAppLifecycle(),
@@ -72,6 +78,8 @@ export function installTestPlatform(): TestPlatform {
   vibrationPort.install(p.vibration);
   deviceInfoPort.install(p.device);
   authSessionPort.install(p.auth);
+  authPort.install(p.firebaseAuth);
+  googleSignInPort.install(p.googleSignIn);
   walletPort.install(p.wallet);
   locationPort.install(p.location);
   appLifecyclePort.install(p.appLifecycle);

@@ -1,0 +1,189 @@
+import {
+  type AuthErrorRow,
+  linkErrors,
+  passwordResetErrors,
+  rowFor,
+  signInErrors,
+  signUpErrors,
+} from '@/auth/authErrorTables';
+import { parseJwt } from '@/auth/parseJwt';
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
+import {
+  type Auth,
+  authPort,
+  AuthServiceError,
+  type AuthUser,
+  type AuthUserCredential,
+  type GoogleCredential,
+} from '@/platform/Auth';
+import { recordNonFatal } from '@/platform/Crashlytics';
+import { googleSignInPort } from '@/platform/GoogleSignIn';
+
+/** The names a Google sign-in found in the account's ID token. */
+export interface AuthResult {
+  givenName: string | null;
+  familyName: string | null;
+}
+
+export const GOOGLE_SIGN_IN_FAILED = 'Failed signing in with Google';
+
+/**
+ * Publishes the row's message for an authentication-service error and answers the error to
+ * raise in its place; any other error is answered unchanged, without a message.
+ */
+function translate(error: unknown, table: readonly AuthErrorRow[]): unknown {
+  if (!(error instanceof AuthServiceError)) return error;
+  const row = rowFor(table, error.code);
+  AppLogic.setError(tr()[row.message]);
+  return new Error(row.raised(error.code));
+}
+
+function nameClaim(claims: Record<string, unknown> | null, name: string): string | null {
+  const value = claims?.[name];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`The "${name}" claim is not a text`);
+  return value;
+}
+
+/** The only place where the app signs in, signs up, links and signs out. */
+export class FirebaseAuthModule {
+  /** The authentication service of the default Firebase app. */
+  static get auth(): Auth {
+    return authPort.get();
+  }
+
+  /** Never fails: null means the attempt failed, and the user was told why where known. */
+  static async signInWithEmail(
+    email: string,
+    password: string,
+  ): Promise<AuthUserCredential | null> {
+    try {
+      const credential = await FirebaseAuthModule.auth.signInWithEmailAndPassword(email, password);
+      AppLogic.firebaseUser.set(credential.user, { notify: false });
+      return credential;
+    } catch (error) {
+      recordNonFatal(translate(error, signInErrors));
+      return null;
+    }
+  }
+
+  static async signUpWithEmailAndPassword(
+    email: string,
+    password: string,
+  ): Promise<AuthUserCredential> {
+    try {
+      const credential = await FirebaseAuthModule.auth.createUserWithEmailAndPassword(
+        email,
+        password,
+      );
+      AppLogic.firebaseUser.set(credential.user, { notify: false });
+      return credential;
+    } catch (error) {
+      const raised = translate(error, signUpErrors);
+      recordNonFatal(raised);
+      throw raised;
+    }
+  }
+
+  static async sendPasswordResetLink(email: string): Promise<void> {
+    try {
+      await FirebaseAuthModule.auth.sendPasswordResetEmail(email);
+    } catch (error) {
+      const raised = translate(error, passwordResetErrors);
+      recordNonFatal(raised);
+      throw raised;
+    }
+  }
+
+  /** Returns once the service has accepted the Google credential; publishes nothing. */
+  static async signInWithGoogle(): Promise<AuthResult> {
+    try {
+      const account = await googleSignInPort.get().signIn(['email', 'profile']);
+      if (!account) throw new Error(GOOGLE_SIGN_IN_FAILED);
+      await FirebaseAuthModule.auth.signInWithGoogle(account);
+      const claims = account.idToken ? parseJwt(account.idToken) : null;
+      return {
+        givenName: nameClaim(claims, 'given_name'),
+        familyName: nameClaim(claims, 'family_name'),
+      };
+    } catch (error) {
+      recordNonFatal(error);
+      throw error;
+    }
+  }
+
+  /**
+   * True when linked. When the Google account already belongs to another user, the session
+   * moves to that user. Never fails.
+   */
+  static async linkWithGoogleAccount(): Promise<boolean> {
+    const google = googleSignInPort.get();
+    let account: GoogleCredential | null = null;
+    try {
+      account = await google.signIn([]);
+      if (!account) return false;
+      await FirebaseAuthModule.auth.linkWithGoogle(account);
+      return true;
+    } catch (error) {
+      if (error instanceof AuthServiceError) {
+        AppLogic.setError(tr()[rowFor(linkErrors, error.code).message]);
+        if (error.code === 'credential-already-in-use') {
+          // Some services (the Auth emulator among them) attach no credential to this
+          // refusal; the one just built is the same Google account.
+          await FirebaseAuthModule._moveSessionTo(error.credential ?? account);
+        }
+      } else {
+        recordNonFatal(error);
+        AppLogic.setError(tr().authSomethingWentWrongTryAgain);
+      }
+    }
+    try {
+      if (await google.isSignedIn()) await google.disconnect();
+    } catch (error) {
+      recordNonFatal(error);
+    }
+    return false;
+  }
+
+  private static async _moveSessionTo(credential: GoogleCredential | null): Promise<void> {
+    if (!credential) return;
+    try {
+      await FirebaseAuthModule.auth.signInWithGoogle(credential);
+    } catch (error) {
+      recordNonFatal(error);
+    }
+  }
+
+  /**
+   * Signs out of the service and Google and forgets the account. The held account and the
+   * user's stored answers are dropped as soon as the service has signed out, even when the
+   * Google disconnect then fails.
+   */
+  static async signOut(): Promise<void> {
+    try {
+      const auth = FirebaseAuthModule.auth;
+      const userId = auth.currentUserId();
+      await auth.signOut();
+      try {
+        const google = googleSignInPort.get();
+        if (await google.isSignedIn()) await google.disconnect();
+      } finally {
+        AppLogic.user.set(null, { notify: false });
+        if (userId !== null) await BackEndModule.dropCachedAnswersOf(userId);
+      }
+    } catch (error) {
+      recordNonFatal(error);
+      throw error;
+    }
+  }
+
+  static getCurrentUser(): AuthUser | null {
+    return FirebaseAuthModule.auth.currentUser();
+  }
+
+  static parseJwt(token: string): Record<string, unknown> | null {
+    return parseJwt(token);
+  }
+}

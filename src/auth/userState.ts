@@ -1,0 +1,86 @@
+import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
+import { BackendStatusError } from '@/backend/errors';
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
+import { StorageKeys } from '@/core/StorageKeys';
+import type { UserModel } from '@/models/UserModel';
+import { authPort } from '@/platform/Auth';
+import { preferencesPort } from '@/platform/Storage';
+
+// The signed-in user's state, behind the AppLogic operations of the same names.
+
+export async function initUser(): Promise<void> {
+  await updateFirebaseUserStatus();
+  if (AppLogic.firebaseUser.value) AppLogic.user.set(await getUserAccount());
+}
+
+/**
+ * Reloads the signed-in authentication user and holds it in `firebaseUser` (silently). The
+ * session kept on the device is restored first, so a start-up that runs before the first
+ * auth-state event still sees the signed-in user.
+ */
+export async function updateFirebaseUserStatus(): Promise<void> {
+  const auth = authPort.get();
+  await auth.authStateReady();
+  if (!auth.currentUser()) return;
+  await auth.reloadCurrentUser();
+  AppLogic.firebaseUser.set(auth.currentUser(), { notify: false });
+}
+
+/** Empty when the account request fails; fails only when the availability probe fails too. */
+export async function getUserAccount(): Promise<UserModel | null> {
+  try {
+    return await BackEndModule.getUser();
+  } catch (error) {
+    if (error instanceof BackendStatusError && (error.status === 400 || error.status === 401)) {
+      AppLogic.firebaseUser.set(null);
+      AppLogic.user.set(null);
+      AppLogic.setError(tr().authNotLoggedIn);
+      return null;
+    }
+    if (await BackEndModule.serverIsDown()) AppLogic.serviceError.set(true);
+    return null;
+  }
+}
+
+async function readIgnoreFlag(): Promise<boolean | null> {
+  const stored = await preferencesPort.get().getItem(StorageKeys.ignoreStudentStatus);
+  if (stored === 'true') return true;
+  if (stored === 'false') return false;
+  return null;
+}
+
+export async function updateUserStudentStatus(): Promise<void> {
+  const user = AppLogic.user.value;
+  if (!user) return;
+  const status = await BackEndModule.getUserStudentStatus();
+  user.assignStudentStatus(status);
+  user.studentStatusLoaded = true;
+  // Signed out, or another account taken, while the status was on its way: the old account
+  // must not come back.
+  if (AppLogic.user.value !== user) return;
+  AppLogic.user.set(user, { force: true });
+  const ignore = await readIgnoreFlag();
+  AppLogic.shouldShowStudentStatusPopup.set(
+    user.studentStatusConnection === 'notConnected' ? ignore === null || !ignore : true,
+  );
+}
+
+export async function studentStatusPopupWasClosed(): Promise<void> {
+  AppLogic.shouldShowStudentStatusPopup.set(false);
+  await preferencesPort.get().setItem(StorageKeys.ignoreStudentStatus, 'true');
+}
+
+/** Replaces the held account, keeping the student status (and so the buyer group) it had. */
+export function modifyUser(next: UserModel): void {
+  const held = AppLogic.user.value;
+  if (!held) throw new Error('There is no signed-in account to replace');
+  const status = held.studentStatus;
+  AppLogic.user.set(next);
+  next.assignStudentStatus(status);
+}
+
+export async function logOut(): Promise<void> {
+  await FirebaseAuthModule.signOut();
+}
