@@ -1,7 +1,6 @@
 import type { Strings } from '@/i18n/en';
 import { authTexts } from '@/i18n/texts/auth';
 import { checkoutTexts } from '@/i18n/texts/checkout';
-import { authTexts } from '@/i18n/texts/auth';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { modelsTexts } from '@/i18n/texts/models';
@@ -10,7 +9,6 @@ import { shellTexts } from '@/i18n/texts/shell';
 export const fi: Strings = {
   ...authTexts.fi,
   ...checkoutTexts.fi,
-  ...authTexts.fi,
   ...coreTexts.fi,
   ...discoveryTexts.fi,
   ...modelsTexts.fi,
