@@ -2,25 +2,28 @@ import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { analyticsPort } from '@/platform/Analytics';
 import { appLifecyclePort } from '@/platform/AppLifecycle';
+import { authPort } from '@/platform/Auth';
 import { authSessionPort } from '@/platform/AuthSession';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
+import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { rnCrashHooks } from '@/platform/native/crashHooks';
 import { expoDeviceInfo, rnVibration } from '@/platform/native/device';
+import { nativeAuth } from '@/platform/native/firebaseAuth';
 import {
   nativeAnalytics,
   nativeCrashlytics,
   nativeFirebase,
   nativeMessaging,
 } from '@/platform/native/firebaseServices';
+import { nativeGoogleSignIn } from '@/platform/native/googleSignIn';
 import { openFileHttpCache } from '@/platform/native/httpCache';
 import { expoLocationService } from '@/platform/native/Location';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { netInfoNetwork } from '@/platform/shared/netInfo';
-import { signedOutSession } from '@/platform/shared/signedOutSession';
 import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import { webSocketPort } from '@/platform/WebSocket';
@@ -36,7 +39,9 @@ export function installPlatform(): void {
   httpCacheBackendPort.install(openFileHttpCache);
   networkPort.install(netInfoNetwork);
   vibrationPort.install(rnVibration);
-  authSessionPort.install(signedOutSession);
+  authPort.install(nativeAuth);
+  authSessionPort.install(nativeAuth);
+  googleSignInPort.install(nativeGoogleSignIn);
   deviceInfoPort.install(expoDeviceInfo);
   locationPort.install(expoLocationService);
   appLifecyclePort.install(rnAppLifecycle);

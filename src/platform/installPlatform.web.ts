@@ -1,20 +1,22 @@
 import { analyticsPort } from '@/platform/Analytics';
 import { appLifecyclePort } from '@/platform/AppLifecycle';
+import { authPort } from '@/platform/Auth';
 import { authSessionPort } from '@/platform/AuthSession';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
+import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { netInfoNetwork } from '@/platform/shared/netInfo';
-import { signedOutSession } from '@/platform/shared/signedOutSession';
 import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import { webSocketPort } from '@/platform/WebSocket';
 import { webDeviceInfo, webVibration } from '@/platform/web/device';
+import { webAuth } from '@/platform/web/firebaseAuth';
 import {
   webAnalytics,
   webCrashHooks,
@@ -22,6 +24,7 @@ import {
   webFirebase,
   webMessaging,
 } from '@/platform/web/firebaseServices';
+import { webGoogleSignIn } from '@/platform/web/googleSignIn';
 import { openIndexedDbHttpCache } from '@/platform/web/httpCache';
 import { browserLocation } from '@/platform/web/Location';
 
@@ -36,7 +39,9 @@ export function installPlatform(): void {
   httpCacheBackendPort.install(openIndexedDbHttpCache);
   networkPort.install(netInfoNetwork);
   vibrationPort.install(webVibration);
-  authSessionPort.install(signedOutSession);
+  authPort.install(webAuth);
+  authSessionPort.install(webAuth);
+  googleSignInPort.install(webGoogleSignIn);
   deviceInfoPort.install(webDeviceInfo);
   locationPort.install(browserLocation);
   appLifecyclePort.install(rnAppLifecycle);

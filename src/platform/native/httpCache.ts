@@ -38,5 +38,15 @@ export async function openFileHttpCache(): Promise<HttpCacheBackend> {
       const file = fileFor(key);
       if (file.exists) file.delete();
     },
+    async keys() {
+      const keys: string[] = [];
+      for (const entry of dir.list()) {
+        if (!(entry instanceof File)) continue;
+        const text = await entry.text();
+        const newline = text.indexOf('\n');
+        if (newline > 0) keys.push(text.slice(0, newline));
+      }
+      return keys;
+    },
   };
 }

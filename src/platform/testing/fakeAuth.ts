@@ -230,6 +230,8 @@ export class FakeGoogleSignIn implements GoogleSignIn {
   readonly scopesAsked: (readonly string[])[] = [];
   signedIn = false;
   disconnects = 0;
+  /** When set, the next disconnect fails with it. */
+  disconnectFailure: Error | null = null;
 
   /** Queues the chooser's next answer: an account's tokens, null (closed) or an error. */
   choose(answer: GoogleCredential | null | Error): void {
@@ -247,6 +249,9 @@ export class FakeGoogleSignIn implements GoogleSignIn {
     return this.signedIn;
   }
   async disconnect() {
+    const failure = this.disconnectFailure;
+    this.disconnectFailure = null;
+    if (failure) throw failure;
     this.disconnects++;
     this.signedIn = false;
   }

@@ -27,5 +27,9 @@ export async function openIndexedDbHttpCache(): Promise<HttpCacheBackend> {
     async delete(key) {
       await promised(store('readwrite').delete(key));
     },
+    async keys() {
+      const keys = await promised(store('readonly').getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
+    },
   };
 }
