@@ -1,4 +1,4 @@
-import type { Wallet, WalletKind } from '@/platform/Wallet';
+import type { Wallet, WalletKind, WalletPaymentItem, WalletPaymentResult } from '@/platform/Wallet';
 
 /** A device with no wallet until a test says otherwise; records every query. */
 export class FakeWallet implements Wallet {
@@ -11,5 +11,25 @@ export class FakeWallet implements Wallet {
     this.queries.push({ wallet, configuration });
     if (this.failure) throw this.failure;
     return this.available[wallet];
+  }
+
+  /** What the sheet hands back; null plays a user who closes it. */
+  paymentResult: WalletPaymentResult | null = null;
+  /** When set, showing the sheet fails with it. */
+  paymentFailure: Error | null = null;
+  paymentRequests: {
+    wallet: WalletKind;
+    configuration: string;
+    items: readonly WalletPaymentItem[];
+  }[] = [];
+
+  async requestPayment(
+    wallet: WalletKind,
+    configuration: string,
+    items: readonly WalletPaymentItem[],
+  ): Promise<WalletPaymentResult | null> {
+    this.paymentRequests.push({ wallet, configuration, items });
+    if (this.paymentFailure) throw this.paymentFailure;
+    return this.paymentResult;
   }
 }

@@ -10,6 +10,7 @@ import { firebasePort } from '@/platform/Firebase';
 import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
+import { paymentsPort } from '@/platform/Payments';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import {
   FakeAnalytics,
@@ -28,6 +29,7 @@ import {
 import { FakeFirebaseAuth, FakeGoogleSignIn } from '@/platform/testing/fakeAuth';
 import { FakeAppLifecycle } from '@/platform/testing/FakeAppLifecycle';
 import { FakeLocation } from '@/platform/testing/FakeLocation';
+import { FakePayments } from '@/platform/testing/FakePayments';
 import { FakeWallet } from '@/platform/testing/FakeWallet';
 import { FakeWebSocket } from '@/platform/testing/FakeWebSocket';
 import { walletPort } from '@/platform/Wallet';
@@ -57,6 +59,7 @@ function createTestPlatform() {
     location: new FakeLocation(),
     appLifecycle: new FakeAppLifecycle(),
     webSocket: new FakeWebSocket(),
+    payments: new FakePayments(),
   };
 }
 
@@ -84,6 +87,7 @@ export function installTestPlatform(): TestPlatform {
   locationPort.install(p.location);
   appLifecyclePort.install(p.appLifecycle);
   webSocketPort.install(p.webSocket);
+  paymentsPort.install(p.payments);
   current = p;
   return p;
 }
