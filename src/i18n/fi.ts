@@ -5,6 +5,7 @@ import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { modelsTexts } from '@/i18n/texts/models';
 import { shellTexts } from '@/i18n/texts/shell';
+import { shoppingTexts } from '@/i18n/texts/shopping';
 
 export const fi: Strings = {
   ...authTexts.fi,
@@ -13,4 +14,5 @@ export const fi: Strings = {
   ...discoveryTexts.fi,
   ...modelsTexts.fi,
   ...shellTexts.fi,
+  ...shoppingTexts.fi,
 };

@@ -1,0 +1,23 @@
+import { defineTexts } from '@/i18n/defineTexts';
+
+/** The shopping session: the basket's payment methods, the card payment and the card form. */
+export const shoppingTexts = defineTexts({
+  en: {
+    shoppingSomethingWentWrong: 'Something went wrong. Please try again.',
+    shoppingPaymentMethodsNotFetched: 'Could not fetch payment methods. Please try again.',
+    shoppingStripePaymentFailed: 'Payment failed. Please try again.',
+    shoppingWalletPaymentError: 'There was an error with the payment',
+    cardFormNumber: 'Card number',
+    cardFormExpiry: 'MM/YY',
+    cardFormCvc: 'CVC',
+  },
+  fi: {
+    shoppingSomethingWentWrong: 'Jokin meni pieleen. Yritä uudelleen.',
+    shoppingPaymentMethodsNotFetched: 'Maksutapoja ei voitu hakea. Yritä uudelleen.',
+    shoppingStripePaymentFailed: 'Maksu epäonnistui. Yritä uudelleen.',
+    shoppingWalletPaymentError: 'Maksussa tapahtui virhe',
+    cardFormNumber: 'Kortin numero',
+    cardFormExpiry: 'KK/VV',
+    cardFormCvc: 'CVC',
+  },
+});
