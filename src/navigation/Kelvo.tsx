@@ -1,26 +1,177 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  DarkTheme,
+  getStateFromPath,
+  type LinkingOptions,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { type ComponentType, useEffect, useRef } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLogic } from '@/core/AppLogic';
 import { ErrorListener } from '@/core/ErrorListener';
 import { IntenetConnectionListener } from '@/core/IntenetConnectionListener';
+import { useNotifier } from '@/core/useNotifier';
+import { setDocumentLanguage } from '@/navigation/documentLanguage';
+import { GestureRoot } from '@/navigation/GestureRoot';
+import { LanguageContext, useLanguage } from '@/navigation/LanguageContext';
+import type { PageParams } from '@/navigation/Navigate';
+import { navigationRef } from '@/navigation/navigationRef';
+import { RoutePage } from '@/navigation/RoutePage';
+import {
+  GENERIC_PAGE_ROUTE,
+  routeByName,
+  type RouteEntry,
+  setRoutes,
+  START_ROUTE,
+} from '@/navigation/routeRegistry';
+import { routes } from '@/navigation/routes';
+import { noTransitionOptions, pageTransitionOptions } from '@/navigation/transitions';
+import { analyticsPort } from '@/platform/Analytics';
+import { authPort } from '@/platform/Auth';
 import { theme } from '@/ui/theme';
 
-/** The root view: the routes, with the message banner and the connection watcher above them. */
-export function Kelvo() {
-  return (
-    <View style={styles.root}>
-      <View style={styles.center}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Kelvo
-        </Text>
-      </View>
-      <ErrorListener />
-      <IntenetConnectionListener />
-    </View>
-  );
+setRoutes(routes);
+
+const Stack = createStackNavigator();
+
+// Without measured insets yet (tests, some first frames) the page still draws, edge to edge.
+const safeAreaMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: theme.primary,
+    background: theme.surface,
+    card: theme.surface,
+    text: theme.onSurface,
+    border: theme.outline,
+  },
+};
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: theme.surface },
+  ...pageTransitionOptions,
+};
+
+/** A named route's screen, re-rendered when the language changes. */
+function namedScreen(entry: RouteEntry): ComponentType {
+  const Screen = entry.component;
+  function NamedRoute() {
+    useLanguage();
+    return <Screen />;
+  }
+  NamedRoute.displayName = `Route(${entry.name})`;
+  return NamedRoute;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: theme.surface },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: theme.onSurface, fontSize: 32, fontWeight: '700' },
-});
+const screens = routes.map((entry) => ({
+  entry,
+  component: entry.named ? namedScreen(entry) : RoutePage,
+}));
+
+function optionsFor(entry: RouteEntry | undefined) {
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
+    ...entry?.options,
+    ...((route.params as PageParams | undefined)?.transition === 'none' ? noTransitionOptions : {}),
+  });
+}
+
+/**
+ * Addresses rebuild only what they can: pages whose route is linkable, above "/". Anything
+ * else (the home route needs the loaded account) starts from "/", which decides again.
+ */
+const linking: LinkingOptions<ParamListBase> = {
+  // The app's scheme on Android and iOS; the browser uses the page's own address.
+  prefixes: ['kelvo://'],
+  config: {
+    initialRouteName: START_ROUTE,
+    screens: {
+      ...Object.fromEntries(routes.map((entry) => [entry.name, entry.path])),
+      [GENERIC_PAGE_ROUTE]: 'page',
+    },
+  },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    if (!state) return state;
+    const kept = state.routes.filter(
+      (route) => route.name === START_ROUTE || routeByName(route.name)?.linkable === true,
+    );
+    if (kept.length === 0 || kept[0].name !== START_ROUTE) kept.unshift({ name: START_ROUTE });
+    return { ...state, index: kept.length - 1, routes: kept } as typeof state;
+  },
+};
+
+/** The root view: the routes, with the connection watcher and the message banner above them. */
+export function Kelvo() {
+  useNotifier(AppLogic.locale);
+  const language = AppLogic.getLanguage();
+  const lastRouteKey = useRef<string | undefined>(undefined);
+
+  useEffect(() => setDocumentLanguage(language), [language]);
+
+  useEffect(
+    () =>
+      // Stored silently: sign-in and sign-out screens move on by navigating themselves.
+      authPort.get().onAuthStateChanged((user) => {
+        AppLogic.firebaseUser.set(user, { notify: false });
+      }),
+    [],
+  );
+
+  // Screen views of the named routes, whenever one comes to the top.
+  const onRouteChange = () => {
+    const route = navigationRef.getCurrentRoute();
+    if (!route || route.key === lastRouteKey.current) return;
+    lastRouteKey.current = route.key;
+    if (routeByName(route.name)?.named) {
+      analyticsPort
+        .get()
+        .logScreenView(route.name, route.name)
+        .catch(() => {});
+    }
+  };
+
+  return (
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <LanguageContext.Provider value={language}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Kelvo' }}
+            onReady={onRouteChange}
+            onStateChange={onRouteChange}
+          >
+            <Stack.Navigator initialRouteName={START_ROUTE} screenOptions={screenOptions}>
+              {screens.map(({ entry, component }) => (
+                <Stack.Screen
+                  key={entry.name}
+                  name={entry.name}
+                  component={component}
+                  options={optionsFor(entry)}
+                />
+              ))}
+              <Stack.Screen
+                name={GENERIC_PAGE_ROUTE}
+                component={RoutePage}
+                options={optionsFor(undefined)}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <IntenetConnectionListener />
+          <ErrorListener />
+        </LanguageContext.Provider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

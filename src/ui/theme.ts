@@ -1,10 +1,14 @@
 /** The dark scheme is always used. */
 export const theme = {
   primary: '#3987E3',
-  onPrimary: '#FFFFFF',
+  // A dark scheme's default on-primary; white on this blue is below readable contrast.
+  onPrimary: '#000000',
   surface: '#090D14',
   onSurface: '#FFFFFF',
   outline: 'rgba(255,255,255,0.2)',
+  nearWhite: '#FAFAFA',
+  secondaryBlue: '#3987E3',
+  fieldFill: '#1A212C',
   fontFamily: 'Gilroy',
   buttonRadius: 15,
   sheetRadius: 28,

@@ -1,0 +1,41 @@
+import { CommonActions, type ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { cloneElement, useEffect } from 'react';
+
+import type { PageParams } from '@/navigation/Navigate';
+import { useLanguage } from '@/navigation/LanguageContext';
+import { pageRegistry } from '@/navigation/pageRegistry';
+import { routeByName, START_ROUTE } from '@/navigation/routeRegistry';
+
+/**
+ * Shows the view a page was opened with and answers its opener when the page goes. A page
+ * reached by its address alone (a reload in the browser) is rebuilt from the address when
+ * its route allows it; otherwise the app starts again from "/".
+ */
+export function RoutePage({ route, navigation }: StackScreenProps<ParamListBase>) {
+  // Re-rendered with a fresh element when the language changes, so the whole page follows.
+  useLanguage();
+  const { requestId, transition: _transition, ...params } = (route.params ?? {}) as PageParams;
+  const element = requestId ? pageRegistry.get(requestId) : undefined;
+  const entry = routeByName(route.name);
+  const rebuildable = !element && entry?.linkable === true;
+
+  useEffect(() => {
+    if (!requestId) return;
+    const unsubscribe = navigation.addListener('beforeRemove', () => pageRegistry.close(requestId));
+    return () => {
+      unsubscribe();
+      pageRegistry.close(requestId);
+    };
+  }, [navigation, requestId]);
+
+  useEffect(() => {
+    if (!element && !rebuildable) {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: START_ROUTE }] }));
+    }
+  }, [element, rebuildable, navigation]);
+
+  if (element) return cloneElement(element);
+  if (rebuildable && entry) return <entry.component {...params} />;
+  return null;
+}

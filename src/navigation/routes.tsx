@@ -1,0 +1,14 @@
+import { HOME_ROUTE, type RouteEntry, START_ROUTE } from '@/navigation/routeRegistry';
+import { shellScreens } from '@/navigation/shellScreens';
+import { StartUpView } from '@/navigation/StartUpView';
+
+/**
+ * Every page of the root stack. A screen opened with `Navigate.to(<Screen … />)` gets its
+ * own line here: its name (the screen's type name, used for screen views), its web address
+ * and whether that address alone can rebuild it. A screen without a line still opens, under
+ * the generic "/page" address.
+ */
+export const routes: readonly RouteEntry[] = [
+  { name: START_ROUTE, path: '', component: StartUpView, named: true },
+  { name: HOME_ROUTE, path: 'home', component: shellScreens.HomeUI, named: true },
+];

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tr } from '@/core/language';
+import { useNavigate } from '@/navigation/Navigate';
+import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
+import { KelvoLogo } from '@/ui/KelvoLogo';
+import { retryAfterServiceError } from '@/ui/serviceErrorRetry';
+import { theme } from '@/ui/theme';
+
+/** Shown while the back end cannot be reached; "Try again" checks and goes home. */
+export function ServiceErrorUI() {
+  const navigate = useNavigate();
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.upper}>
+        <KelvoLogo size={100} />
+      </View>
+      <View style={styles.lower}>
+        <Text style={styles.text}>{tr().shellServiceUnavailable}</Text>
+        <PrimaryBigButtonComponent
+          text={tr().shellTryAgain}
+          onTap={() => retryAfterServiceError(navigate)}
+          isDisabled={false}
+          showLoading
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.surface, paddingHorizontal: 24 },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lower: { flex: 1, justifyContent: 'flex-start' },
+  text: {
+    color: theme.onSurface,
+    fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 30,
+    lineHeight: 26,
+  },
+});

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { buttonOpacity } from '@/ui/buttons/disabledLook';
+import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
+import type { Icon } from '@/ui/icons';
+import { LoadingComponent } from '@/ui/LoadingComponent';
+import { theme } from '@/ui/theme';
+
+export interface ButtonBorder {
+  width: number;
+  color: string;
+}
+
+export interface PrimaryCompactButtonProps {
+  onTap: () => unknown;
+  text: string;
+  isDisabled: boolean;
+  color?: string;
+  border?: ButtonBorder;
+  /** Drawn before the label at size 20 in near-white. */
+  icon?: Icon;
+  showLoading: boolean;
+  testID?: string;
+}
+
+/** A compact button as wide as its content, with an optional leading icon. */
+export function PrimaryCompactButtonComponent({
+  onTap,
+  text,
+  isDisabled,
+  color = theme.primary,
+  border,
+  icon: LeadingIcon,
+  showLoading,
+  testID,
+}: PrimaryCompactButtonProps) {
+  const box = [
+    styles.box,
+    { backgroundColor: color },
+    border ? { borderWidth: border.width, borderColor: border.color } : null,
+  ];
+  return (
+    <CustomAnimatedWidget
+      onTap={onTap}
+      animate={!isDisabled}
+      disabled={isDisabled}
+      showLoading={showLoading}
+      loadingChild={
+        <View style={box}>
+          <LoadingComponent small color={theme.onPrimary} />
+        </View>
+      }
+      accessibilityLabel={text}
+      style={[styles.wrap, { opacity: buttonOpacity(isDisabled) }]}
+      testID={testID}
+    >
+      <View style={box}>
+        {LeadingIcon ? (
+          <View style={styles.icon}>
+            <LeadingIcon size={20} color={theme.nearWhite} />
+          </View>
+        ) : null}
+        <Text style={styles.label}>{text}</Text>
+      </View>
+    </CustomAnimatedWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'flex-start' },
+  box: {
+    height: 40,
+    paddingHorizontal: 20,
+    borderRadius: theme.buttonRadius,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { marginRight: 10 },
+  label: { fontSize: 14, fontWeight: '700', color: theme.onPrimary },
+});

@@ -1,0 +1,39 @@
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+
+import { fieldStyles } from '@/ui/fields/fieldStyles';
+import { IndependentTextFieldComponent } from '@/ui/fields/IndependentTextFieldComponent';
+import type { TextEditingController } from '@/ui/fields/TextEditingController';
+
+export interface TitledTextFieldProps {
+  title: string;
+  controller: TextEditingController;
+  keyboardType: KeyboardTypeOptions;
+  obscureText: boolean;
+  testID?: string;
+}
+
+/** A label above an independent field whose hint is the same label. */
+export function TitledTextField({
+  title,
+  controller,
+  keyboardType,
+  obscureText,
+  testID,
+}: TitledTextFieldProps) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={fieldStyles.title}>{title}</Text>
+      <IndependentTextFieldComponent
+        hint={title}
+        controller={controller}
+        keyboardType={keyboardType}
+        obscureText={obscureText}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 15 },
+});
