@@ -25,6 +25,11 @@ export async function ensureSeedAccounts(auth: Auth, password: string): Promise<
           emailVerified: true,
         });
       } catch (createError) {
+        // Another process may have created it a moment ago.
+        if ((createError as { code?: string }).code === 'auth/uid-already-exists') {
+          await auth.updateUser(account.uid, { password }).catch(() => undefined);
+          continue;
+        }
         problems.push(`${account.email}: ${(createError as Error).message}`);
       }
     }

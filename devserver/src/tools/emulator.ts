@@ -67,15 +67,20 @@ async function stopGroup(child: ChildProcess): Promise<void> {
 /**
  * Uses the Auth emulator at `host` when one answers there; otherwise starts one (detached,
  * in its own process group, output to devserver/data/emulator.log) and waits until it is ready.
+ * The emulator's ports come from the firebase.json in `configDir` (the repository's by default).
  */
-export async function ensureEmulator(host = '127.0.0.1:9099', projectId = 'demo-kelvo'): Promise<EmulatorHandle> {
+export async function ensureEmulator(
+  host = '127.0.0.1:9099',
+  projectId = 'demo-kelvo',
+  configDir = repoRoot(),
+): Promise<EmulatorHandle> {
   if (await emulatorReady(host)) return { started: false, host, stop: async () => undefined };
   const root = repoRoot();
   const logFile = path.join(__dirname, '..', '..', 'data', 'emulator.log');
   fs.mkdirSync(path.dirname(logFile), { recursive: true });
   const out = fs.openSync(logFile, 'a');
   const child = spawn(process.execPath, [firebaseCli(root), 'emulators:start', '--only', 'auth', '--project', projectId], {
-    cwd: root,
+    cwd: configDir,
     detached: true,
     stdio: ['ignore', out, out],
     env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },

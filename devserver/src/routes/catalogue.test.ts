@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { registeredUser, startTestServer, type RegisteredUser, type TestServer } from '../testing/harness';
+
+let t: TestServer;
+let user: RegisteredUser;
+before(async () => {
+  t = await startTestServer();
+  user = await registeredUser(t.api);
+});
+after(() => t.close());
+
+const STORE_KEYS = [
+  'addToCartType',
+  'businessImageUrl',
+  'company',
+  'deliveryType',
+  'description',
+  'id',
+  'imageUrl',
+  'isOpen',
+  'isSubstore',
+  'latitude',
+  'longitude',
+  'name',
+  'productCategories',
+  'type',
+];
+
+describe('catalogue', () => {
+  test('GET / answers the availability probe without authentication', async () => {
+    const res = await t.api.get('/');
+    assert.equal(res.status, 200);
+    assert.equal(res.body.status, 'ok');
+  });
+
+  test('stores come in "data" with real-number coordinates and their company', async () => {
+    const res = await t.api.get('/stores', { token: user.idToken });
+    assert.equal(res.status, 200);
+    const stores = res.body.data as Record<string, unknown>[];
+    assert.ok(stores.length >= 6);
+    for (const store of stores) {
+      assert.deepEqual(Object.keys(store).sort(), STORE_KEYS);
+      assert.equal(store.isSubstore, false);
+      assert.ok(!Number.isInteger(store.latitude) && !Number.isInteger(store.longitude));
+    }
+    // The app reads coordinates as real numbers only: the JSON text must carry a fraction.
+    assert.doesNotMatch(res.text, /"latitude":-?\d+[,}]/);
+    const kinds = new Set(stores.map((s) => `${s.type}/${s.addToCartType}`));
+    for (const k of ['STORE/SCAN', 'RESTAURANT/MENU', 'BAR/MENU']) assert.ok(kinds.has(k), k);
+    assert.ok(stores.some((s) => s.isOpen === false), 'a closed store');
+    const bar = stores.find((s) => s.id === 'st_bar_sornainen')!;
+    assert.ok((bar.productCategories as unknown[]).length >= 2);
+    assert.equal((bar.company as { country: string }).country, 'Finland');
+    assert.match(String(bar.imageUrl), new RegExp(`^${t.url}/images/`));
+    assert.equal((await t.api.get(new URL(String(bar.imageUrl)).pathname)).status, 200);
+  });
+
+  test('one store, and an unknown one', async () => {
+    const res = await t.api.get('/stores/st_kaivopiha/getStore', { token: user.idToken });
+    assert.equal(res.body.data.deliveryType, 'ORDER_BOTH');
+    assert.equal((await t.api.get('/stores/nope/getStore', { token: user.idToken })).status, 404);
+  });
+
+  test('collections are public and carry their sub-stores of several kinds', async () => {
+    const list = await t.api.get('/collections');
+    assert.equal(list.status, 200);
+    const event = list.body.data.find((c: { collectionType: string }) => c.collectionType === 'EVENT');
+    const kinds = new Set(event.stores.map((s: { type: string }) => s.type));
+    assert.ok(kinds.size >= 3);
+    assert.ok(event.stores.every((s: { isSubstore: boolean }) => s.isSubstore));
+    const one = await t.api.get(`/collections/${event.id}`);
+    assert.deepEqual(one.body.data, event);
+    assert.equal((await t.api.get('/collections/none')).status, 404);
+  });
+
+  test('store items are a bare array of flat products with group prices', async () => {
+    const res = await t.api.get('/products/st_kaivopiha/restaurant_items', { token: user.idToken });
+    assert.equal(res.status, 200);
+    assert.ok(Array.isArray(res.body));
+    const soup = res.body.find((p: { name: string }) => p.name === 'Salmon soup');
+    assert.equal(soup.type, 'RESTAURANT_ITEM');
+    assert.match(soup.eanCode, /^\d{13}$/);
+    assert.deepEqual(
+      soup.groupPrices.map((g: { buyerGroup: string; isKelaDiscounted: boolean; unitPrice: number }) => [
+        g.buyerGroup,
+        g.isKelaDiscounted,
+        g.unitPrice,
+      ]),
+      [
+        ['Student', true, 295],
+        ['Student', false, 790],
+        ['Regular', false, 1290],
+      ],
+    );
+    assert.ok(res.body.some((p: { type: string }) => p.type === 'STORE_PRODUCT'), 'extras');
+    const bar = await t.api.get('/products/st_bar_sornainen/restaurant_items', { token: user.idToken });
+    assert.ok(bar.body.some((p: { productCount: number | null }) => p.productCount === 0), 'a sold-out item');
+    assert.ok(bar.body.some((p: { productCategoryId: string | null }) => p.productCategoryId === null));
+  });
+
+  test('the store accepted providers', async () => {
+    const paid = await t.api.get('/stores/st_market_kamppi/availablePaymentMethods', { token: user.idToken });
+    assert.deepEqual(paid.body, { data: ['stripe'] });
+    const cashOnly = await t.api.get('/stores/st_kiosk_hakaniemi/availablePaymentMethods', { token: user.idToken });
+    assert.deepEqual(cashOnly.body, { data: [] });
+  });
+
+  test('authenticated catalogue calls refuse a missing token', async () => {
+    for (const path of ['/stores', '/stores/st_kaivopiha/getStore', '/products/st_kaivopiha/restaurant_items']) {
+      assert.equal((await t.api.get(path)).status, 401, path);
+    }
+  });
+});
+
+describe('HTTP caching', () => {
+  test('GET answers carry Cache-Control and an ETag, and If-None-Match gives 304', async () => {
+    const first = await t.api.get('/stores', { token: user.idToken });
+    const etag = first.headers.get('etag');
+    assert.match(String(etag), /^W\/".+"$/);
+    assert.equal(first.headers.get('cache-control'), 'private, no-cache');
+    const revalidated = await t.api.get('/stores', { token: user.idToken, headers: { 'if-none-match': etag! } });
+    assert.equal(revalidated.status, 304);
+    assert.equal(revalidated.text, '');
+    const changed = await t.api.get('/stores', { token: user.idToken, headers: { 'if-none-match': 'W/"other"' } });
+    assert.equal(changed.status, 200);
+  });
+
+  test('an ETag follows the content: a renamed user gets a new one', async () => {
+    const me = await registeredUser(t.api);
+    const a = await t.api.get('/users/me', { token: me.idToken });
+    await t.api.put(`/users/${me.id}`, { firstName: 'Uusi', lastName: 'Nimi' }, { token: me.idToken });
+    const b = await t.api.get('/users/me', { token: me.idToken, headers: { 'if-none-match': a.headers.get('etag')! } });
+    assert.equal(b.status, 200);
+    assert.notEqual(b.headers.get('etag'), a.headers.get('etag'));
+  });
+
+  test('the web build may call from another origin', async () => {
+    const preflight = await t.api.request('OPTIONS', '/stores', undefined, {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(String(preflight.headers.get('access-control-allow-headers')), /Authorization/);
+    const res = await t.api.get('/stores', { token: user.idToken, headers: { origin: 'http://localhost:8081' } });
+    assert.equal(res.headers.get('access-control-expose-headers'), 'ETag');
+  });
+});
