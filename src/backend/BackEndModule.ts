@@ -7,6 +7,25 @@ import { settings } from '@/core/settings';
 import { authSessionPort } from '@/platform/AuthSession';
 import { recordNonFatal } from '@/platform/Crashlytics';
 import { httpCacheBackendPort } from '@/platform/Storage';
+import * as account from '@/backend/endpoints/account';
+import * as cart from '@/backend/endpoints/cart';
+import * as catalogue from '@/backend/endpoints/catalogue';
+import * as orders from '@/backend/endpoints/orders';
+import * as payments from '@/backend/endpoints/payments';
+import { catchUpOrders } from '@/backend/orderCatchUp';
+import { OrderSocket, type OrderSocketOptions } from '@/backend/OrderSocket';
+import { AppLogic } from '@/core/AppLogic';
+import type { Cart } from '@/models/Cart';
+import type { Collection } from '@/models/Collection';
+import type { JsonMap } from '@/models/MapReader';
+import type { PaymentMethodsResult } from '@/models/PaymentMethodsResult';
+import type { Product } from '@/models/Product';
+import type { Purchase } from '@/models/Purchase';
+import type { PurchaseStatus } from '@/models/PurchaseStatus';
+import type { RecentPurchase } from '@/models/RecentPurchase';
+import type { Store } from '@/models/Store';
+import type { StudentStatus } from '@/models/StudentStatus';
+import type { UserModel } from '@/models/UserModel';
 
 export const CONNECT_TIMEOUT_MS = 3000;
 
@@ -73,6 +92,170 @@ export class BackEndModuleImpl {
       recordNonFatal(error);
       throw error;
     }
+  }
+
+  // Account and student status. Registration and the existence check send the ID token in
+  // the body; every other call sends it as a bearer token.
+
+  getUser(): Promise<UserModel> {
+    return account.getUser(this);
+  }
+  createUser(firstName: string, lastName: string): Promise<UserModel> {
+    return account.createUser(this, firstName, lastName);
+  }
+  isUserRegistered(): Promise<boolean> {
+    return account.isUserRegistered(this);
+  }
+  modifyUser(firstName: string, lastName: string): Promise<void> {
+    return account.modifyUser(this, firstName, lastName);
+  }
+  deleteUser(user: UserModel): Promise<void> {
+    return account.deleteUser(this, user);
+  }
+  getUserStudentStatus(): Promise<StudentStatus | undefined> {
+    return account.getUserStudentStatus(this);
+  }
+  connectOpintopolku(url: string): Promise<boolean | undefined> {
+    return account.connectOpintopolku(this, url);
+  }
+  removeStudentStatus(): Promise<boolean | undefined> {
+    return account.removeStudentStatus(this);
+  }
+
+  // Catalogue.
+
+  getStores(): Promise<Store[]> {
+    return catalogue.getStores(this);
+  }
+  getStore(storeId: string): Promise<Store> {
+    return catalogue.getStore(this, storeId);
+  }
+  getCollections(): Promise<Collection[]> {
+    return catalogue.getCollections(this);
+  }
+  getCollection(id: string): Promise<Collection> {
+    return catalogue.getCollection(this, id);
+  }
+  getStoreItems(storeId: string): Promise<Product[]> {
+    return catalogue.getStoreItems(this, storeId);
+  }
+  getAvailablePaymentMethods(storeId: string): Promise<string[]> {
+    return catalogue.getAvailablePaymentMethods(this, storeId);
+  }
+
+  // Carts.
+
+  createCart(storeId: string, options?: { tableNumber?: number | null }): Promise<Cart> {
+    return cart.createCart(this, storeId, options);
+  }
+  getActiveCart(cartId: string): Promise<Cart | undefined> {
+    return cart.getActiveCart(this, cartId);
+  }
+  getCartProducts(cartId: string): Promise<Product[]> {
+    return cart.getCartProducts(this, cartId);
+  }
+  addProductToCart(cartId: string, eanCode: string): Promise<Product> {
+    return cart.addProductToCart(this, cartId, eanCode);
+  }
+  removeProductFromCart(cartId: string, productId: string): Promise<boolean> {
+    return cart.removeProductFromCart(this, cartId, productId);
+  }
+  discardCart(cartId: string): Promise<boolean> {
+    return cart.discardCart(this, cartId);
+  }
+
+  // Orders and reviews.
+
+  getPurchase(orderId: string): Promise<Purchase> {
+    return orders.getPurchase(this, orderId);
+  }
+  getPurchases(page: number): Promise<Purchase[]> {
+    return orders.getPurchases(this, page);
+  }
+  getUserRecentPurchases(): Promise<RecentPurchase[] | undefined> {
+    return orders.getUserRecentPurchases(this);
+  }
+  getUserActivePurchases(): Promise<Purchase[] | undefined> {
+    return orders.getUserActivePurchases(this);
+  }
+  storeReview(orderId: string, rating: string): Promise<void> {
+    return orders.storeReview(this, orderId, rating);
+  }
+  updateReview(orderId: string, key: orders.ReviewKey, value: string): Promise<void> {
+    return orders.updateReview(this, orderId, key, value);
+  }
+
+  // Payments. The answers of the payment start and of the SetupIntent hold client secrets.
+
+  fetchPaymentIntentClientSecret(
+    cartId: string,
+    paymentMethodId: string,
+    cartTotal: number,
+    applyDiscount: payments.ApplyDiscount,
+  ): Promise<JsonMap> {
+    return payments.fetchPaymentIntentClientSecret(
+      this,
+      cartId,
+      paymentMethodId,
+      cartTotal,
+      applyDiscount,
+    );
+  }
+  getStripePurchaseStatus(orderId: string): Promise<PurchaseStatus> {
+    return payments.getStripePurchaseStatus(this, orderId);
+  }
+  getPaymentMethods(): Promise<PaymentMethodsResult | undefined> {
+    return payments.getPaymentMethods(this);
+  }
+  createSetupIntent(): Promise<string | undefined> {
+    return payments.createSetupIntent(this);
+  }
+  updatePreferredPaymentMethod(id: string): Promise<JsonMap | undefined> {
+    return payments.updatePreferredPaymentMethod(this, id);
+  }
+  deletePaymentMethod(id: string): Promise<JsonMap | undefined> {
+    return payments.deletePaymentMethod(this, id);
+  }
+
+  // Order events.
+
+  /** Back-off and jitter of the order socket; tests make them deterministic. */
+  socketOptions: Pick<OrderSocketOptions, 'backoff' | 'random' | 'now'> = {};
+  private _channel: OrderSocket | undefined;
+
+  /**
+   * Starts the order-event channel unless it is already running; callers do not wait. After
+   * every reconnect the orders still waiting are checked once, for events of the gap.
+   */
+  connectToSocket(): Promise<void> {
+    this._channel ??= new OrderSocket({
+      ...this.socketOptions,
+      address: () => this._socketAddress(),
+      onEvent: (event) => AppLogic.handleWebSocketMessage(event),
+      onReconnected: () => void catchUpOrders(this),
+    });
+    return this._channel.connect();
+  }
+
+  /** Closes the channel for good; the next `connectToSocket` opens a new one. */
+  closeSocket(): void {
+    this._channel?.dispose();
+    this._channel = undefined;
+  }
+
+  get socketState(): OrderSocket['state'] {
+    return this._channel?.state ?? 'idle';
+  }
+
+  /** The REST host with the WebSocket scheme and the current ID token; a credential. */
+  async _socketAddress(): Promise<string | null> {
+    if (!this.authenticatedWithFirebase) return null;
+    const token = await authSessionPort.get().getIdToken();
+    if (!token) return null;
+    const url = new URL('/', this.baseUrl);
+    url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+    url.searchParams.set('authToken', token);
+    return url.toString();
   }
 }
 

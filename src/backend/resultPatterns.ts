@@ -18,33 +18,57 @@ export function unexpected(response: HttpResponse): UnexpectedStatus {
   return new UnexpectedStatus(response);
 }
 
-function messageOf(response: HttpResponse): string {
+/**
+ * The refusal's error code text. An answer without one is a malformed answer, which fails
+ * as a type error rather than as an empty code.
+ */
+function messageFailure(response: HttpResponse): Error {
   const data = response.data;
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     const message = (data as Record<string, unknown>).message;
-    if (typeof message === 'string') return message;
-    if (message !== undefined && message !== null) return String(message);
+    if (typeof message === 'string') return new BackendMessageError(message);
+    if (message !== undefined && message !== null) return new BackendMessageError(String(message));
   }
-  return '';
+  return new TypeError(`The ${response.status} answer has no "message"`);
+}
+
+export interface RecordOptions {
+  /** Also record the failure made from an unexpected status (a few operations do). */
+  recordUnexpected?: boolean;
 }
 
 /** Fails with the status code; other errors are recorded (non-fatal) and re-raised. */
-export async function throwsStatus<T>(call: () => Promise<T>): Promise<T> {
+export async function throwsStatus<T>(
+  call: () => Promise<T>,
+  { recordUnexpected = false }: RecordOptions = {},
+): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof UnexpectedStatus) throw new BackendStatusError(error.response.status);
+    if (error instanceof UnexpectedStatus) {
+      const failure = new BackendStatusError(error.response.status);
+      if (recordUnexpected) recordNonFatal(failure);
+      throw failure;
+    }
     recordNonFatal(error);
     throw error;
   }
 }
 
 /** Fails with the server's error code text; other errors are recorded and re-raised. */
-export async function throwsMessage<T>(call: () => Promise<T>): Promise<T> {
+export async function throwsMessage<T>(
+  call: () => Promise<T>,
+  { recordUnexpected = false }: RecordOptions = {},
+): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof UnexpectedStatus) throw new BackendMessageError(messageOf(error.response));
+    if (error instanceof UnexpectedStatus) {
+      const failure = messageFailure(error.response);
+      // A malformed refusal is an error raised inside the call, so it is always recorded.
+      if (recordUnexpected || !(failure instanceof BackendMessageError)) recordNonFatal(failure);
+      throw failure;
+    }
     recordNonFatal(error);
     throw error;
   }

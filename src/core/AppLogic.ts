@@ -1,10 +1,14 @@
 import * as userState from '@/auth/userState';
 import { BackEndModule } from '@/backend/BackEndModule';
+import { handleOrderEvent } from '@/backend/orderEvents';
+import type { PurchaseListener } from '@/backend/PurchaseListener';
 import { AsyncStorage } from '@/core/AsyncStorage';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import { VariableNotifier } from '@/core/VariableNotifier';
+import type { JsonMap } from '@/models/MapReader';
+import type { OrderStatus } from '@/models/OrderStatus';
 import type { UserModel } from '@/models/UserModel';
 import type { AuthUser } from '@/platform/Auth';
 import { crashHooksPort } from '@/platform/CrashHooks';
@@ -37,6 +41,15 @@ export class AppLogic {
   static readonly firebaseUser = new VariableNotifier<AuthUser | null>(null);
   static readonly shouldShowStudentStatusPopup = new VariableNotifier<boolean>(false);
   static readonly languages = languages;
+  /** Order id → the status shown on that order's receipt. Entries stay for the whole run. */
+  static readonly orderStatus = new Map<string, VariableNotifier<OrderStatus | null>>();
+  /** Order id → the shopping session waiting for that order's payment. Entries stay too. */
+  static readonly purchaseListeners = new Map<string, PurchaseListener>();
+
+  /** Routes one decoded order event from the socket to whoever waits for it. */
+  static handleWebSocketMessage(map: JsonMap): void {
+    handleOrderEvent(map);
+  }
 
   static async initializeApp(): Promise<void> {
     log('Starting app initialization');

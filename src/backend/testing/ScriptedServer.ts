@@ -67,6 +67,11 @@ export class ScriptedServer {
     return this.origin;
   }
 
+  /** The underlying server, e.g. for a WebSocket server on the same port. */
+  get httpServer(): http.Server {
+    return this.server;
+  }
+
   get origin(): string {
     const { port } = this.server.address() as AddressInfo;
     return `http://127.0.0.1:${port}`;

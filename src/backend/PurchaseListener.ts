@@ -1,0 +1,20 @@
+import type { Purchase } from '@/models/Purchase';
+import type { PaymentState } from '@/models/PaymentState';
+
+/** The part of an observable value that order events write and read. */
+export interface Settable<T> {
+  readonly value: T;
+  set(value: T): unknown;
+}
+
+/**
+ * A shopping session waiting for the outcome of its payment, registered under the order id
+ * in `AppLogic.purchaseListeners`. Order events finish the payment through it.
+ */
+export interface PurchaseListener {
+  /** The paid purchase, shown on the receipt. */
+  purchase?: Purchase | null;
+  readonly paymentState: Settable<PaymentState>;
+  /** Shown while `paymentState` is `kError`. */
+  readonly paymentErrorMessage: Settable<string | null | undefined>;
+}

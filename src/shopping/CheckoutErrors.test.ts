@@ -1,0 +1,60 @@
+import { AppLogic } from '@/core/AppLogic';
+import { CheckoutErrors } from '@/shopping/CheckoutErrors';
+
+const cart = (code: string) => CheckoutErrors.getCartErrorMessage(code);
+const checkout = (code: string) => CheckoutErrors.getCheckoutErrorMessage(code);
+
+afterEach(() => AppLogic.locale.set('en'));
+
+describe.each`
+  locale  | cartFallback                              | checkoutFallback
+  ${'en'} | ${'Something went wrong'}                 | ${'Payment failed. Please try again.'}
+  ${'fi'} | ${'Jokin meni pieleen. Yritä uudelleen.'} | ${'Maksu epäonnistui. Yritä uudelleen.'}
+`('in "$locale"', ({ locale, cartFallback, checkoutFallback }) => {
+  beforeEach(() => AppLogic.locale.set(locale));
+
+  it('has six cart codes and ten checkout codes', () => {
+    expect([...CheckoutErrors.cartErrorMessages().keys()]).toEqual([
+      'invalid_request',
+      'invalid_cart',
+      'one_meal_per_cart',
+      'cart_processing',
+      'invalid_product',
+      'product_not_in_cart',
+    ]);
+    expect(CheckoutErrors.checkoutErrorMessages().size).toBe(10);
+  });
+
+  it.each([
+    'one_meal_per_checkout',
+    'INVALID_PRODUCT',
+    '',
+    'constructor',
+    'BackendStatusError: 500',
+  ])('gives the cart fallback for %p', (code) => {
+    expect(cart(code)).toBe(cartFallback);
+  });
+
+  it.each(['one_meal_per_cart', 'Store_Closed', '', 'toString', 'TypeError: x'])(
+    'gives the checkout fallback for %p',
+    (code) => {
+      expect(checkout(code)).toBe(checkoutFallback);
+    },
+  );
+
+  it('words "invalid_cart" and "cart_processing" alike in both tables', () => {
+    for (const code of ['invalid_cart', 'cart_processing']) {
+      expect(cart(code)).toBe(checkout(code));
+      expect(cart(code)).not.toBe(cartFallback);
+    }
+  });
+});
+
+it('follows a change of language at once', () => {
+  AppLogic.locale.set('en');
+  expect(cart('invalid_product')).toBe('The product does not exist.');
+  expect(checkout('cart_processed')).toBe('Cart is already paid. Check your purchases.');
+  AppLogic.locale.set('fi');
+  expect(cart('invalid_product')).toBe('Tuote ei ole olemassa.');
+  expect(checkout('cart_processed')).toBe('Ostoskorisi on jo maksettu. Katso ostokset-näkymä.');
+});
