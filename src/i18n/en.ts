@@ -3,8 +3,11 @@ import { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { modelsTexts } from '@/i18n/texts/models';
+import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
+import { signInTexts } from '@/i18n/texts/signIn';
+import { studentTexts } from '@/i18n/texts/student';
 
 // One line per area; each area file keeps its English and Finnish side together.
 export const en = {
@@ -13,8 +16,11 @@ export const en = {
   ...coreTexts.en,
   ...discoveryTexts.en,
   ...modelsTexts.en,
+  ...settingsTexts.en,
   ...shellTexts.en,
   ...shoppingTexts.en,
+  ...signInTexts.en,
+  ...studentTexts.en,
 };
 
 export type Strings = typeof en;

@@ -4,8 +4,11 @@ import { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { modelsTexts } from '@/i18n/texts/models';
+import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
+import { signInTexts } from '@/i18n/texts/signIn';
+import { studentTexts } from '@/i18n/texts/student';
 
 export const fi: Strings = {
   ...authTexts.fi,
@@ -13,6 +16,9 @@ export const fi: Strings = {
   ...coreTexts.fi,
   ...discoveryTexts.fi,
   ...modelsTexts.fi,
+  ...settingsTexts.fi,
   ...shellTexts.fi,
   ...shoppingTexts.fi,
+  ...signInTexts.fi,
+  ...studentTexts.fi,
 };
