@@ -7,6 +7,7 @@ import { authSessionPort } from '@/platform/AuthSession';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
 import { googleSignInPort } from '@/platform/GoogleSignIn';
+import { linksPort } from '@/platform/Links';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { rnCrashHooks } from '@/platform/native/crashHooks';
@@ -23,6 +24,7 @@ import { openFileHttpCache } from '@/platform/native/httpCache';
 import { expoLocationService } from '@/platform/native/Location';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
+import { platformLinks } from '@/platform/shared/links';
 import { netInfoNetwork } from '@/platform/shared/netInfo';
 import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
@@ -46,4 +48,5 @@ export function installPlatform(): void {
   locationPort.install(expoLocationService);
   appLifecyclePort.install(rnAppLifecycle);
   webSocketPort.install(platformWebSocket);
+  linksPort.install(platformLinks);
 }

@@ -8,6 +8,7 @@ import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
 import { googleSignInPort } from '@/platform/GoogleSignIn';
+import { linksPort } from '@/platform/Links';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { paymentsPort } from '@/platform/Payments';
@@ -28,6 +29,7 @@ import {
 } from '@/platform/testing/fakes';
 import { FakeFirebaseAuth, FakeGoogleSignIn } from '@/platform/testing/fakeAuth';
 import { FakeAppLifecycle } from '@/platform/testing/FakeAppLifecycle';
+import { FakeLinks } from '@/platform/testing/FakeLinks';
 import { FakeLocation } from '@/platform/testing/FakeLocation';
 import { FakePayments } from '@/platform/testing/FakePayments';
 import { FakeWallet } from '@/platform/testing/FakeWallet';
@@ -60,6 +62,7 @@ function createTestPlatform() {
     appLifecycle: new FakeAppLifecycle(),
     webSocket: new FakeWebSocket(),
     payments: new FakePayments(),
+    links: new FakeLinks(),
   };
 }
 
@@ -88,6 +91,7 @@ export function installTestPlatform(): TestPlatform {
   appLifecyclePort.install(p.appLifecycle);
   webSocketPort.install(p.webSocket);
   paymentsPort.install(p.payments);
+  linksPort.install(p.links);
   current = p;
   return p;
 }
