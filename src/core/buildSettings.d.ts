@@ -20,7 +20,12 @@ export interface KelvoSettings {
     privacy: string;
     terms: string;
     supportChat: string;
+    /** Base address of the study-records portal's Finnish site. */
     studyRecords: string;
+    /** Base address of its English site. */
+    studyRecordsEn: string;
+    /** The portal's English name, used in the English texts. */
+    studyRecordsName: string;
   };
 }
 

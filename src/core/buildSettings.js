@@ -34,6 +34,12 @@ function buildSettings(vars) {
       terms: env('EXPO_PUBLIC_TERMS_URL', 'http://127.0.0.1:8080/pages/terms'),
       supportChat: env('EXPO_PUBLIC_SUPPORT_CHAT_URL', 'http://127.0.0.1:8080/pages/support'),
       studyRecords: env('EXPO_PUBLIC_STUDY_RECORDS_URL', 'http://127.0.0.1:8080/pages/opintopolku'),
+      // The portal's English site and name; the Finnish address above serves when unset.
+      studyRecordsEn: env(
+        'EXPO_PUBLIC_STUDY_RECORDS_EN_URL',
+        env('EXPO_PUBLIC_STUDY_RECORDS_URL', 'http://127.0.0.1:8080/pages/opintopolku'),
+      ),
+      studyRecordsName: env('EXPO_PUBLIC_STUDY_RECORDS_NAME', 'Studyinfo'),
     },
   };
 }
