@@ -1,8 +1,11 @@
 import { authTexts } from '@/i18n/texts/auth';
+import { basketTexts } from '@/i18n/texts/basket';
 import { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { modelsTexts } from '@/i18n/texts/models';
+import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
+import { receiptTexts } from '@/i18n/texts/receipt';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -12,10 +15,13 @@ import { studentTexts } from '@/i18n/texts/student';
 // One line per area; each area file keeps its English and Finnish side together.
 export const en = {
   ...authTexts.en,
+  ...basketTexts.en,
   ...checkoutTexts.en,
   ...coreTexts.en,
   ...discoveryTexts.en,
   ...modelsTexts.en,
+  ...paymentMethodsTexts.en,
+  ...receiptTexts.en,
   ...settingsTexts.en,
   ...shellTexts.en,
   ...shoppingTexts.en,

@@ -1,9 +1,12 @@
 import type { Strings } from '@/i18n/en';
 import { authTexts } from '@/i18n/texts/auth';
+import { basketTexts } from '@/i18n/texts/basket';
 import { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { modelsTexts } from '@/i18n/texts/models';
+import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
+import { receiptTexts } from '@/i18n/texts/receipt';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -12,10 +15,13 @@ import { studentTexts } from '@/i18n/texts/student';
 
 export const fi: Strings = {
   ...authTexts.fi,
+  ...basketTexts.fi,
   ...checkoutTexts.fi,
   ...coreTexts.fi,
   ...discoveryTexts.fi,
   ...modelsTexts.fi,
+  ...paymentMethodsTexts.fi,
+  ...receiptTexts.fi,
   ...settingsTexts.fi,
   ...shellTexts.fi,
   ...shoppingTexts.fi,

@@ -1,0 +1,25 @@
+import { defineTexts } from '@/i18n/defineTexts';
+
+/** The payment methods screen and the add card screen. */
+export const paymentMethodsTexts = defineTexts({
+  en: {
+    paymentMethodsTitle: 'Payment methods',
+    paymentMethodsPreferred: 'Preferred payment method',
+    paymentMethodsNotSet: 'Not set',
+    paymentMethodsAddCard: 'Add card',
+    addCardTitle: 'Add card',
+    addCardSave: 'Save',
+    addCardCheckDetails: 'Please check your card details',
+    addCardFailed: 'Card could not be added. Please try again.',
+  },
+  fi: {
+    paymentMethodsTitle: 'Maksutavat',
+    paymentMethodsPreferred: 'Oletusmaksutapa',
+    paymentMethodsNotSet: 'Ei asetettu',
+    paymentMethodsAddCard: 'Lisää maksukortti',
+    addCardTitle: 'Lisää maksukortti',
+    addCardSave: 'Tallenna',
+    addCardCheckDetails: 'Tarkista kortin tiedot',
+    addCardFailed: 'Kortin lisääminen epäonnistui. Yritä uudelleen.',
+  },
+});
