@@ -2,10 +2,11 @@
 const expoIos = require('jest-expo/ios/jest-preset');
 
 const ignore = (expoIos.transformIgnorePatterns || [])[0];
-// Firebase ships ES modules, and a few RN libraries ship untranspiled sources.
+// Firebase ships ES modules, and a few RN libraries ship untranspiled sources; jose (under
+// firebase-admin) is ES modules only, for tests that run the devserver in-process.
 const withFirebase = ignore.replace(
   '(?!(',
-  '(?!(firebase|@firebase|@stripe|@react-native-firebase|@react-native-google-signin|react-native-qrcode-svg|react-native-svg|',
+  '(?!(firebase|@firebase|jose|@stripe|@react-native-firebase|@react-native-google-signin|react-native-qrcode-svg|react-native-svg|',
 );
 
 module.exports = {

@@ -2,7 +2,7 @@ import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { UserModel } from '@/models/UserModel';
-import { GOOGLE_PROVIDER_ID, type GoogleCredential } from '@/platform/Auth';
+import { GOOGLE_PROVIDER_ID } from '@/platform/Auth';
 import { emulatorGoogleIdToken } from '@/platform/shared/emulatorGoogleToken';
 import {
   type EmulatorAuth,

@@ -1,0 +1,148 @@
+import { AuthenticationLogic } from '@/auth/AuthenticationLogic';
+import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
+import {
+  type InProcessDevServer,
+  startInProcessDevServer,
+} from '@/auth/testing/inProcessDevServer';
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AppLogic } from '@/core/AppLogic';
+import { settings } from '@/core/settings';
+import { emulatorGoogleIdToken } from '@/platform/shared/emulatorGoogleToken';
+import {
+  type EmulatorAuth,
+  installEmulatorAuth,
+  requireEmulator,
+  uniqueEmail,
+} from '@/platform/testing/emulatorAuth';
+import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
+
+// Start-up account loading and the Google flow, against the devserver and the Auth emulator.
+
+let devserver: InProcessDevServer;
+let emulator: EmulatorAuth;
+let p: TestPlatform;
+
+beforeAll(async () => {
+  await requireEmulator();
+  devserver = await startInProcessDevServer();
+}, 30_000);
+afterAll(() => devserver.close());
+
+beforeEach(async () => {
+  p = installTestPlatform();
+  emulator = installEmulatorAuth();
+  devserver.server.faults.clear();
+  BackEndModule.baseUrl = devserver.url;
+  await BackEndModule.initializeHttpClient();
+  AppLogic.locale.set('en');
+  AppLogic.appError.set(null);
+  AppLogic.serviceError.set(false);
+  AppLogic.user.set(null);
+  AppLogic.firebaseUser.set(null);
+});
+afterEach(() => emulator.dispose());
+
+/** A signed-in authentication user, as restored at start-up: not yet in firebaseUser. */
+async function signedIn(registered: boolean): Promise<string> {
+  const credential = await FirebaseAuthModule.signUpWithEmailAndPassword(
+    uniqueEmail('start'),
+    'Passw0rd',
+  );
+  if (registered) await BackEndModule.createUser('Maija', 'Meikäläinen');
+  AppLogic.firebaseUser.set(null, { notify: false });
+  return credential.user.uid;
+}
+
+describe('AppLogic.initUser against the devserver', () => {
+  it('loads the account of a registered user', async () => {
+    const uid = await signedIn(true);
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value?.uid).toBe(uid);
+    expect(AppLogic.user.value).toMatchObject({ firstName: 'Maija', lastName: 'Meikäläinen' });
+    expect(AppLogic.serviceError.value).toBe(false);
+  });
+
+  it('leaves a user without an account signed in, for profile completion', async () => {
+    const uid = await signedIn(false);
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value?.uid).toBe(uid);
+    expect(AppLogic.user.value).toBeNull();
+    expect(AppLogic.serviceError.value).toBe(false);
+    expect(p.crashlytics.records).toHaveLength(1);
+  });
+
+  it.each([400, 401])('signs out locally with the message on %i', async (status) => {
+    await signedIn(true);
+    devserver.server.faults.status = { status, path: '/users/me' };
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value).toBeNull();
+    expect(AppLogic.user.value).toBeNull();
+    expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.');
+  });
+
+  it('raises serviceError when the availability probe finds the back end down', async () => {
+    await signedIn(true);
+    // Everything, the probe "/" included, answers 404.
+    devserver.server.faults.status = { status: 404 };
+    await AppLogic.initUser();
+    expect(AppLogic.serviceError.value).toBe(true);
+    expect(AppLogic.user.value).toBeNull();
+  });
+
+  it('fails when the account request and the probe both fail', async () => {
+    await signedIn(true);
+    devserver.server.faults.status = { status: 503 };
+    await expect(AppLogic.initUser()).rejects.toThrow('Request failed with status 503');
+    expect(AppLogic.serviceError.value).toBe(false);
+  });
+
+  it('fails when the signed-in user cannot be reloaded', async () => {
+    await signedIn(true);
+    const idToken = await emulator.auth.getIdToken();
+    // Deleted elsewhere (another device), so the service no longer knows the session.
+    const host = settings.firebase.authEmulatorHost || '127.0.0.1:9099';
+    await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:delete?key=k`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+    });
+    await expect(AppLogic.initUser()).rejects.toThrow();
+    expect(AppLogic.user.value).toBeNull();
+  });
+
+  it('does nothing without a signed-in user', async () => {
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value).toBeNull();
+    expect(AppLogic.user.value).toBeNull();
+  });
+});
+
+describe('continueWithGoogle against the devserver', () => {
+  it('creates the account of a new Google user, and loads it the next time', async () => {
+    const logic = new AuthenticationLogic();
+    const idToken = emulatorGoogleIdToken({
+      email: uniqueEmail('google'),
+      givenName: 'Maija',
+      familyName: 'Meikäläinen',
+    });
+    const home = jest.fn();
+    const completeProfile = jest.fn();
+
+    p.googleSignIn.choose({ idToken, accessToken: null });
+    await logic.continueWithGoogle(completeProfile, home);
+    expect(home).toHaveBeenCalledTimes(1);
+    const created = AppLogic.user.value;
+    expect(created).toMatchObject({ firstName: 'Maija', lastName: 'Meikäläinen' });
+
+    await AppLogic.logOut();
+    p.googleSignIn.choose({ idToken, accessToken: null });
+    await logic.continueWithGoogle(completeProfile, home);
+    expect(home).toHaveBeenCalledTimes(2);
+    expect(AppLogic.user.value?.id).toBe(created?.id);
+    expect(completeProfile).not.toHaveBeenCalled();
+    expect(p.analytics.events).toEqual([
+      { name: 'sign_up', params: { method: 'google' } },
+      { name: 'login', params: { method: 'google' } },
+    ]);
+  });
+});
