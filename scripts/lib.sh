@@ -47,6 +47,20 @@ stop_all() {
   PIDS_TO_STOP=()
 }
 
+# The Firebase Auth emulator on 127.0.0.1:9099: reused when one already answers, otherwise
+# started detached in its own process group (stop_all ends it).
+ensure_emulator() {
+  if curl -fsS -o /dev/null http://127.0.0.1:9099/ 2>/dev/null; then
+    echo "Reusing the Auth emulator on 127.0.0.1:9099"
+    return 0
+  fi
+  echo "Starting the Auth emulator on 127.0.0.1:9099…"
+  mkdir -p "$ROOT/.data"
+  start_detached "$ROOT/.data/emulator.log" env CI=1 \
+    "$ROOT/node_modules/.bin/firebase" emulators:start --only auth --project demo-kelvo
+  wait_for_url http://127.0.0.1:9099/ 90 || { tail -n 20 "$ROOT/.data/emulator.log" >&2; return 1; }
+}
+
 # Waits until a URL answers, or fails after the given seconds.
 wait_for_url() {
   local url="$1" seconds="${2:-60}"

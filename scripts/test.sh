@@ -16,6 +16,9 @@ echo "== types"
 npx tsc --noEmit -p .
 if [ -f devserver/tsconfig.json ]; then npx tsc --noEmit -p devserver; fi
 
+echo "== Auth emulator"
+ensure_emulator
+
 echo "== app tests"
 mkdir -p .test-results
 set +e
@@ -32,8 +35,15 @@ if [ -f devserver/package.json ] && grep -q '"test"' devserver/package.json; the
   set -e
 fi
 
+echo "== browser journeys"
+ensure_chromium
+set +e
+node_modules/.bin/tsx --test --test-concurrency=1 e2e/journeys.test.ts
+e2e_status=$?
+set -e
+
 node -e '
   const r = require("./.test-results/jest.json");
   console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
 '
-if [ "$jest_status" -ne 0 ] || [ "$dev_status" -ne 0 ]; then exit 1; fi
+if [ "$jest_status" -ne 0 ] || [ "$dev_status" -ne 0 ] || [ "$e2e_status" -ne 0 ]; then exit 1; fi

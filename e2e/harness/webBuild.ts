@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { artifactsDir, repoRoot } from './paths';
+
+/**
+ * Exports the web app for a back end at `backendOrigin`. The settings are read when the
+ * app is built, so every run builds against its own devserver.
+ */
+export async function exportWebApp(backendOrigin: string, emulatorHost: string): Promise<string> {
+  const outDir = path.join(artifactsDir, 'web');
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const logFile = path.join(artifactsDir, 'web-export.log');
+  const log = fs.openSync(logFile, 'w');
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli', { paths: [repoRoot] }),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+      ],
+      {
+        cwd: repoRoot,
+        stdio: ['ignore', log, log],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin,
+          EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+        },
+      },
+    );
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  fs.closeSync(log);
+  if (code !== 0) {
+    const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
+    throw new Error(`expo export failed (${logFile}):\n${tail}`);
+  }
+  return outDir;
+}

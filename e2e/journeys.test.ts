@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './harness/browser';
+import { declaredJourneys, runJourney } from './harness/journey';
+import { startStack, type Stack } from './harness/stack';
+
+// Every e2e/journeys/*.journey.ts declares its journeys when loaded.
+const journeyDir = path.join(__dirname, 'journeys');
+for (const file of fs.readdirSync(journeyDir).sort()) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (file.endsWith('.journey.ts')) require(path.join(journeyDir, file));
+}
+
+let stack: Stack | undefined;
+let browser: Browser | undefined;
+
+async function stopAll(): Promise<void> {
+  await browser?.close().catch(() => {});
+  browser = undefined;
+  await stack?.stop();
+  stack = undefined;
+}
+
+// An interrupted run still ends the emulator and devserver it started (they have their own
+// process groups, so the terminal's signal does not reach them).
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void stopAll().finally(() => process.exit(130));
+  });
+}
+
+before(
+  async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  },
+  { timeout: 300_000 },
+);
+
+after(stopAll);
+
+const only = process.env.KELVO_E2E_ONLY;
+for (const j of declaredJourneys()) {
+  if (only && !j.name.includes(only)) continue;
+  test(j.name, { timeout: j.timeoutMs }, async () => {
+    if (!stack || !browser) throw new Error('the stack did not start');
+    await runJourney(j, browser, stack);
+  });
+}
