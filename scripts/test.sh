@@ -8,13 +8,21 @@ trap stop_all EXIT
 ensure_packages
 cd "$ROOT"
 
+# Every stage runs, so one run shows every failure; the exit status reports them all.
+failed=()
+check() {
+  local name="$1"
+  shift
+  if ! "$@"; then failed+=("$name"); fi
+}
+
 echo "== lint"
-npx eslint .
-npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
+check eslint npx eslint .
+check prettier npx prettier --check --log-level warn .
 
 echo "== types"
-npx tsc --noEmit -p .
-if [ -f devserver/tsconfig.json ]; then npx tsc --noEmit -p devserver; fi
+check "app types" npx tsc --noEmit -p .
+if [ -f devserver/tsconfig.json ]; then check "devserver types" npx tsc --noEmit -p devserver; fi
 
 echo "== Auth emulator"
 ensure_emulator
@@ -46,4 +54,10 @@ node -e '
   const r = require("./.test-results/jest.json");
   console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
 '
-if [ "$jest_status" -ne 0 ] || [ "$dev_status" -ne 0 ] || [ "$e2e_status" -ne 0 ]; then exit 1; fi
+[ "$jest_status" -eq 0 ] || failed+=("app tests")
+[ "$dev_status" -eq 0 ] || failed+=("devserver tests")
+[ "$e2e_status" -eq 0 ] || failed+=("browser journeys")
+if [ "${#failed[@]}" -ne 0 ]; then
+  echo "Failed: ${failed[*]}"
+  exit 1
+fi
