@@ -53,7 +53,7 @@ set -e
 node -e '
   const r = require("./.test-results/jest.json");
   console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
-'
+' || true
 [ "$jest_status" -eq 0 ] || failed+=("app tests")
 [ "$dev_status" -eq 0 ] || failed+=("devserver tests")
 [ "$e2e_status" -eq 0 ] || failed+=("browser journeys")
