@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { Form, useFormController } from '@/ui/fields/Form';
-import { TextEditingController } from '@/ui/fields/TextEditingController';
+import { TextEditingController, useTextEditingController } from '@/ui/fields/TextEditingController';
 import { TextFieldComponent } from '@/ui/fields/TextFieldComponent';
 import { TitledTextField } from '@/ui/fields/TitledTextField';
 
@@ -11,13 +11,15 @@ const required = (message: string) => (value: string | null) => (value ? null : 
 
 function SignUpForm({ onSubmit }: { onSubmit: (values: Record<string, string>) => void }) {
   const form = useFormController();
-  const values: Record<string, string> = {};
+  // As the screens do: saved values go into the screen's own controllers.
+  const email = useTextEditingController();
+  const firstName = useTextEditingController();
   return (
     <Form controller={form}>
       <TextFieldComponent
         title="Email"
         validator={required('Email is required')}
-        onSaved={(value) => (values.email = value)}
+        onSaved={(value) => email.set(value)}
         obscureText={false}
         keyboardType="email-address"
         textInputAction="next"
@@ -27,7 +29,7 @@ function SignUpForm({ onSubmit }: { onSubmit: (values: Record<string, string>) =
       <TextFieldComponent
         title="First name"
         validator={required('First name is required')}
-        onSaved={(value) => (values.firstName = value)}
+        onSaved={(value) => firstName.set(value)}
         obscureText={false}
         textInputAction="done"
         textCapitalization="words"
@@ -39,7 +41,7 @@ function SignUpForm({ onSubmit }: { onSubmit: (values: Record<string, string>) =
         onTap={() => {
           if (form.validate()) {
             form.save();
-            onSubmit({ ...values });
+            onSubmit({ email: email.text, firstName: firstName.text });
           }
         }}
       />
