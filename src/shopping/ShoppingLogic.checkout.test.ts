@@ -1,0 +1,423 @@
+import type { ScriptedAnswer } from '@/backend/testing/ScriptedServer';
+import { AppLogic } from '@/core/AppLogic';
+import { KeyValueStore } from '@/core/KeyValueStore';
+import { settings } from '@/core/settings';
+import { StorageKeys } from '@/core/StorageKeys';
+import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
+import { declined } from '@/platform/testing/FakePayments';
+import { UNSUPPORTED_VALUE_TEXT } from '@/shopping/checkoutFailures';
+import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import {
+  cartWith,
+  product,
+  purchaseWire,
+  sessionWith,
+  settle,
+  signInAs,
+  until,
+  startFakeClock,
+  scriptedShoppingBackEnd,
+} from '@/shopping/testing/shoppingHarness';
+
+const h = scriptedShoppingBackEnd();
+
+let orderCount = 0;
+let orderId = '';
+let logic: ShoppingLogic;
+
+beforeEach(() => {
+  startFakeClock();
+  orderId = `order-${++orderCount}`;
+  logic = sessionWith([product({ unitPrice: 250, quantity: 2 }), product({ unitPrice: 100 })]);
+});
+
+function scriptPaymentStart(answer?: ScriptedAnswer) {
+  h.server.on(
+    'POST',
+    '/stripe/initializePayment',
+    answer ?? { status: 200, body: { clientSecret: `pi_${orderCount}_secret_abc`, orderId } },
+  );
+}
+
+/** Answers the status requests in turn; the last answer repeats. */
+function scriptStatuses(...answers: ScriptedAnswer[]) {
+  let next = 0;
+  h.server.on(
+    'GET',
+    `/stripe/v2/${orderId}/status`,
+    () => answers[Math.min(next++, answers.length - 1)],
+  );
+}
+
+const status = (body: Record<string, unknown>): ScriptedAnswer => ({ status: 200, body });
+const pending = status({ success: false, status: 'PENDING' });
+const refused: ScriptedAnswer = { status: 404, body: {} };
+const paid = (overrides: Record<string, unknown> = {}) =>
+  status({ success: true, status: 'SUCCESS', data: purchaseWire(orderId), ...overrides });
+
+const statusRequests = () => h.server.requests.filter((r) => r.path.endsWith('/status')).length;
+const repliesSeen = () =>
+  h.p.logs.filter(
+    (line) =>
+      line.startsWith('Stripe purchase status: ') ||
+      line.startsWith('Error getting purchase status: '),
+  ).length;
+const eventNames = () => h.p.analytics.events.map((e) => e.name);
+
+/** Starts a card payment and lets it run up to the 3-second wait after the confirmation. */
+async function pay(paymentMethodId = 'pm_card_1'): Promise<{ done: Promise<void> }> {
+  const done = logic.triggerStripePayment(paymentMethodId);
+  await until(
+    () => h.p.payments.confirmations.length > 0 || logic.paymentState.value !== 'kLoading',
+    'the confirmation',
+  );
+  await settle();
+  // Wrapped: an async function returning the promise itself would wait for it.
+  return { done };
+}
+
+/** Lets the 3-second wait pass. */
+const waitOut = () => jest.advanceTimersByTimeAsync(3000);
+
+/** Lets n poll ticks pass, each with its reply. */
+async function ticks(n: number) {
+  for (let i = 0; i < n; i++) {
+    const seen = repliesSeen();
+    await jest.advanceTimersByTimeAsync(500);
+    await until(() => repliesSeen() > seen, 'a status reply');
+  }
+}
+
+/** Time passes, but no further status request is made. */
+async function expectPollStopped() {
+  const before = statusRequests();
+  await jest.advanceTimersByTimeAsync(2000);
+  for (let i = 0; i < 20; i++) await settle();
+  expect(statusRequests()).toBe(before);
+}
+
+describe('starting a card payment', () => {
+  it.each`
+    group        | discount
+    ${'student'} | ${'student'}
+    ${'regular'} | ${'none'}
+    ${null}      | ${'none'}
+  `(
+    'sends the mirror total, the card and "$discount" for $group',
+    async ({ group, discount }: { group: UserBuyerGroup | null; discount: string }) => {
+      if (group) signInAs(group);
+      scriptPaymentStart();
+      await pay('pm_card_1');
+
+      const start = h.server.requests.find((r) => r.path === '/stripe/initializePayment');
+      expect(JSON.parse(start?.body ?? '{}')).toEqual({
+        cartId: 'cart-1',
+        cartTotal: 600,
+        paymentMethodId: 'pm_card_1',
+        applyDiscount: discount,
+      });
+      expect(h.p.payments.confirmations).toEqual([
+        {
+          clientSecret: `pi_${orderCount}_secret_abc`,
+          card: { paymentMethodId: 'pm_card_1' },
+          publishableKey: settings.stripePublishableKey,
+        },
+      ]);
+      expect(AppLogic.purchaseListeners.get(orderId)).toBe(logic);
+      expect(eventNames()).toEqual(['add_payment_info', 'begin_checkout']);
+      expect(h.p.analytics.events[0].params).toEqual({ payment_type: 'card' });
+      expect(h.p.analytics.events[1].params).toMatchObject({ value: 6, currency: 'EUR' });
+      expect(h.p.logs.join('\n')).not.toContain('secret_abc');
+    },
+  );
+
+  it('a student whose cart has no discounted product still sends "student"', async () => {
+    signInAs('student');
+    logic.currentCart.set(cartWith([product()]));
+    scriptPaymentStart();
+    await pay();
+    const start = h.server.requests.find((r) => r.path === '/stripe/initializePayment');
+    expect(JSON.parse(start?.body ?? '{}')).toMatchObject({ applyDiscount: 'student' });
+    expect(logic.isStudentDiscountApplied()).toBe(false);
+  });
+});
+
+describe('the outcome of a card payment', () => {
+  it('the socket reporting the order paid within the wait decides it: no status request, no "purchase" event', async () => {
+    scriptPaymentStart();
+    scriptStatuses(paid());
+    await until(() => h.p.webSocket.channels.length === 1, 'the socket');
+    h.p.webSocket.last!.accept();
+    const { done } = await pay();
+
+    h.p.webSocket.last!.send({ type: 'ORDER', message: 'PAID', data: purchaseWire(orderId) });
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(logic.purchase?.id).toBe(orderId);
+    await waitOut();
+    await done;
+
+    expect(statusRequests()).toBe(0);
+    expect(eventNames()).not.toContain('purchase');
+  });
+
+  it('keeps polling every 500 ms while the status is "PENDING"', async () => {
+    scriptPaymentStart();
+    scriptStatuses(pending);
+    await pay();
+    await jest.advanceTimersByTimeAsync(2999);
+    await settle();
+    expect(statusRequests()).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await ticks(6);
+    expect(statusRequests()).toBe(6);
+    expect(logic.paymentState.value).toBe('kLoading');
+    expect(logic.purchaseStatus?.status).toBe('PENDING');
+  });
+
+  it('ten failed requests followed by "SUCCESS" end paid, with the pending order forgotten', async () => {
+    KeyValueStore.write(StorageKeys.pendingOrderId, orderId);
+    KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-1');
+    KeyValueStore.write(StorageKeys.pendingOrderStoreName, 'Kahvila');
+    scriptPaymentStart();
+    scriptStatuses(...Array<ScriptedAnswer>(9).fill(refused), pending, refused, paid());
+    const { done } = await pay();
+    await waitOut();
+    await ticks(12);
+    await done;
+
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(logic.purchase?.id).toBe(orderId);
+    expect(KeyValueStore.readString(StorageKeys.pendingOrderId)).toBeUndefined();
+    expect(KeyValueStore.readString(StorageKeys.pendingOrderCartId)).toBeUndefined();
+    expect(KeyValueStore.readString(StorageKeys.pendingOrderStoreName)).toBeUndefined();
+    const purchase = h.p.analytics.events.find((e) => e.name === 'purchase');
+    expect(purchase?.params).toEqual({
+      affiliation: 'store-1',
+      transaction_id: orderId,
+      value: 5,
+      currency: 'EUR',
+      items: [
+        {
+          item_id: 'product-a',
+          item_name: 'Coffee',
+          item_variant: '6410000000001',
+          price: 2.5,
+          quantity: 2,
+        },
+      ],
+    });
+    expect(h.p.crashlytics.records).toEqual([]);
+    await expectPollStopped();
+  });
+
+  it('the eleventh failed request ends the payment as failed, counted over the whole poll', async () => {
+    scriptPaymentStart();
+    // Not consecutive: a reply in between does not reset the count.
+    scriptStatuses(...Array<ScriptedAnswer>(5).fill(refused), pending, refused);
+    const { done } = await pay();
+    await waitOut();
+    await ticks(11);
+    expect(logic.paymentState.value).toBe('kLoading');
+    await ticks(1);
+    await done;
+
+    expect(logic.paymentState.value).toBe('kError');
+    expect(logic.paymentErrorMessage.value).toBe('Something went wrong');
+    expect(h.p.crashlytics.records).toHaveLength(1);
+    expect(h.p.crashlytics.records[0].fatal).toBe(false);
+    await expectPollStopped();
+  });
+
+  it.each`
+    answer                      | paidResult
+    ${paid()}                   | ${true}
+    ${paid({ status: 'PAID' })} | ${false}
+  `(
+    '"success" with the status $answer.body.status is paid; only "SUCCESS" gives $paidResult',
+    async ({ answer, paidResult }) => {
+      scriptStatuses(answer);
+      logic.paymentState.set('kLoading');
+      const result = logic.getPurchaseStatus(orderId);
+      await ticks(1);
+
+      await expect(result).resolves.toBe(paidResult);
+      expect(logic.paymentState.value).toBe('kSuccess');
+      expect(eventNames().includes('purchase')).toBe(paidResult);
+    },
+  );
+
+  it.each`
+    answer                                             | message
+    ${status({ success: false, status: 'CANCELLED' })} | ${'Payment was cancelled'}
+    ${status({ success: false, status: 'FAILED' })}    | ${'Something went wrong'}
+  `('ends in the error state for $answer.body.status', async ({ answer, message }) => {
+    scriptPaymentStart();
+    scriptStatuses(pending, answer);
+    const { done } = await pay();
+    await waitOut();
+    await ticks(2);
+    await done;
+
+    expect(logic.paymentState.value).toBe('kError');
+    expect(logic.paymentErrorMessage.value).toBe(message);
+    await expectPollStopped();
+  });
+
+  it('"Payment was cancelled" is the same text in Finnish', async () => {
+    AppLogic.locale.set('fi');
+    scriptPaymentStart();
+    scriptStatuses(status({ success: false, status: 'CANCELLED' }));
+    const { done } = await pay();
+    await waitOut();
+    await ticks(1);
+    await done;
+    expect(logic.paymentErrorMessage.value).toBe('Payment was cancelled');
+  });
+
+  it('an unknown status ends the poll and leaves the payment loading for the socket', async () => {
+    scriptPaymentStart();
+    scriptStatuses(status({ success: false, status: 'REFUNDED' }));
+    await until(() => h.p.webSocket.channels.length === 1, 'the socket');
+    h.p.webSocket.last!.accept();
+    const { done } = await pay();
+    await waitOut();
+    await ticks(1);
+    await done;
+
+    expect(logic.paymentState.value).toBe('kLoading');
+    await expectPollStopped();
+    h.p.webSocket.last!.send({ type: 'ORDER', message: 'FAILED', data: { orderId } });
+    expect(logic.paymentState.value).toBe('kError');
+  });
+
+  it('a reply that arrives after the poll has finished changes nothing', async () => {
+    scriptPaymentStart();
+    let calls = 0;
+    h.server.on('GET', `/stripe/v2/${orderId}/status`, () =>
+      ++calls === 1
+        ? { ...status({ success: false, status: 'CANCELLED' }), delayMs: 1200 }
+        : paid(),
+    );
+    const { done } = await pay();
+    await waitOut();
+    await jest.advanceTimersByTimeAsync(500);
+    await until(() => statusRequests() === 1, 'the slow request');
+    await ticks(1);
+    await done;
+    expect(logic.paymentState.value).toBe('kSuccess');
+    const decided = logic.purchaseStatus;
+
+    // The first request's late "CANCELLED".
+    await jest.advanceTimersByTimeAsync(1200);
+    await until(() => repliesSeen() === 2, 'the late reply');
+    await settle();
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(logic.paymentErrorMessage.value).toBeNull();
+    expect(logic.purchaseStatus).toBe(decided);
+  });
+});
+
+describe('failures of a card payment', () => {
+  it('a Stripe exception shows the payment failure and is recorded; nothing is polled', async () => {
+    scriptPaymentStart();
+    h.p.payments.confirmFailure = declined();
+    await pay();
+    await until(() => logic.paymentState.value === 'kError');
+
+    expect(logic.paymentErrorMessage.value).toBe('Payment failed. Please try again.');
+    expect(h.p.crashlytics.records.map((r) => r.fatal)).toEqual([false]);
+    expect(h.p.logs.some((l) => l.startsWith('Stripe error: Your card was declined.'))).toBe(true);
+    await expectPollStopped();
+  });
+
+  it('the unsupported-value text counts as confirmed', async () => {
+    scriptPaymentStart();
+    scriptStatuses(paid());
+    h.p.payments.confirmFailure = new Error(UNSUPPORTED_VALUE_TEXT);
+    const { done } = await pay();
+    await waitOut();
+    await ticks(1);
+    await done;
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(logic.paymentErrorMessage.value).toBeNull();
+  });
+
+  it.each`
+    answer                                                      | message
+    ${{ status: 400, body: { message: 'store_closed' } }}       | ${'The store is currently closed. Please try again later.'}
+    ${{ status: 201, body: { message: 'cart_processed' } }}     | ${'Cart is already paid. Check your purchases.'}
+    ${{ status: 400, body: { message: 'one_meal_per_cart' } }}  | ${'Payment failed. Please try again.'}
+    ${{ status: 200, body: { clientSecret: 'pi_1_secret_x' } }} | ${'Payment failed. Please try again.'}
+  `('a refused start ($answer.status) shows "$message"', async ({ answer, message }) => {
+    scriptPaymentStart(answer);
+    await logic.triggerStripePayment('pm_card_1');
+
+    expect(logic.paymentState.value).toBe('kError');
+    expect(logic.paymentErrorMessage.value).toBe(message);
+    expect(h.p.payments.confirmations).toEqual([]);
+    expect(h.p.crashlytics.records.length).toBeGreaterThan(0);
+  });
+
+  it('the checkout table speaks Finnish when the language is Finnish', async () => {
+    AppLogic.locale.set('fi');
+    scriptPaymentStart({ status: 400, body: { message: 'store_closed' } });
+    await logic.triggerStripePayment('pm_card_1');
+    expect(logic.paymentErrorMessage.value).toBe(
+      'Kauppa on tällä hetkellä suljettu. Yritä uudelleen myöhemmin.',
+    );
+  });
+
+  it('a payment the socket already reported paid stays paid when the confirmation then fails', async () => {
+    scriptPaymentStart();
+    await until(() => h.p.webSocket.channels.length === 1, 'the socket');
+    h.p.webSocket.last!.accept();
+    let release: () => void = () => {};
+    jest.spyOn(h.p.payments, 'confirmPayment').mockImplementationOnce(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          release = () => reject(new Error('The connection was lost'));
+        }),
+    );
+    const done = logic.triggerStripePayment('pm_card_1');
+    await until(() => AppLogic.purchaseListeners.get(orderId) === logic, 'the registration');
+    h.p.webSocket.last!.send({ type: 'ORDER', message: 'PAID', data: purchaseWire(orderId) });
+    release();
+    await done;
+
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(logic.paymentErrorMessage.value).toBeNull();
+  });
+});
+
+describe('one checkout at a time', () => {
+  it('a second pay press while the payment is loading starts nothing', async () => {
+    scriptPaymentStart();
+    scriptStatuses(pending);
+    // Pressed again before the first press has reached the back end, and after it did.
+    void logic.triggerStripePayment('pm_card_1');
+    await logic.triggerStripePayment('pm_card_2');
+    await pay('pm_card_3');
+    await waitOut();
+    await ticks(1);
+    await logic.triggerStripePayment('pm_card_4');
+    await settle();
+
+    expect(h.server.requests.filter((r) => r.path === '/stripe/initializePayment')).toHaveLength(1);
+    expect(h.p.payments.confirmations.map((c) => c.card)).toEqual([
+      { paymentMethodId: 'pm_card_1' },
+    ]);
+    expect(logic.paymentState.value).toBe('kLoading');
+  });
+
+  it('a new checkout may start once the previous one has failed', async () => {
+    scriptPaymentStart({ status: 400, body: { message: 'store_closed' } });
+    await logic.triggerStripePayment('pm_card_1');
+    expect(logic.paymentState.value).toBe('kError');
+
+    scriptPaymentStart();
+    await pay('pm_card_2');
+    expect(logic.paymentState.value).toBe('kLoading');
+    expect(h.p.payments.confirmations).toHaveLength(1);
+  });
+});

@@ -1,0 +1,477 @@
+import { BackEndModule } from '@/backend/BackEndModule';
+import type { PurchaseListener } from '@/backend/PurchaseListener';
+import { AppLogic } from '@/core/AppLogic';
+import { KeyValueStore } from '@/core/KeyValueStore';
+import { tr } from '@/core/language';
+import { log } from '@/core/log';
+import { settings } from '@/core/settings';
+import { StorageKeys } from '@/core/StorageKeys';
+import { VariableNotifier } from '@/core/VariableNotifier';
+import { Cart } from '@/models/Cart';
+import { getAvailablePaymentMethods } from '@/models/getAvailablePaymentMethods';
+import type { JsonMap } from '@/models/MapReader';
+import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
+import type { PaymentMethodType } from '@/models/PaymentMethodType';
+import type { PaymentState } from '@/models/PaymentState';
+import type { Product } from '@/models/Product';
+import type { Purchase } from '@/models/Purchase';
+import type { PurchaseStatus } from '@/models/PurchaseStatus';
+import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
+import { recordNonFatal } from '@/platform/Crashlytics';
+import { paymentsPort, StripeException, type PaymentCardParams } from '@/platform/Payments';
+import * as analytics from '@/shopping/checkoutAnalytics';
+import {
+  answerText,
+  failureText,
+  failureWithStack,
+  googlePayTokenId,
+  isUnsupportedValueFailure,
+} from '@/shopping/checkoutFailures';
+import { CheckoutErrors } from '@/shopping/CheckoutErrors';
+import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
+
+/** How long a checkout waits after the confirmation for the socket before polling. */
+export const SOCKET_GRACE_MS = 3000;
+/** How long the "product does not exist" flag stays up. */
+export const INVALID_PRODUCT_MS = 3000;
+
+/** Opens the basket sheet; resolves when the sheet is closed, however that happens. */
+export interface BasketSheetOpener {
+  viewBasket(shoppingLogic: ShoppingLogic, refresh: () => Promise<void>): Promise<unknown>;
+}
+
+type CheckoutStep = 'card' | 'wallet';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The signed-in user's buyer group; Regular without a user. */
+function buyerGroup(): UserBuyerGroup {
+  return AppLogic.user.value?.buyerGroup ?? 'regular';
+}
+
+/**
+ * The shopping session of one opened store: the local mirror of the server cart, the
+ * payment methods offered and the progress of the checkout. The mirror changes only after
+ * the server confirmed a request, by exactly one unit per request, and every change is a
+ * new `Cart` object so that listeners hear of it.
+ */
+export class ShoppingLogic implements PurchaseListener {
+  readonly isBasketOpen = new VariableNotifier(false);
+  readonly canScan = new VariableNotifier(true);
+  readonly selectedPaymentMethod = new VariableNotifier<PaymentMethod | null>(null);
+  readonly paymentMethods = new VariableNotifier<PaymentMethod[]>([]);
+  readonly currentCart = new VariableNotifier<Cart | null>(null);
+  purchase: Purchase | null = null;
+  /** The store's providers as the back end names them; paying needs "stripe" among them. */
+  availablePaymentMethods: string[] = [];
+  readonly isAddingProduct = new VariableNotifier(false);
+  readonly isInvalidProduct = new VariableNotifier(false);
+  readonly productAdded = new VariableNotifier<Product | null>(null);
+  readonly paymentState = new VariableNotifier<PaymentState>('kInitial');
+  readonly paymentErrorMessage = new VariableNotifier<string | null>(null);
+  purchaseStatus: PurchaseStatus | null = null;
+
+  private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A wallet checkout between its start and `kLoading` (it applies the SDK settings first). */
+  private _checkoutStarting = false;
+
+  constructor() {
+    // Order events must reach the checkout; callers never wait for the channel.
+    void BackEndModule.connectToSocket();
+  }
+
+  // Basket.
+
+  async initBasket(): Promise<void> {
+    let methods: PaymentMethod[];
+    try {
+      methods = await this.getPaymentMethods();
+    } catch (error) {
+      log(`Error loading payment methods: ${failureText(error)}`);
+      AppLogic.setError(tr().shoppingSomethingWentWrong);
+      methods = [];
+    }
+    this.selectedPaymentMethod.set(methods.find((method) => method.isPreferred) ?? null);
+    this.paymentMethods.set(methods);
+  }
+
+  openBasket(context: BasketSheetOpener): void {
+    if (this.currentCart.value === null) log('currentCart is null');
+    if (this.isBasketOpen.value) {
+      this.isBasketOpen.set(false);
+      this.canScan.set(true);
+      return;
+    }
+    this.isBasketOpen.set(true);
+    this.canScan.set(false);
+    void context
+      .viewBasket(this, () => this.initBasket())
+      .catch((error: unknown) => log(`Basket sheet failed: ${failureText(error)}`))
+      .finally(() => {
+        this.canScan.set(true);
+        this.isBasketOpen.set(false);
+      });
+  }
+
+  // Cart operations.
+
+  async addProductToCart(
+    cartId: string,
+    eanCode: string,
+    { isRestaurantItem = false }: { isRestaurantItem?: boolean } = {},
+  ): Promise<void> {
+    this.isAddingProduct.set(true);
+    if (isRestaurantItem) {
+      // One meal per cart: a new meal replaces the one in the cart, even if adding it fails.
+      const meal = this.currentCart.value?.products.find((p) => p.type === 'restaurantItem');
+      if (meal) await this.removeProductFromCart(meal, { notifyRemovedProduct: false });
+    }
+    try {
+      const added = await BackEndModule.addProductToCart(cartId, eanCode);
+      const group = buyerGroup();
+      const priced = added.asPricedProductForBuyerGroup(group);
+      await this._logCartChange('add_to_cart', priced, group);
+      this.addProductUpdateLocal(priced);
+      this.isAddingProduct.set(false);
+    } catch (error) {
+      this.isAddingProduct.set(false);
+      if (failureText(error) === 'invalid_product') this._flagInvalidProduct();
+      else AppLogic.setError(CheckoutErrors.getCartErrorMessage(failureText(error)));
+    }
+  }
+
+  async addMoreOfProductToCart(cartId: string, product: Product): Promise<boolean> {
+    try {
+      await BackEndModule.addProductToCart(cartId, product.eanCode);
+      this.addProductUpdateLocal(product);
+      return true;
+    } catch (error) {
+      AppLogic.setError(CheckoutErrors.getCartErrorMessage(failureText(error)));
+      return false;
+    }
+  }
+
+  async removeProductFromCart(
+    product: Product,
+    { notifyRemovedProduct = true }: { notifyRemovedProduct?: boolean } = {},
+  ): Promise<boolean> {
+    try {
+      await BackEndModule.removeProductFromCart(this._requireCart().id, product.id);
+      await this._logCartChange('remove_from_cart', product, buyerGroup());
+      this.removeProductUpdateLocal(product, notifyRemovedProduct);
+      return true;
+    } catch (error) {
+      AppLogic.setError(CheckoutErrors.getCartErrorMessage(failureText(error)));
+      return false;
+    }
+  }
+
+  /** One confirmed unit into the mirror; the server's quantity is never copied. */
+  addProductUpdateLocal(product: Product): void {
+    const cart = this._requireCart();
+    const products = cart.products;
+    const row = products.find((line) => line.id === product.id);
+    if (row) {
+      row.quantity += 1;
+    } else {
+      if (products.length === 0) KeyValueStore.write(StorageKeys.activeCartId, cart.id);
+      product.quantity = 1;
+      products.push(product);
+    }
+    this.currentCart.set(copyOf(cart));
+    this.productAdded.set(product);
+  }
+
+  /** One confirmed unit out of the mirror. */
+  removeProductUpdateLocal(product: Product, notify: boolean): void {
+    const cart = this._requireCart();
+    const products = cart.products;
+    const index = products.findIndex((line) => line.id === product.id);
+    if (index < 0) {
+      const own = products.indexOf(product);
+      if (own >= 0) products.splice(own, 1);
+    } else if (products[index].quantity < 2) {
+      products.splice(index, 1);
+    } else {
+      products[index].quantity -= 1;
+    }
+    this.currentCart.set(copyOf(cart), { notify });
+    if (products.length === 0) KeyValueStore.remove(StorageKeys.activeCartId);
+  }
+
+  /** Discards the cart (a pending order's cart first) and forgets it; never reports. */
+  async abortCart(): Promise<void> {
+    try {
+      const pendingCartId = KeyValueStore.readString(StorageKeys.pendingOrderCartId);
+      await BackEndModule.discardCart(pendingCartId ?? this._requireCart().id);
+      for (const key of [
+        StorageKeys.activeCartId,
+        StorageKeys.pendingOrderId,
+        StorageKeys.pendingOrderCartId,
+        StorageKeys.pendingOrderStoreName,
+      ]) {
+        KeyValueStore.remove(key);
+      }
+    } catch (error) {
+      log(`Cart could not be discarded: ${failureText(error)}`);
+    }
+  }
+
+  // Card payment.
+
+  /**
+   * Pays the cart with a saved card. While a checkout is under way a new one starts nothing,
+   * so one checkout can never create two orders or two charges.
+   */
+  async triggerStripePayment(paymentMethodId: string): Promise<void> {
+    if (this._checkoutUnderWay()) return;
+    this.paymentState.set('kLoading');
+    log(`Triggering stripe payment with payment method id: ${paymentMethodId}`);
+    try {
+      const cart = this._requireCart();
+      const answer = await BackEndModule.fetchPaymentIntentClientSecret(
+        cart.id,
+        paymentMethodId,
+        cart.totalPriceInt(),
+        this._applyDiscount(),
+      );
+      await this.logBeginCheckout('card');
+      const clientSecret = answerText(answer, 'clientSecret');
+      const orderId = answerText(answer, 'orderId');
+      const payments = paymentsPort.get();
+      payments.setPublishableKey(settings.stripePublishableKey);
+      await payments.applySettings();
+      log(`Purchase id: ${orderId}`);
+      AppLogic.purchaseListeners.set(orderId, this);
+      await this._confirm(clientSecret, { paymentMethodId }, 'card');
+      void BackEndModule.connectToSocket();
+      await this._waitThenPoll(orderId, 'card');
+    } catch (error) {
+      log(`Error triggering stripe payment: ${failureWithStack(error)}`);
+      this._checkoutFailed(error);
+    }
+  }
+
+  handleStripeCheckoutError(error: unknown): void {
+    this.paymentErrorMessage.set(
+      error instanceof StripeException
+        ? tr().shoppingStripePaymentFailed
+        : CheckoutErrors.getCheckoutErrorMessage(failureText(error)),
+    );
+    this.paymentState.set('kError');
+  }
+
+  /** Polls the order's payment status; true when the order's status is "SUCCESS". */
+  async getPurchaseStatus(orderId: string): Promise<boolean> {
+    const decided = await pollPurchaseStatus(this, orderId);
+    if (decided?.status !== 'SUCCESS') return false;
+    await ShoppingLogic.logSuccessfulPurchase(this.purchase);
+    return true;
+  }
+
+  /** The wallets this device offers, then the saved cards; the preferred one marked. */
+  async getPaymentMethods(): Promise<PaymentMethod[]> {
+    const result = await BackEndModule.getPaymentMethods();
+    if (!result) return [];
+    const methods = await getAvailablePaymentMethods(result.paymentMethods);
+    markPreferred(methods, result.preferredPaymentMethod);
+    return methods;
+  }
+
+  checkStoreAvailablePaymentMethods(): Promise<void> {
+    return this.getStoreAvailablePaymentMethods(this._requireCart().storeId);
+  }
+
+  async getStoreAvailablePaymentMethods(storeId: string): Promise<void> {
+    try {
+      this.availablePaymentMethods = await BackEndModule.getAvailablePaymentMethods(storeId);
+      log(`Available payment methods: ${JSON.stringify(this.availablePaymentMethods)}`);
+    } catch (error) {
+      log(`Error getting available payment methods: ${failureText(error)}`);
+      AppLogic.setError(tr().shoppingPaymentMethodsNotFetched);
+      throw error;
+    }
+  }
+
+  /** Whether the store takes the payments this app makes; the pay buttons require it. */
+  isStripeAccepted(): boolean {
+    return this.availablePaymentMethods.includes('stripe');
+  }
+
+  /** Decides the discount sent with the payment, whatever the cart holds. */
+  isStudentDiscountApplicable(): boolean {
+    return this.currentCart.value !== null && buyerGroup() === 'student';
+  }
+
+  /** Whether the basket shows its discount line. */
+  isStudentDiscountApplied(): boolean {
+    const cart = this.currentCart.value;
+    if (cart === null || buyerGroup() !== 'student') return false;
+    return cart.products.some((product) => product.isDiscountedForBuyerGroup('student'));
+  }
+
+  logBeginCheckout(type: PaymentMethodType): Promise<void> {
+    return analytics.logBeginCheckout(type, this.currentCart.value, buyerGroup());
+  }
+
+  static logSuccessfulPurchase(purchase: Purchase | null | undefined): Promise<void> {
+    return analytics.logSuccessfulPurchase(purchase);
+  }
+
+  // Wallet payments.
+
+  async onGooglePayResult(result: JsonMap): Promise<void> {
+    if (this._checkoutUnderWay()) return;
+    this._checkoutStarting = true;
+    try {
+      const payments = paymentsPort.get();
+      payments.setPublishableKey(settings.stripePublishableKey);
+      await payments.applySettings();
+    } catch (error) {
+      this._checkoutStarting = false;
+      return this.onWalletError(error);
+    }
+    this._checkoutStarting = false;
+    this.paymentState.set('kLoading');
+    try {
+      const cart = this._requireCart();
+      const answer = await BackEndModule.fetchPaymentIntentClientSecret(
+        cart.id,
+        'GOOGLEPAY',
+        cart.totalPriceInt(),
+        this._applyDiscount(),
+      );
+      const clientSecret = answerText(answer, 'clientSecret');
+      const token = googlePayTokenId(result);
+      await this._walletPayment(answer, clientSecret, token);
+    } catch (error) {
+      this._checkoutFailed(error);
+    }
+  }
+
+  async onApplePayResult(result: JsonMap): Promise<void> {
+    if (this._checkoutUnderWay()) return;
+    this._checkoutStarting = true;
+    try {
+      const payments = paymentsPort.get();
+      payments.setPublishableKey(settings.stripePublishableKey);
+      payments.setMerchantIdentifier(settings.applePayMerchantId);
+      await payments.applySettings();
+    } catch (error) {
+      this._checkoutStarting = false;
+      return this.onWalletError(error);
+    }
+    this._checkoutStarting = false;
+    this.paymentState.set('kLoading');
+    try {
+      // The token comes first: when it fails, no order exists at the back end.
+      const token = await paymentsPort.get().createApplePayToken(result);
+      const cart = this._requireCart();
+      const answer = await BackEndModule.fetchPaymentIntentClientSecret(
+        cart.id,
+        'APPLEPAY',
+        cart.totalPriceInt(),
+        this._applyDiscount(),
+      );
+      await this._walletPayment(answer, answerText(answer, 'clientSecret'), token);
+    } catch (error) {
+      this._checkoutFailed(error);
+    }
+  }
+
+  /** A failure the wallet layer reports; the checkout itself is untouched. */
+  onWalletError(error: unknown): void {
+    log(`Wallet payment error: ${failureText(error)}`);
+    AppLogic.setError(tr().shoppingWalletPaymentError);
+  }
+
+  // Private helpers.
+
+  private _requireCart(): Cart {
+    const cart = this.currentCart.value;
+    if (cart === null) throw new Error('The shopping session has no cart');
+    return cart;
+  }
+
+  private _applyDiscount(): 'student' | 'none' {
+    return this.isStudentDiscountApplicable() ? 'student' : 'none';
+  }
+
+  private _checkoutUnderWay(): boolean {
+    if (this.paymentState.value !== 'kLoading' && !this._checkoutStarting) return false;
+    log('A payment is already under way; the new one was not started');
+    return true;
+  }
+
+  /** The rest of a wallet checkout, once the payment has started and the token is known. */
+  private async _walletPayment(answer: JsonMap, clientSecret: string, token: string) {
+    const orderId = answerText(answer, 'orderId');
+    log(`Purchase id: ${orderId}`);
+    AppLogic.purchaseListeners.set(orderId, this);
+    void BackEndModule.connectToSocket();
+    await this._confirm(clientSecret, { token }, 'wallet');
+    await this._waitThenPoll(orderId, 'wallet');
+  }
+
+  private async _confirm(clientSecret: string, card: PaymentCardParams, step: CheckoutStep) {
+    try {
+      await paymentsPort.get().confirmPayment(clientSecret, card);
+      if (step === 'card') log('Stripe payment success');
+    } catch (error) {
+      if (step === 'card') log(`Stripe error: ${failureText(error)}`);
+      if (!isUnsupportedValueFailure(error)) throw error;
+    }
+  }
+
+  /** Gives a quick socket event the chance to decide before the status poll starts. */
+  private async _waitThenPoll(orderId: string, step: CheckoutStep): Promise<void> {
+    await delay(SOCKET_GRACE_MS);
+    if (this.paymentState.value !== 'kLoading') return;
+    await this.getPurchaseStatus(orderId);
+    if (step === 'card') log(`Purchase status: ${this.purchaseStatus?.toJson() ?? 'null'}`);
+  }
+
+  private _checkoutFailed(error: unknown): void {
+    // A payment the order socket already reported paid stays paid on screen.
+    if (this.paymentState.value !== 'kSuccess') this.handleStripeCheckoutError(error);
+    recordNonFatal(error);
+  }
+
+  private async _logCartChange(
+    event: 'add_to_cart' | 'remove_from_cart',
+    product: Product,
+    group: UserBuyerGroup,
+  ): Promise<void> {
+    // The server has already changed the cart: a failed event must not keep the mirror behind.
+    try {
+      await analytics.logCartChange(event, product, group);
+    } catch (error) {
+      log(`Analytics event ${event} failed: ${failureText(error)}`);
+    }
+  }
+
+  private _flagInvalidProduct(): void {
+    if (this._invalidProductTimer !== null) clearTimeout(this._invalidProductTimer);
+    this.isInvalidProduct.set(true);
+    this._invalidProductTimer = setTimeout(() => {
+      this._invalidProductTimer = null;
+      this.isInvalidProduct.set(false);
+    }, INVALID_PRODUCT_MS);
+  }
+}
+
+/** A new cart object with the same fields and the same product list. */
+function copyOf(cart: Cart): Cart {
+  return new Cart({
+    id: cart.id,
+    userId: cart.userId,
+    storeId: cart.storeId,
+    storeName: cart.storeName,
+    status: cart.status,
+    createdAt: cart.createdAt,
+    updatedAt: cart.updatedAt,
+    products: cart.products,
+  });
+}
