@@ -44,7 +44,11 @@ export interface DevServer {
   control: FastifyInstance | undefined;
   ctx: ServerContext;
   faults: Faults;
-  listen(host: string, port: number, controlPort?: number): Promise<{ url: string; controlUrl?: string }>;
+  listen(
+    host: string,
+    port: number,
+    controlPort?: number,
+  ): Promise<{ url: string; controlUrl?: string }>;
   close(): Promise<void>;
 }
 
@@ -52,9 +56,10 @@ function installErrors(app: FastifyInstance): void {
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof ApiError) return reply.code(err.statusCode).send({ message: err.code });
     if (err instanceof SandboxError) {
-      return reply
-        .code(err.statusCode)
-        .send({ message: err.code, error: { type: err.type, code: err.code, message: err.message } });
+      return reply.code(err.statusCode).send({
+        message: err.code,
+        error: { type: err.type, code: err.code, message: err.message },
+      });
     }
     const status = (err as { statusCode?: number }).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
@@ -71,7 +76,14 @@ export function createDevServer(options: DevServerOptions): DevServer {
   const db: Db = openDatabase(options.dbFile ?? ':memory:', clock());
   const hub = new OrderEventHub(db);
   const settler = new PaymentSettler(db, hub, clock, options.scheduler ?? realScheduler);
-  const ctx: ServerContext = { db, verifier: options.verifier, hub, clock, settler, publicUrl: options.publicUrl };
+  const ctx: ServerContext = {
+    db,
+    verifier: options.verifier,
+    hub,
+    clock,
+    settler,
+    publicUrl: options.publicUrl,
+  };
   const faults = new Faults();
 
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024, return503OnClosing: false });
@@ -82,7 +94,9 @@ export function createDevServer(options: DevServerOptions): DevServer {
   installCaching(app);
   if (options.log) {
     app.addHook('onResponse', async (req, reply) => {
-      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      console.log(
+        `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
     });
   }
 
@@ -116,7 +130,10 @@ export function createDevServer(options: DevServerOptions): DevServer {
       if (!control) return { url };
       // Always loopback, whatever host the app-facing server uses.
       await control.listen({ host: '127.0.0.1', port: controlPort });
-      return { url, controlUrl: `http://127.0.0.1:${(control.server.address() as AddressInfo).port}` };
+      return {
+        url,
+        controlUrl: `http://127.0.0.1:${(control.server.address() as AddressInfo).port}`,
+      };
     },
     async close() {
       settler.close();

@@ -40,7 +40,8 @@ function flag(value: string | undefined): boolean {
 function nonNegativeInt(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
 }
 
@@ -55,7 +56,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     projectId: env.FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || 'demo-kelvo',
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099',
     seedPassword: env.KELVO_SEED_PASSWORD || 'kelvo-demo',
-    declineDelayMs: nonNegativeInt(env.KELVO_SANDBOX_DECLINE_DELAY_MS, 4000, 'KELVO_SANDBOX_DECLINE_DELAY_MS'),
+    declineDelayMs: nonNegativeInt(
+      env.KELVO_SANDBOX_DECLINE_DELAY_MS,
+      4000,
+      'KELVO_SANDBOX_DECLINE_DELAY_MS',
+    ),
     publicUrl: env.KELVO_PUBLIC_URL?.replace(/\/+$/, '') || undefined,
     corsOrigins: !cors || cors === '*' ? '*' : cors.split(',').map((o) => o.trim()),
     log: flag(env.KELVO_LOG),

@@ -28,7 +28,11 @@ export async function startDevServer(settings: Settings): Promise<RunningDevServ
     onReset: seedAccounts,
   });
   await seedAccounts();
-  const { url, controlUrl } = await server.listen(settings.host, settings.port, settings.controlPort);
+  const { url, controlUrl } = await server.listen(
+    settings.host,
+    settings.port,
+    settings.controlPort,
+  );
   return {
     server,
     url,
@@ -47,6 +51,7 @@ export function describe(running: RunningDevServer, settings: Settings): string 
     `  staff console  ${running.url}/staff`,
     `  auth emulator  ${settings.authEmulatorHost} (project ${settings.projectId})`,
   ];
-  if (running.controlUrl) lines.push(`  control API    ${running.controlUrl}/control (test use only)`);
+  if (running.controlUrl)
+    lines.push(`  control API    ${running.controlUrl}/control (test use only)`);
   return lines.join('\n');
 }

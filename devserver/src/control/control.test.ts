@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { cartWith, OrderSocket, registeredUser, startTestServer, type TestServer } from '../testing/harness';
+import {
+  cartWith,
+  OrderSocket,
+  registeredUser,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 
 let t: TestServer;
 before(async () => {
@@ -12,7 +18,11 @@ describe('control API', () => {
   test('listens on loopback only, apart from the app API', async () => {
     assert.match(t.controlUrl, /^http:\/\/127\.0\.0\.1:\d+$/);
     assert.notEqual(t.controlUrl, t.url);
-    assert.equal((await t.api.post('/control/reset')).status, 404, 'not reachable through the app port');
+    assert.equal(
+      (await t.api.post('/control/reset')).status,
+      404,
+      'not reachable through the app port',
+    );
     const plain = await startTestServer({ control: false });
     try {
       assert.equal(plain.server.control, undefined);
@@ -30,7 +40,11 @@ describe('control API', () => {
       assert.equal(res.status, 503);
       assert.equal(res.headers.get('cache-control'), 'no-store');
     }
-    assert.equal((await t.api.get('/stores', { token: user.idToken })).status, 200, 'used up after two');
+    assert.equal(
+      (await t.api.get('/stores', { token: user.idToken })).status,
+      200,
+      'used up after two',
+    );
     assert.equal((await t.control.post('/control/fail', { status: 404 })).status, 400, 'only 5xx');
   });
 

@@ -6,17 +6,29 @@ import { installJsonBody } from '../http/jsonBody';
 import { integer, optionalInteger, optionalText, readBody } from '../http/validate';
 import type { Faults } from './faults';
 
-const matchSpec = { path: optionalText(200), method: optionalText(10), count: optionalInteger(1, 1_000_000) };
+const matchSpec = {
+  path: optionalText(200),
+  method: optionalText(10),
+  count: optionalInteger(1, 1_000_000),
+};
 
 function matchOf(body: { path: string | null; method: string | null; count: number | null }) {
-  return { path: body.path ?? undefined, method: body.method ?? undefined, remaining: body.count ?? undefined };
+  return {
+    path: body.path ?? undefined,
+    method: body.method ?? undefined,
+    remaining: body.count ?? undefined,
+  };
 }
 
 /**
  * The test-only control API. It is a separate listener that the devserver binds to loopback
  * only, and it exists only when the setting enables it.
  */
-export function createControlApp(ctx: ServerContext, faults: Faults, onReset: () => Promise<void>): FastifyInstance {
+export function createControlApp(
+  ctx: ServerContext,
+  faults: Faults,
+  onReset: () => Promise<void>,
+): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 });
   installJsonBody(app);
   app.setErrorHandler((err, _req, reply) => {

@@ -37,11 +37,19 @@ export class Faults {
   }
 
   describe(): Record<string, unknown> {
-    return { latency: this.latency ?? null, status: this.status ?? null, malformed: this.malformed ?? null };
+    return {
+      latency: this.latency ?? null,
+      status: this.status ?? null,
+      malformed: this.malformed ?? null,
+    };
   }
 
   /** Takes one use of the fault when it applies; drops it when used up. */
-  private take<F extends Counted>(fault: F | undefined, method: string, path: string): F | undefined {
+  private take<F extends Counted>(
+    fault: F | undefined,
+    method: string,
+    path: string,
+  ): F | undefined {
     if (!fault) return undefined;
     if (fault.method && fault.method.toUpperCase() !== method) return undefined;
     if (fault.path && !path.startsWith(fault.path)) return undefined;
@@ -64,7 +72,10 @@ export class Faults {
       if (latency) await new Promise((resolve) => setTimeout(resolve, latency.ms));
       const status = this.take(this.status, req.method, path);
       if (status) {
-        return reply.code(status.status).header('cache-control', 'no-store').send({ message: 'injected_fault' });
+        return reply
+          .code(status.status)
+          .header('cache-control', 'no-store')
+          .send({ message: 'injected_fault' });
       }
       if (this.take(this.malformed, req.method, path)) {
         return reply

@@ -12,7 +12,11 @@ export function cartOfUser(db: Db, cartId: string, userId: string): CartRow | un
 }
 
 export function cartLines(db: Db, cartId: string): CartLine[] {
-  const items = all<CartItemRow>(db, 'SELECT * FROM cart_items WHERE cart_id = ? ORDER BY added_at, product_id', cartId);
+  const items = all<CartItemRow>(
+    db,
+    'SELECT * FROM cart_items WHERE cart_id = ? ORDER BY added_at, product_id',
+    cartId,
+  );
   return items.map((item) => {
     const product = one<ProductRow>(db, 'SELECT * FROM products WHERE id = ?', item.product_id);
     if (!product) throw new Error(`cart ${cartId} holds unknown product ${item.product_id}`);
@@ -21,11 +25,22 @@ export function cartLines(db: Db, cartId: string): CartLine[] {
 }
 
 export function cartItem(db: Db, cartId: string, productId: string): CartItemRow | undefined {
-  return one(db, 'SELECT * FROM cart_items WHERE cart_id = ? AND product_id = ?', cartId, productId);
+  return one(
+    db,
+    'SELECT * FROM cart_items WHERE cart_id = ? AND product_id = ?',
+    cartId,
+    productId,
+  );
 }
 
 export function setCartStatus(db: Db, cartId: string, status: CartStatus, now: Date): void {
-  run(db, 'UPDATE carts SET status = ?, updated_at = ? WHERE id = ?', status, now.toISOString(), cartId);
+  run(
+    db,
+    'UPDATE carts SET status = ?, updated_at = ? WHERE id = ?',
+    status,
+    now.toISOString(),
+    cartId,
+  );
 }
 
 export function touchCart(db: Db, cartId: string, now: Date): void {

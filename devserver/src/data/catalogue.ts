@@ -1,12 +1,23 @@
 import { all, one, type Db } from '../db/database';
-import type { CategoryRow, CollectionRow, CompanyRow, GroupPriceRow, ProductRow, StoreRow } from '../db/rows';
+import type {
+  CategoryRow,
+  CollectionRow,
+  CompanyRow,
+  GroupPriceRow,
+  ProductRow,
+  StoreRow,
+} from '../db/rows';
 
 export function topLevelStores(db: Db): StoreRow[] {
   return all(db, 'SELECT * FROM stores WHERE collection_id IS NULL ORDER BY sort_order, id');
 }
 
 export function storesOfCollection(db: Db, collectionId: string): StoreRow[] {
-  return all(db, 'SELECT * FROM stores WHERE collection_id = ? ORDER BY sort_order, id', collectionId);
+  return all(
+    db,
+    'SELECT * FROM stores WHERE collection_id = ? ORDER BY sort_order, id',
+    collectionId,
+  );
 }
 
 export function storeById(db: Db, id: string): StoreRow | undefined {
@@ -18,7 +29,11 @@ export function companyById(db: Db, id: string): CompanyRow | undefined {
 }
 
 export function categoriesOfStore(db: Db, storeId: string): CategoryRow[] {
-  return all(db, 'SELECT * FROM product_categories WHERE store_id = ? ORDER BY sort_order, id', storeId);
+  return all(
+    db,
+    'SELECT * FROM product_categories WHERE store_id = ? ORDER BY sort_order, id',
+    storeId,
+  );
 }
 
 export function allCollections(db: Db): CollectionRow[] {
@@ -42,7 +57,11 @@ export function productByEan(db: Db, storeId: string, eanCode: string): ProductR
 }
 
 export function groupPricesOf(db: Db, productId: string): GroupPriceRow[] {
-  return all(db, 'SELECT * FROM group_prices WHERE product_id = ? ORDER BY sort_order, id', productId);
+  return all(
+    db,
+    'SELECT * FROM group_prices WHERE product_id = ? ORDER BY sort_order, id',
+    productId,
+  );
 }
 
 export function acceptsProvider(store: StoreRow, provider: string): boolean {

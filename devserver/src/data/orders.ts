@@ -44,7 +44,12 @@ export function intentById(db: Db, intentId: string): PaymentIntentRow | undefin
   return one(db, 'SELECT * FROM payment_intents WHERE id = ?', intentId);
 }
 
-export function setIntentStatus(db: Db, intentId: string, status: PaymentIntentRow['status'], now: Date): void {
+export function setIntentStatus(
+  db: Db,
+  intentId: string,
+  status: PaymentIntentRow['status'],
+  now: Date,
+): void {
   run(
     db,
     'UPDATE payment_intents SET status = ?, settle_at = NULL, settle_outcome = NULL, updated_at = ? WHERE id = ?',

@@ -116,7 +116,8 @@ export interface CartItemRow {
 }
 
 export type PaymentStatus = 'PENDING' | 'SUCCESS' | 'FAILED' | 'CANCELLED';
-export type DeliveryStatus = 'PENDING' | 'IN_PROGRESS' | 'COMPLETED' | 'DELIVERED' | 'CANCELLED' | 'FAILED';
+export type DeliveryStatus =
+  'PENDING' | 'IN_PROGRESS' | 'COMPLETED' | 'DELIVERED' | 'CANCELLED' | 'FAILED';
 
 export interface OrderRow {
   id: string;
@@ -165,7 +166,8 @@ export interface CardRow {
   created_at: string;
 }
 
-export type IntentStatus = 'requires_confirmation' | 'processing' | 'succeeded' | 'requires_payment_method' | 'canceled';
+export type IntentStatus =
+  'requires_confirmation' | 'processing' | 'succeeded' | 'requires_payment_method' | 'canceled';
 
 export interface PaymentIntentRow {
   id: string;

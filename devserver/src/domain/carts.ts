@@ -13,10 +13,19 @@ export const STALE_INTENT_MS = 15 * 60 * 1000;
 
 const TABLE_SERVICE = new Set(['ORDER_TABLE', 'ORDER_BOTH']);
 
-export function createCart(db: Db, user: UserRow, storeId: string, tableNumber: number | null, now: Date): CartRow {
+export function createCart(
+  db: Db,
+  user: UserRow,
+  storeId: string,
+  tableNumber: number | null,
+  now: Date,
+): CartRow {
   const store = storeById(db, storeId);
   if (!store) throw notFound('invalid_store');
-  const table = store.add_to_cart_type === 'MENU' && TABLE_SERVICE.has(store.delivery_type) ? tableNumber : null;
+  const table =
+    store.add_to_cart_type === 'MENU' && TABLE_SERVICE.has(store.delivery_type)
+      ? tableNumber
+      : null;
   const cart: CartRow = {
     id: newId('cart'),
     user_id: user.id,
@@ -45,11 +54,16 @@ export function requireCart(db: Db, user: UserRow, cartId: string): CartRow {
  * A cart whose payment was started and then abandoned before confirmation would otherwise
  * stay locked for good: after a while the attempt is cancelled and the cart opens again.
  */
-export function releaseStalePayment(db: Db, cart: CartRow, now: Date): { cart: CartRow; events: OrderEvent[] } {
+export function releaseStalePayment(
+  db: Db,
+  cart: CartRow,
+  now: Date,
+): { cart: CartRow; events: OrderEvent[] } {
   if (cart.status !== 'PROCESSING') return { cart, events: [] };
   const intent = openIntentOfCart(db, cart.id);
   if (intent && intent.status === 'processing') return { cart, events: [] };
-  if (intent && now.getTime() - Date.parse(intent.created_at) < STALE_INTENT_MS) return { cart, events: [] };
+  if (intent && now.getTime() - Date.parse(intent.created_at) < STALE_INTENT_MS)
+    return { cart, events: [] };
   const events = intent ? settleUnpaid(db, intent, 'CANCELLED', now) : [];
   if (!intent) setCartStatus(db, cart.id, 'OPEN', now);
   return { cart: { ...cart, status: 'OPEN' }, events };
@@ -85,9 +99,16 @@ export function addToCart(
     if (hasMeal || quantity > 1) throw badRequest('one_meal_per_cart');
   }
   const newQuantity = (existing?.quantity ?? 0) + quantity;
-  if (product.product_count !== null && newQuantity > product.product_count) throw badRequest('invalid_request');
+  if (product.product_count !== null && newQuantity > product.product_count)
+    throw badRequest('invalid_request');
   if (existing) {
-    run(db, 'UPDATE cart_items SET quantity = ? WHERE cart_id = ? AND product_id = ?', newQuantity, cart.id, product.id);
+    run(
+      db,
+      'UPDATE cart_items SET quantity = ? WHERE cart_id = ? AND product_id = ?',
+      newQuantity,
+      cart.id,
+      product.id,
+    );
   } else {
     run(
       db,
@@ -105,14 +126,25 @@ export function addToCart(
 }
 
 /** Takes one unit of the product out of the cart. */
-export function removeFromCart(db: Db, user: UserRow, cartId: string, productId: string, now: Date): OrderEvent[] {
+export function removeFromCart(
+  db: Db,
+  user: UserRow,
+  cartId: string,
+  productId: string,
+  now: Date,
+): OrderEvent[] {
   const released = releaseStalePayment(db, requireCart(db, user, cartId), now);
   const cart = released.cart;
   requireOpen(cart);
   const existing = cartItem(db, cart.id, productId);
   if (!existing) throw badRequest('product_not_in_cart');
   if (existing.quantity > 1) {
-    run(db, 'UPDATE cart_items SET quantity = quantity - 1 WHERE cart_id = ? AND product_id = ?', cart.id, productId);
+    run(
+      db,
+      'UPDATE cart_items SET quantity = quantity - 1 WHERE cart_id = ? AND product_id = ?',
+      cart.id,
+      productId,
+    );
   } else {
     run(db, 'DELETE FROM cart_items WHERE cart_id = ? AND product_id = ?', cart.id, productId);
   }
@@ -124,7 +156,12 @@ export function removeFromCart(db: Db, user: UserRow, cartId: string, productId:
  * Gives the cart up. A payment that was started but not confirmed is cancelled with it; a
  * confirmed one still being decided, or a paid cart, is left alone.
  */
-export function discardCart(db: Db, user: UserRow, cartId: string, now: Date): { discarded: boolean; events: OrderEvent[] } {
+export function discardCart(
+  db: Db,
+  user: UserRow,
+  cartId: string,
+  now: Date,
+): { discarded: boolean; events: OrderEvent[] } {
   const cart = requireCart(db, user, cartId);
   if (cart.status === 'OPEN') {
     setCartStatus(db, cart.id, 'DISCARDED', now);

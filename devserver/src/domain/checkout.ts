@@ -48,7 +48,9 @@ function priceLines(db: Db, lines: CartLine[], buyer: Buyer): PricedLine[] {
 function checkCartRules(store: StoreRow, lines: CartLine[]): void {
   if (store.is_open !== 1) throw badRequest('store_closed');
   if (lines.length === 0) throw badRequest('empty_cart');
-  const meals = lines.filter((l) => l.product.type === 'RESTAURANT_ITEM').reduce((n, l) => n + l.item.quantity, 0);
+  const meals = lines
+    .filter((l) => l.product.type === 'RESTAURANT_ITEM')
+    .reduce((n, l) => n + l.item.quantity, 0);
   if (meals > 1) throw badRequest('one_meal_per_checkout');
   if (store.extras_need_meal === 1 && meals === 0) throw badRequest('extras_without_meal');
 }
@@ -83,7 +85,12 @@ function uniqueShortId(db: Db): string {
  * Opens a payment for the cart: checks every rule, prices the cart itself for the user's
  * buyer group, refuses a client total that disagrees, and creates the order and intent.
  */
-export function startPayment(db: Db, user: UserRow, input: StartPaymentInput, now: Date): StartedPayment {
+export function startPayment(
+  db: Db,
+  user: UserRow,
+  input: StartPaymentInput,
+  now: Date,
+): StartedPayment {
   const released = releaseStalePayment(db, requireCart(db, user, input.cartId), now);
   const cart = released.cart;
   if (cart.status === 'PAID') throw conflict('cart_processed');
@@ -110,7 +117,12 @@ export function startPayment(db: Db, user: UserRow, input: StartPaymentInput, no
     status: 'PENDING',
     discounts: buyer.student && priced.some((l) => l.unitPrice < l.regularPrice) ? 'student' : null,
     total,
-    tax: includedTax(priced.map((l) => ({ lineTotal: l.unitPrice * l.item.quantity, vatRate: l.product.vat_rate }))),
+    tax: includedTax(
+      priced.map((l) => ({
+        lineTotal: l.unitPrice * l.item.quantity,
+        vatRate: l.product.vat_rate,
+      })),
+    ),
     started_at: now.toISOString(),
     paid_at: null,
     verifier: newVerifier(),
@@ -173,5 +185,11 @@ export function startPayment(db: Db, user: UserRow, input: StartPaymentInput, no
     intent,
   );
   setCartStatus(db, cart.id, 'PROCESSING', now);
-  return { clientSecret, orderId: order.id, paymentIntentId: intentId, amount: total, events: released.events };
+  return {
+    clientSecret,
+    orderId: order.id,
+    paymentIntentId: intentId,
+    amount: total,
+    events: released.events,
+  };
 }

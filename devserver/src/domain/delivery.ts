@@ -30,12 +30,32 @@ export function canMove(from: DeliveryStatus, to: DeliveryStatus): boolean {
   return NEXT[from] === to || to === 'CANCELLED' || to === 'FAILED';
 }
 
-export function moveDelivery(db: Db, orderId: string, to: DeliveryStatus, now: Date): { order: OrderRow; events: OrderEvent[] } {
+export function moveDelivery(
+  db: Db,
+  orderId: string,
+  to: DeliveryStatus,
+  now: Date,
+): { order: OrderRow; events: OrderEvent[] } {
   const order = orderById(db, orderId);
-  if (!order || order.status !== 'SUCCESS' || order.delivery_status === null) throw notFound('order_not_found');
+  if (!order || order.status !== 'SUCCESS' || order.delivery_status === null)
+    throw notFound('order_not_found');
   if (!canMove(order.delivery_status, to)) throw conflict('invalid_transition');
-  run(db, 'UPDATE orders SET delivery_status = ?, delivery_updated_at = ? WHERE id = ?', to, now.toISOString(), orderId);
+  run(
+    db,
+    'UPDATE orders SET delivery_status = ?, delivery_updated_at = ? WHERE id = ?',
+    to,
+    now.toISOString(),
+    orderId,
+  );
   const moved: OrderRow = { ...order, delivery_status: to, delivery_updated_at: now.toISOString() };
-  const data = { orderId, status: to, deliveryNumber: moved.delivery_number, deliverTo: moved.deliver_to };
-  return { order: moved, events: [{ userId: order.user_id, build: () => ({ type: 'DELIVERY', message: to, data }) }] };
+  const data = {
+    orderId,
+    status: to,
+    deliveryNumber: moved.delivery_number,
+    deliverTo: moved.deliver_to,
+  };
+  return {
+    order: moved,
+    events: [{ userId: order.user_id, build: () => ({ type: 'DELIVERY', message: to, data }) }],
+  };
 }

@@ -23,7 +23,11 @@ export function settleSuccess(db: Db, intent: PaymentIntentRow, now: Date): Orde
   if (order.deliver_to === 'COUNTER') deliveryNumber = nextCounterNumber(db, order.store_id, now);
   if (order.deliver_to === 'TABLE') {
     const cart = order.cart_id
-      ? one<{ table_number: number | null }>(db, 'SELECT table_number FROM carts WHERE id = ?', order.cart_id)
+      ? one<{ table_number: number | null }>(
+          db,
+          'SELECT table_number FROM carts WHERE id = ?',
+          order.cart_id,
+        )
       : undefined;
     deliveryNumber = cart?.table_number ?? 0;
   }
@@ -42,7 +46,12 @@ export function settleSuccess(db: Db, intent: PaymentIntentRow, now: Date): Orde
   if (order.cart_id) setCartStatus(db, order.cart_id, 'PAID', now);
   const paid = requireOrder(db, intent);
   const userId = paid.user_id;
-  return [{ userId, build: (base) => ({ type: 'ORDER', message: 'PAID', data: purchaseWire(db, paid, base) }) }];
+  return [
+    {
+      userId,
+      build: (base) => ({ type: 'ORDER', message: 'PAID', data: purchaseWire(db, paid, base) }),
+    },
+  ];
 }
 
 /**
@@ -58,7 +67,17 @@ export function settleUnpaid(
 ): OrderEvent[] {
   const order = requireOrder(db, intent);
   run(db, 'UPDATE orders SET status = ? WHERE id = ?', outcome, order.id);
-  setIntentStatus(db, intent.id, outcome === 'FAILED' ? 'requires_payment_method' : 'canceled', now);
+  setIntentStatus(
+    db,
+    intent.id,
+    outcome === 'FAILED' ? 'requires_payment_method' : 'canceled',
+    now,
+  );
   if (order.cart_id) setCartStatus(db, order.cart_id, cartStatus, now);
-  return [{ userId: order.user_id, build: () => ({ type: 'ORDER', message: outcome, data: { orderId: order.id } }) }];
+  return [
+    {
+      userId: order.user_id,
+      build: () => ({ type: 'ORDER', message: outcome, data: { orderId: order.id } }),
+    },
+  ];
 }

@@ -27,11 +27,16 @@ function sameGroup(a: string, b: string): boolean {
  * first student price that applies (a Kela price only for Kela-eligible students), else the
  * first regular price, else the product's own price. Staff pay the regular price.
  */
-export function unitPriceFor(product: ProductRow, groupPrices: readonly GroupPriceRow[], buyer: Buyer): number {
+export function unitPriceFor(
+  product: ProductRow,
+  groupPrices: readonly GroupPriceRow[],
+  buyer: Buyer,
+): number {
   let taken: GroupPriceRow | undefined;
   if (buyer.student) {
     taken = groupPrices.find(
-      (gp) => sameGroup(gp.buyer_group, 'Student') && (gp.is_kela_discounted === 0 || buyer.kelaEligible),
+      (gp) =>
+        sameGroup(gp.buyer_group, 'Student') && (gp.is_kela_discounted === 0 || buyer.kelaEligible),
     );
   }
   taken ??= groupPrices.find((gp) => sameGroup(gp.buyer_group, 'Regular'));

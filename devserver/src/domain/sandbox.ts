@@ -1,5 +1,11 @@
 import { one, run, type Db } from '../db/database';
-import type { CardBehaviour, PaymentIntentRow, SetupIntentRow, TokenRow, UserRow } from '../db/rows';
+import type {
+  CardBehaviour,
+  PaymentIntentRow,
+  SetupIntentRow,
+  TokenRow,
+  UserRow,
+} from '../db/rows';
 import { intentById } from '../data/orders';
 import type { OrderEvent } from '../socket/orderEvents';
 import { hashSecret, intentIdOfSecret, newClientSecret, newId, secretMatches } from './ids';
@@ -34,7 +40,12 @@ interface Instrument {
   last4: string;
 }
 
-function instrumentOf(db: Db, intent: PaymentIntentRow, paymentMethodId: string | null, token: string | null): Instrument {
+function instrumentOf(
+  db: Db,
+  intent: PaymentIntentRow,
+  paymentMethodId: string | null,
+  token: string | null,
+): Instrument {
   if (paymentMethodId !== null) {
     const card = one<Instrument>(
       db,
@@ -46,11 +57,14 @@ function instrumentOf(db: Db, intent: PaymentIntentRow, paymentMethodId: string 
     return card;
   }
   const fixed = token !== null ? FIXED_TOKENS[token] : undefined;
-  if (fixed) return { behaviour: fixed.behaviour, brand: fixed.brand, last4: fixed.number.slice(-4) };
-  const row = token !== null ? one<TokenRow>(db, 'SELECT * FROM tokens WHERE id = ?', token) : undefined;
+  if (fixed)
+    return { behaviour: fixed.behaviour, brand: fixed.brand, last4: fixed.number.slice(-4) };
+  const row =
+    token !== null ? one<TokenRow>(db, 'SELECT * FROM tokens WHERE id = ?', token) : undefined;
   if (!row) throw missing('token');
   // Tokens are single-use, as with the real provider.
-  if (row.used === 1) throw new SandboxError(400, 'token_already_used', 'This token has already been used.');
+  if (row.used === 1)
+    throw new SandboxError(400, 'token_already_used', 'This token has already been used.');
   run(db, 'UPDATE tokens SET used = 1 WHERE id = ?', row.id);
   return row;
 }
@@ -76,7 +90,11 @@ export function confirmPaymentIntent(
 ): ConfirmResult {
   const intent = intentBySecret(db, input.clientSecret);
   if (intent.status !== 'requires_confirmation') {
-    throw new SandboxError(400, 'payment_intent_unexpected_state', `This payment is already ${intent.status}.`);
+    throw new SandboxError(
+      400,
+      'payment_intent_unexpected_state',
+      `This payment is already ${intent.status}.`,
+    );
   }
   const instrument = instrumentOf(db, intent, input.paymentMethodId, input.token);
   const name = input.paymentMethodId !== null ? 'Card' : (METHOD_NAMES[intent.method] ?? 'Card');
@@ -88,7 +106,12 @@ export function confirmPaymentIntent(
     instrument.last4,
     intent.order_id,
   );
-  const echo = (status: string) => ({ id: intent.id, status, amount: intent.amount, currency: 'eur' as const });
+  const echo = (status: string) => ({
+    id: intent.id,
+    status,
+    amount: intent.amount,
+    currency: 'eur' as const,
+  });
   switch (instrument.behaviour) {
     case 'success':
       return { intent: echo('succeeded'), events: settleSuccess(db, intent, now) };
@@ -114,9 +137,14 @@ export function confirmPaymentIntent(
 }
 
 /** A single-use wallet token for a test card (what a sandbox wallet sheet hands back). */
-export function createToken(db: Db, card: CardInput, now: Date): { id: string; card: { brand: string; last4: string } } {
+export function createToken(
+  db: Db,
+  card: CardInput,
+  now: Date,
+): { id: string; card: { brand: string; last4: string } } {
   const checked = checkCard(card, now);
-  if ('problem' in checked) throw new SandboxError(402, checked.problem.code, checked.problem.message, 'card_error');
+  if ('problem' in checked)
+    throw new SandboxError(402, checked.problem.code, checked.problem.message, 'card_error');
   const row: TokenRow = {
     id: newId('tok'),
     brand: checked.card.brand,
@@ -156,13 +184,20 @@ export function confirmSetupIntent(
   now: Date,
 ): { id: string; status: 'succeeded'; paymentMethodId: string } {
   const id = intentIdOfSecret(clientSecret);
-  const intent = id ? one<SetupIntentRow>(db, 'SELECT * FROM setup_intents WHERE id = ?', id) : undefined;
+  const intent = id
+    ? one<SetupIntentRow>(db, 'SELECT * FROM setup_intents WHERE id = ?', id)
+    : undefined;
   if (!intent || !secretMatches(clientSecret, intent.secret_hash)) throw missing('setup_intent');
   if (intent.status !== 'requires_confirmation') {
-    throw new SandboxError(400, 'setup_intent_unexpected_state', 'This card setup is already done.');
+    throw new SandboxError(
+      400,
+      'setup_intent_unexpected_state',
+      'This card setup is already done.',
+    );
   }
   const checked = checkCard(card, now);
-  if ('problem' in checked) throw new SandboxError(402, checked.problem.code, checked.problem.message, 'card_error');
+  if ('problem' in checked)
+    throw new SandboxError(402, checked.problem.code, checked.problem.message, 'card_error');
   const cardId = newId('pm');
   run(
     db,
@@ -177,6 +212,11 @@ export function confirmSetupIntent(
     checked.card.behaviour,
     now.toISOString(),
   );
-  run(db, "UPDATE setup_intents SET status = 'succeeded', card_id = ? WHERE id = ?", cardId, intent.id);
+  run(
+    db,
+    "UPDATE setup_intents SET status = 'succeeded', card_id = ? WHERE id = ?",
+    cardId,
+    intent.id,
+  );
   return { id: intent.id, status: 'succeeded', paymentMethodId: cardId };
 }

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { cartWith, OrderSocket, registeredUser, startTestServer, type TestServer } from '../testing/harness';
+import {
+  cartWith,
+  OrderSocket,
+  registeredUser,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 import { PaymentSettler, type Scheduler } from './settler';
 
 /** A scheduler the test runs by hand instead of waiting. */
@@ -38,7 +44,10 @@ describe('a payment declined after a delay', () => {
     const token = user.idToken;
     const sheet = await t.api.post('/stripe/paymentSheet', undefined, { token });
     const card = { number: '4000000000000341', expMonth: 1, expYear: 2030, cvc: '123' };
-    const saved = await t.api.post('/sandbox/v1/setup_intents/confirm', { clientSecret: sheet.body.setupIntent, card });
+    const saved = await t.api.post('/sandbox/v1/setup_intents/confirm', {
+      clientSecret: sheet.body.setupIntent,
+      card,
+    });
     const cardId = saved.body.setupIntent.paymentMethodId;
     const socket = await OrderSocket.open(t.url, token);
     const cartId = await cartWith(t.api, token, 'st_market_kamppi', ['Rye bread']);
@@ -47,7 +56,10 @@ describe('a payment declined after a delay', () => {
       { cartId, cartTotal: 329, paymentMethodId: cardId, applyDiscount: 'none' },
       { token },
     );
-    await t.api.post('/sandbox/v1/payment_intents/confirm', { clientSecret: started.body.clientSecret, paymentMethodId: cardId });
+    await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: started.body.clientSecret,
+      paymentMethodId: cardId,
+    });
     assert.deepEqual(
       scheduler.live.map((x) => x.ms),
       [4000],
@@ -55,7 +67,12 @@ describe('a payment declined after a delay', () => {
 
     // A server started on the same data (after a restart) schedules it again.
     const restarted = new ManualScheduler();
-    new PaymentSettler(t.server.ctx.db, t.server.ctx.hub, () => new Date(now + 1000), restarted).resume();
+    new PaymentSettler(
+      t.server.ctx.db,
+      t.server.ctx.hub,
+      () => new Date(now + 1000),
+      restarted,
+    ).resume();
     assert.deepEqual(
       restarted.live.map((x) => x.ms),
       [3000],
@@ -74,7 +91,10 @@ describe('a payment declined after a delay', () => {
       message: 'FAILED',
       data: { orderId: started.body.orderId },
     });
-    assert.equal((await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token })).body.status, 'FAILED');
+    assert.equal(
+      (await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token })).body.status,
+      'FAILED',
+    );
     socket.close();
   });
 });

@@ -51,13 +51,19 @@ export class PaymentSettler {
 
   /** Schedules every payment still processing, e.g. after a restart. */
   resume(): void {
-    const rows = all<PaymentIntentRow>(this.db, "SELECT * FROM payment_intents WHERE status = 'processing'");
+    const rows = all<PaymentIntentRow>(
+      this.db,
+      "SELECT * FROM payment_intents WHERE status = 'processing'",
+    );
     for (const row of rows) if (row.settle_at) this.schedule(row.id, new Date(row.settle_at));
   }
 
   /** Decides every processing payment at once, due or not (the control API's shortcut). */
   settleAllNow(): number {
-    const rows = all<PaymentIntentRow>(this.db, "SELECT id FROM payment_intents WHERE status = 'processing'");
+    const rows = all<PaymentIntentRow>(
+      this.db,
+      "SELECT id FROM payment_intents WHERE status = 'processing'",
+    );
     let n = 0;
     for (const row of rows) if (this.settle(row.id, true)) n++;
     return n;

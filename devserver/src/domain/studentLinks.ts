@@ -19,7 +19,12 @@ export interface StudentLinkResult {
 
 const HOSTS = new Set(['opintopolku.fi', 'www.opintopolku.fi', 'studyinfo.fi', 'www.studyinfo.fi']);
 const PATH = /^\/koski\/opinnot\/([a-z0-9-]{1,80})\/?$/;
-const KINDS: readonly StudentLinkKind[] = ['active-eligible', 'active-noneligible', 'expiring', 'expired'];
+const KINDS: readonly StudentLinkKind[] = [
+  'active-eligible',
+  'active-noneligible',
+  'expiring',
+  'expired',
+];
 const DAY = 24 * 60 * 60 * 1000;
 
 export function readStudentLink(link: string, now: Date): StudentLinkResult | undefined {

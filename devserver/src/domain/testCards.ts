@@ -12,10 +12,30 @@ export interface TestCard {
 }
 
 export const TEST_CARDS: readonly TestCard[] = [
-  { number: '4242424242424242', brand: 'visa', behaviour: 'success', description: 'Visa, payment succeeds' },
-  { number: '5555555555554444', brand: 'mastercard', behaviour: 'success', description: 'Mastercard, payment succeeds' },
-  { number: '378282246310005', brand: 'amex', behaviour: 'success', description: 'American Express, payment succeeds' },
-  { number: '4000000000000002', brand: 'visa', behaviour: 'decline', description: 'Visa, declined at confirmation' },
+  {
+    number: '4242424242424242',
+    brand: 'visa',
+    behaviour: 'success',
+    description: 'Visa, payment succeeds',
+  },
+  {
+    number: '5555555555554444',
+    brand: 'mastercard',
+    behaviour: 'success',
+    description: 'Mastercard, payment succeeds',
+  },
+  {
+    number: '378282246310005',
+    brand: 'amex',
+    behaviour: 'success',
+    description: 'American Express, payment succeeds',
+  },
+  {
+    number: '4000000000000002',
+    brand: 'visa',
+    behaviour: 'decline',
+    description: 'Visa, declined at confirmation',
+  },
   {
     number: '4000000000000341',
     brand: 'visa',
@@ -59,7 +79,10 @@ export interface CardProblem {
 }
 
 /** Checks entered card details: the test card they name, or what is wrong with them. */
-export function checkCard(input: CardInput, now: Date): { card: TestCard } | { problem: CardProblem } {
+export function checkCard(
+  input: CardInput,
+  now: Date,
+): { card: TestCard } | { problem: CardProblem } {
   const number = input.number.replace(/[\s-]/g, '');
   if (!/^\d{12,19}$/.test(number) || !luhnValid(number)) {
     return { problem: { code: 'incorrect_number', message: 'Your card number is incorrect.' } };
@@ -67,20 +90,36 @@ export function checkCard(input: CardInput, now: Date): { card: TestCard } | { p
   const card = TEST_CARDS.find((c) => c.number === number);
   if (!card) {
     return {
-      problem: { code: 'card_not_supported', message: 'This sandbox accepts only its test card numbers.' },
+      problem: {
+        code: 'card_not_supported',
+        message: 'This sandbox accepts only its test card numbers.',
+      },
     };
   }
   if (!Number.isInteger(input.expMonth) || input.expMonth < 1 || input.expMonth > 12) {
-    return { problem: { code: 'invalid_expiry_month', message: "Your card's expiration month is invalid." } };
+    return {
+      problem: {
+        code: 'invalid_expiry_month',
+        message: "Your card's expiration month is invalid.",
+      },
+    };
   }
   const year = input.expYear < 100 ? 2000 + input.expYear : input.expYear;
   const nowMonth = now.getUTCFullYear() * 12 + now.getUTCMonth();
-  if (!Number.isInteger(year) || year * 12 + input.expMonth - 1 < nowMonth || year > now.getUTCFullYear() + 50) {
-    return { problem: { code: 'invalid_expiry_year', message: "Your card's expiration year is invalid." } };
+  if (
+    !Number.isInteger(year) ||
+    year * 12 + input.expMonth - 1 < nowMonth ||
+    year > now.getUTCFullYear() + 50
+  ) {
+    return {
+      problem: { code: 'invalid_expiry_year', message: "Your card's expiration year is invalid." },
+    };
   }
   const cvcLength = card.brand === 'amex' ? 4 : 3;
   if (!new RegExp(`^\\d{${cvcLength}}$`).test(input.cvc)) {
-    return { problem: { code: 'incorrect_cvc', message: "Your card's security code is incorrect." } };
+    return {
+      problem: { code: 'incorrect_cvc', message: "Your card's security code is incorrect." },
+    };
   }
   return { card };
 }

@@ -18,7 +18,10 @@ let appCounter = 0;
  * firebase-admin against the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST). Each server gets
  * its own named admin app so several servers can live in one process (tests).
  */
-export function firebaseVerifier(projectId: string, emulatorHost: string): TokenVerifier & { auth: Auth } {
+export function firebaseVerifier(
+  projectId: string,
+  emulatorHost: string,
+): TokenVerifier & { auth: Auth } {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
   const app: App = initializeApp({ projectId }, `kelvo-devserver-${++appCounter}`);
   const auth = getAuth(app);
@@ -26,7 +29,10 @@ export function firebaseVerifier(projectId: string, emulatorHost: string): Token
     auth,
     async verify(idToken) {
       const decoded = await auth.verifyIdToken(idToken);
-      return { uid: decoded.uid, email: typeof decoded.email === 'string' ? decoded.email : undefined };
+      return {
+        uid: decoded.uid,
+        email: typeof decoded.email === 'string' ? decoded.email : undefined,
+      };
     },
     close: () => deleteApp(app),
   };

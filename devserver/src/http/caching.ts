@@ -25,7 +25,8 @@ export function matchesIfNoneMatch(header: string | string[] | undefined, etag: 
 export function installCaching(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     const isGet = req.method === 'GET' || req.method === 'HEAD';
-    if (!reply.hasHeader('cache-control')) reply.header('cache-control', isGet ? REVALIDATE : NO_STORE);
+    if (!reply.hasHeader('cache-control'))
+      reply.header('cache-control', isGet ? REVALIDATE : NO_STORE);
     if (!isGet || reply.statusCode !== 200) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const etag = etagOf(payload);

@@ -8,7 +8,10 @@ export type Reader<T> = (value: unknown) => T;
 
 type Parsed<S extends Record<string, Reader<unknown>>> = { [K in keyof S]: ReturnType<S[K]> };
 
-export function readBody<S extends Record<string, Reader<unknown>>>(body: unknown, spec: S): Parsed<S> {
+export function readBody<S extends Record<string, Reader<unknown>>>(
+  body: unknown,
+  spec: S,
+): Parsed<S> {
   const obj = body === undefined ? {} : body;
   if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) throw badRequest();
   const record = obj as Record<string, unknown>;
@@ -62,7 +65,8 @@ export function name(): Reader<string> {
 
 export function integer(min: number, max: number): Reader<number> {
   return (value) => {
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw badRequest();
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+      throw badRequest();
     return value;
   };
 }
@@ -74,7 +78,8 @@ export function optionalInteger(min: number, max: number): Reader<number | null>
 
 export function oneOf<T extends string>(values: readonly T[]): Reader<T> {
   return (value) => {
-    if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) throw badRequest();
+    if (typeof value !== 'string' || !(values as readonly string[]).includes(value))
+      throw badRequest();
     return value as T;
   };
 }

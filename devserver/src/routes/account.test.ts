@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { emulatorAccount, registeredUser, startTestServer, type TestServer } from '../testing/harness';
+import {
+  emulatorAccount,
+  registeredUser,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 
 let t: TestServer;
 before(async () => {
@@ -21,14 +26,23 @@ describe('registration', () => {
       firebaseToken: account.idToken,
     });
     assert.equal(signup.status, 201);
-    assert.deepEqual(Object.keys(signup.body.data).sort(), ['email', 'firstName', 'id', 'lastName']);
+    assert.deepEqual(Object.keys(signup.body.data).sort(), [
+      'email',
+      'firstName',
+      'id',
+      'lastName',
+    ]);
     assert.equal(signup.body.data.firstName, 'Aada');
     assert.equal(signup.body.data.email, account.email);
 
     assert.deepEqual((await t.api.post('/auth/check', { firebaseToken: account.idToken })).body, {
       accountExists: true,
     });
-    const again = await t.api.post('/auth/signup', { firstName: 'A', lastName: 'B', firebaseToken: account.idToken });
+    const again = await t.api.post('/auth/signup', {
+      firstName: 'A',
+      lastName: 'B',
+      firebaseToken: account.idToken,
+    });
     assert.equal(again.status, 409);
     assert.equal(again.body.message, 'user_exists');
   });
@@ -40,7 +54,8 @@ describe('registration', () => {
       [{ firebaseToken: '' }, 400],
       [{}, 400],
     ];
-    for (const [body, status] of cases) assert.equal((await t.api.post('/auth/check', body)).status, status);
+    for (const [body, status] of cases)
+      assert.equal((await t.api.post('/auth/check', body)).status, status);
     const badNames: unknown[] = [
       { firstName: '', lastName: 'X', firebaseToken: account.idToken },
       { firstName: 7, lastName: 'X', firebaseToken: account.idToken },
@@ -60,16 +75,43 @@ describe('the account', () => {
     const other = await registeredUser(t.api);
     const read = await t.api.get('/users/me', { token: me.idToken });
     assert.equal(read.status, 200);
-    assert.deepEqual(read.body.data, { id: me.id, firstName: 'Olli', lastName: 'Opiskelija', email: me.email });
+    assert.deepEqual(read.body.data, {
+      id: me.id,
+      firstName: 'Olli',
+      lastName: 'Opiskelija',
+      email: me.email,
+    });
 
-    assert.equal((await t.api.put(`/users/${other.id}`, { firstName: 'X', lastName: 'Y' }, { token: me.idToken })).status, 404);
-    assert.equal((await t.api.delete(`/users/${other.id}`, undefined, { token: me.idToken })).status, 404);
+    assert.equal(
+      (
+        await t.api.put(
+          `/users/${other.id}`,
+          { firstName: 'X', lastName: 'Y' },
+          { token: me.idToken },
+        )
+      ).status,
+      404,
+    );
+    assert.equal(
+      (await t.api.delete(`/users/${other.id}`, undefined, { token: me.idToken })).status,
+      404,
+    );
 
-    const renamed = await t.api.put(`/users/${me.id}`, { firstName: 'Olavi', lastName: 'O' }, { token: me.idToken });
+    const renamed = await t.api.put(
+      `/users/${me.id}`,
+      { firstName: 'Olavi', lastName: 'O' },
+      { token: me.idToken },
+    );
     assert.equal(renamed.status, 200);
-    assert.equal((await t.api.get('/users/me', { token: me.idToken })).body.data.firstName, 'Olavi');
+    assert.equal(
+      (await t.api.get('/users/me', { token: me.idToken })).body.data.firstName,
+      'Olavi',
+    );
 
-    assert.equal((await t.api.delete(`/users/${me.id}`, undefined, { token: me.idToken })).status, 200);
+    assert.equal(
+      (await t.api.delete(`/users/${me.id}`, undefined, { token: me.idToken })).status,
+      200,
+    );
     assert.equal((await t.api.get('/users/me', { token: me.idToken })).status, 404);
     assert.equal((await t.api.get('/users/me', { token: other.idToken })).status, 200);
   });
@@ -99,10 +141,26 @@ describe('student status', () => {
   const link = (code: string) => `https://opintopolku.fi/koski/opinnot/${code}`;
 
   test('sharing links are recognised by their pattern and stored with their validity', async () => {
-    const cases: { url: string; success: boolean; stored: null | { isActive: boolean; isEligible: boolean } }[] = [
-      { url: link('active-eligible-123'), success: true, stored: { isActive: true, isEligible: true } },
-      { url: link('active-noneligible'), success: true, stored: { isActive: true, isEligible: false } },
-      { url: 'https://studyinfo.fi/koski/opinnot/expiring-9', success: true, stored: { isActive: true, isEligible: true } },
+    const cases: {
+      url: string;
+      success: boolean;
+      stored: null | { isActive: boolean; isEligible: boolean };
+    }[] = [
+      {
+        url: link('active-eligible-123'),
+        success: true,
+        stored: { isActive: true, isEligible: true },
+      },
+      {
+        url: link('active-noneligible'),
+        success: true,
+        stored: { isActive: true, isEligible: false },
+      },
+      {
+        url: 'https://studyinfo.fi/koski/opinnot/expiring-9',
+        success: true,
+        stored: { isActive: true, isEligible: true },
+      },
       { url: link('expired-2023'), success: false, stored: { isActive: false, isEligible: true } },
       { url: link('0f3a9c'), success: false, stored: null },
       { url: 'http://opintopolku.fi/koski/opinnot/active-eligible', success: false, stored: null },
@@ -110,7 +168,11 @@ describe('student status', () => {
     ];
     for (const c of cases) {
       const user = await registeredUser(t.api, 'Siiri', 'Student');
-      const res = await t.api.post('/saml/opintopolku/connect', { opintopolkuUrl: c.url }, { token: user.idToken });
+      const res = await t.api.post(
+        '/saml/opintopolku/connect',
+        { opintopolkuUrl: c.url },
+        { token: user.idToken },
+      );
       assert.equal(res.status, 200, c.url);
       assert.deepEqual(res.body, { success: c.success }, c.url);
       const status = await t.api.get('/users/me/studentStatus', { token: user.idToken });
@@ -132,19 +194,35 @@ describe('student status', () => {
 
   test('removal deletes the status', async () => {
     const user = await registeredUser(t.api);
-    await t.api.post('/saml/opintopolku/connect', { opintopolkuUrl: link('active-eligible') }, { token: user.idToken });
-    assert.deepEqual((await t.api.delete('/saml/status/remove', undefined, { token: user.idToken })).body, {
-      success: true,
+    await t.api.post(
+      '/saml/opintopolku/connect',
+      { opintopolkuUrl: link('active-eligible') },
+      { token: user.idToken },
+    );
+    assert.deepEqual(
+      (await t.api.delete('/saml/status/remove', undefined, { token: user.idToken })).body,
+      {
+        success: true,
+      },
+    );
+    assert.deepEqual((await t.api.get('/users/me/studentStatus', { token: user.idToken })).body, {
+      data: null,
     });
-    assert.deepEqual((await t.api.get('/users/me/studentStatus', { token: user.idToken })).body, { data: null });
-    assert.deepEqual((await t.api.delete('/saml/status/remove', undefined, { token: user.idToken })).body, {
-      success: false,
-    });
+    assert.deepEqual(
+      (await t.api.delete('/saml/status/remove', undefined, { token: user.idToken })).body,
+      {
+        success: false,
+      },
+    );
   });
 
   test('a link of the wrong type is 400', async () => {
     const user = await registeredUser(t.api);
-    const res = await t.api.post('/saml/opintopolku/connect', { opintopolkuUrl: 42 }, { token: user.idToken });
+    const res = await t.api.post(
+      '/saml/opintopolku/connect',
+      { opintopolkuUrl: 42 },
+      { token: user.idToken },
+    );
     assert.equal(res.status, 400);
   });
 });

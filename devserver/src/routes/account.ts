@@ -19,7 +19,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // Registration and the existence check carry the ID token in the body, not in a header.
   app.post('/auth/signup', async (req, reply) => {
-    const body = readBody(req.body, { firstName: name(), lastName: name(), firebaseToken: text({ max: 4096 }) });
+    const body = readBody(req.body, {
+      firstName: name(),
+      lastName: name(),
+      firebaseToken: text({ max: 4096 }),
+    });
     const token = await verifyToken(ctx, body.firebaseToken);
     const user = commit(ctx, () => {
       if (userByUid(ctx.db, token.uid)) throw conflict('user_exists');
@@ -54,7 +58,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (req.params.id !== user.id) throw notFound('user_not_found');
     const body = readBody(req.body, { firstName: name(), lastName: name() });
     commit(ctx, () => {
-      run(ctx.db, 'UPDATE users SET first_name = ?, last_name = ? WHERE id = ?', body.firstName, body.lastName, user.id);
+      run(
+        ctx.db,
+        'UPDATE users SET first_name = ?, last_name = ? WHERE id = ?',
+        body.firstName,
+        body.lastName,
+        user.id,
+      );
       return { value: undefined };
     });
     return { data: userWire({ ...user, first_name: body.firstName, last_name: body.lastName }) };

@@ -26,14 +26,20 @@ const ean = (m: Map<string, CatalogueProduct>, name: string) => m.get(name)!.ean
 
 describe('carts', () => {
   test('create answers 201 with the cart and its store; reads answer 201 too', async () => {
-    const created = await t.api.post('/carts/create', { storeId: 'st_kaivopiha', tableNumber: 7 }, { token: user.idToken });
+    const created = await t.api.post(
+      '/carts/create',
+      { storeId: 'st_kaivopiha', tableNumber: 7 },
+      { token: user.idToken },
+    );
     assert.equal(created.status, 201);
     const cart = created.body.data;
     assert.equal(cart.status, 'OPEN');
     assert.equal(cart.storeId, 'st_kaivopiha');
     assert.equal(cart.store.name, 'Ravintola Kaivopiha');
     assert.equal(cart.tableNumber, 7);
-    assert.ok(!Number.isNaN(Date.parse(cart.createdAt)) && !Number.isNaN(Date.parse(cart.updatedAt)));
+    assert.ok(
+      !Number.isNaN(Date.parse(cart.createdAt)) && !Number.isNaN(Date.parse(cart.updatedAt)),
+    );
 
     const read = await t.api.get(`/carts/getCart?cartId=${cart.id}`, { token: user.idToken });
     assert.equal(read.status, 201);
@@ -46,7 +52,11 @@ describe('carts', () => {
 
   test('adding returns the line with the quantity now in the cart; removing takes one unit', async () => {
     const cartId = await cartWith(t.api, user.idToken, 'st_market_kamppi', ['Coffee 500 g']);
-    const second = await t.api.post('/carts/add', { cartId, eanCode: ean(market, 'Coffee 500 g'), quantity: 1 }, { token: user.idToken });
+    const second = await t.api.post(
+      '/carts/add',
+      { cartId, eanCode: ean(market, 'Coffee 500 g'), quantity: 1 },
+      { token: user.idToken },
+    );
     assert.equal(second.status, 201);
     const line = second.body.data;
     assert.equal(line.quantity, 2);
@@ -55,13 +65,20 @@ describe('carts', () => {
     assert.equal(line.product.unitPrice, 699);
 
     const productId = market.get('Coffee 500 g')!.id;
-    assert.equal((await t.api.post('/carts/remove', { cartId, productId }, { token: user.idToken })).status, 201);
+    assert.equal(
+      (await t.api.post('/carts/remove', { cartId, productId }, { token: user.idToken })).status,
+      201,
+    );
     let items = await t.api.get(`/carts/getItems/${cartId}`, { token: user.idToken });
     assert.equal(items.body.data.products[0].quantity, 1);
     await t.api.post('/carts/remove', { cartId, productId }, { token: user.idToken });
     items = await t.api.get(`/carts/getItems/${cartId}`, { token: user.idToken });
     assert.deepEqual(items.body.data.products, []);
-    const missing = await t.api.post('/carts/remove', { cartId, productId }, { token: user.idToken });
+    const missing = await t.api.post(
+      '/carts/remove',
+      { cartId, productId },
+      { token: user.idToken },
+    );
     assert.equal(missing.status, 400);
     assert.equal(missing.body.message, 'product_not_in_cart');
   });
@@ -69,7 +86,11 @@ describe('carts', () => {
   test('an unknown barcode is "invalid_product", also a code of another store', async () => {
     const cartId = await cartWith(t.api, user.idToken, 'st_market_kamppi', []);
     for (const code of ['0000000000000', ean(restaurant, 'Coffee')]) {
-      const res = await t.api.post('/carts/add', { cartId, eanCode: code, quantity: 1 }, { token: user.idToken });
+      const res = await t.api.post(
+        '/carts/add',
+        { cartId, eanCode: code, quantity: 1 },
+        { token: user.idToken },
+      );
       assert.equal(res.status, 400);
       assert.deepEqual(res.body, { message: 'invalid_product' });
     }
@@ -78,27 +99,65 @@ describe('carts', () => {
   test('one meal per cart', async () => {
     const cartId = await cartWith(t.api, user.idToken, 'st_kaivopiha', ['Salmon soup', 'Coffee']);
     for (const name of ['Salmon soup', 'Vegetable lasagne']) {
-      const res = await t.api.post('/carts/add', { cartId, eanCode: ean(restaurant, name), quantity: 1 }, { token: user.idToken });
+      const res = await t.api.post(
+        '/carts/add',
+        { cartId, eanCode: ean(restaurant, name), quantity: 1 },
+        { token: user.idToken },
+      );
       assert.equal(res.status, 400, name);
       assert.equal(res.body.message, 'one_meal_per_cart');
     }
     // The app replaces a meal by removing the old one first.
-    await t.api.post('/carts/remove', { cartId, productId: restaurant.get('Salmon soup')!.id }, { token: user.idToken });
-    const swapped = await t.api.post('/carts/add', { cartId, eanCode: ean(restaurant, 'Vegetable lasagne'), quantity: 1 }, { token: user.idToken });
+    await t.api.post(
+      '/carts/remove',
+      { cartId, productId: restaurant.get('Salmon soup')!.id },
+      { token: user.idToken },
+    );
+    const swapped = await t.api.post(
+      '/carts/add',
+      { cartId, eanCode: ean(restaurant, 'Vegetable lasagne'), quantity: 1 },
+      { token: user.idToken },
+    );
     assert.equal(swapped.status, 201);
     const empty = await cartWith(t.api, user.idToken, 'st_kaivopiha', []);
-    const two = await t.api.post('/carts/add', { cartId: empty, eanCode: ean(restaurant, 'Chicken wok'), quantity: 2 }, { token: user.idToken });
+    const two = await t.api.post(
+      '/carts/add',
+      { cartId: empty, eanCode: ean(restaurant, 'Chicken wok'), quantity: 2 },
+      { token: user.idToken },
+    );
     assert.equal(two.body.message, 'one_meal_per_cart');
   });
 
   test('stock: a sold-out item cannot be added, a limited one only up to its count', async () => {
     const bar = await productsByName(t.api, user.idToken, 'st_bar_sornainen');
     const cartId = await cartWith(t.api, user.idToken, 'st_bar_sornainen', [], 4);
-    const soldOut = await t.api.post('/carts/add', { cartId, eanCode: bar.get('Stout 0.4 l')!.eanCode, quantity: 1 }, { token: user.idToken });
+    const soldOut = await t.api.post(
+      '/carts/add',
+      { cartId, eanCode: bar.get('Stout 0.4 l')!.eanCode, quantity: 1 },
+      { token: user.idToken },
+    );
     assert.equal(soldOut.status, 400);
     const pear = bar.get('Pear cider 0.33 l')!.eanCode;
-    assert.equal((await t.api.post('/carts/add', { cartId, eanCode: pear, quantity: 3 }, { token: user.idToken })).status, 201);
-    assert.equal((await t.api.post('/carts/add', { cartId, eanCode: pear, quantity: 1 }, { token: user.idToken })).status, 400);
+    assert.equal(
+      (
+        await t.api.post(
+          '/carts/add',
+          { cartId, eanCode: pear, quantity: 3 },
+          { token: user.idToken },
+        )
+      ).status,
+      201,
+    );
+    assert.equal(
+      (
+        await t.api.post(
+          '/carts/add',
+          { cartId, eanCode: pear, quantity: 1 },
+          { token: user.idToken },
+        )
+      ).status,
+      400,
+    );
   });
 
   test("another user's cart is 404 on every cart call", async () => {
@@ -108,10 +167,25 @@ describe('carts', () => {
     const calls = [
       () => t.api.get(`/carts/getCart?cartId=${cartId}`, { token }),
       () => t.api.get(`/carts/getItems/${cartId}`, { token }),
-      () => t.api.post('/carts/add', { cartId, eanCode: ean(market, 'Coffee 500 g'), quantity: 1 }, { token }),
-      () => t.api.post('/carts/remove', { cartId, productId: market.get('Coffee 500 g')!.id }, { token }),
+      () =>
+        t.api.post(
+          '/carts/add',
+          { cartId, eanCode: ean(market, 'Coffee 500 g'), quantity: 1 },
+          { token },
+        ),
+      () =>
+        t.api.post(
+          '/carts/remove',
+          { cartId, productId: market.get('Coffee 500 g')!.id },
+          { token },
+        ),
       () => t.api.get(`/carts/discard/${cartId}`, { token }),
-      () => t.api.post('/stripe/initializePayment', { cartId, cartTotal: 699, paymentMethodId: 'GOOGLEPAY', applyDiscount: 'none' }, { token }),
+      () =>
+        t.api.post(
+          '/stripe/initializePayment',
+          { cartId, cartTotal: 699, paymentMethodId: 'GOOGLEPAY', applyDiscount: 'none' },
+          { token },
+        ),
     ];
     for (const call of calls) {
       const res = await call();
@@ -127,9 +201,16 @@ describe('carts', () => {
     const res = await t.api.get(`/carts/discard/${cartId}`, { token: user.idToken });
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('cache-control'), 'no-store');
-    const add = await t.api.post('/carts/add', { cartId, eanCode: ean(market, 'Rye bread'), quantity: 1 }, { token: user.idToken });
+    const add = await t.api.post(
+      '/carts/add',
+      { cartId, eanCode: ean(market, 'Rye bread'), quantity: 1 },
+      { token: user.idToken },
+    );
     assert.equal(add.body.message, 'invalid_cart');
-    assert.equal((await t.api.get('/carts/discard/cart_unknown', { token: user.idToken })).status, 404);
+    assert.equal(
+      (await t.api.get('/carts/discard/cart_unknown', { token: user.idToken })).status,
+      404,
+    );
   });
 
   test('bad input is 400 with a code, never 500', async () => {
@@ -152,7 +233,11 @@ describe('carts', () => {
       assert.equal(res.body.message, 'invalid_request');
     }
     assert.equal((await t.api.get('/carts/getCart', { token })).status, 400);
-    const unknownStore = await t.api.post('/carts/create', { storeId: 'st_none', tableNumber: null }, { token });
+    const unknownStore = await t.api.post(
+      '/carts/create',
+      { storeId: 'st_none', tableNumber: null },
+      { token },
+    );
     assert.equal(unknownStore.status, 404);
     const items = await t.api.get(`/carts/getItems/${cartId}`, { token });
     assert.deepEqual(items.body.data.products, [], 'nothing was added by the refused calls');

@@ -12,8 +12,13 @@ import { cartLineWire, cartWire } from '../wire/cartWire';
 export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/carts/create', async (req, reply) => {
     const user = await currentUser(ctx, req);
-    const body = readBody(req.body, { storeId: text({ max: 100 }), tableNumber: optionalInteger(1, 999) });
-    const cart = commit(ctx, () => ({ value: createCart(ctx.db, user, body.storeId, body.tableNumber, ctx.clock()) }));
+    const body = readBody(req.body, {
+      storeId: text({ max: 100 }),
+      tableNumber: optionalInteger(1, 999),
+    });
+    const cart = commit(ctx, () => ({
+      value: createCart(ctx.db, user, body.storeId, body.tableNumber, ctx.clock()),
+    }));
     return reply.code(201).send({ data: cartWire(ctx.db, cart, baseUrlOf(ctx, req)) });
   });
 
@@ -30,18 +35,26 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = await currentUser(ctx, req);
     const cart = requireCart(ctx.db, user, req.params.cartId);
     const base = baseUrlOf(ctx, req);
-    const products = cartLines(ctx.db, cart.id).map((l) => cartLineWire(ctx.db, l.item, l.product, base));
+    const products = cartLines(ctx.db, cart.id).map((l) =>
+      cartLineWire(ctx.db, l.item, l.product, base),
+    );
     return reply.code(201).header('cache-control', NO_STORE).send({ data: { products } });
   });
 
   app.post('/carts/add', async (req, reply) => {
     const user = await currentUser(ctx, req);
-    const body = readBody(req.body, { cartId: text({ max: 100 }), eanCode: text({ max: 64 }), quantity: integer(1, 99) });
+    const body = readBody(req.body, {
+      cartId: text({ max: 100 }),
+      eanCode: text({ max: 64 }),
+      quantity: integer(1, 99),
+    });
     const added = commit(ctx, () => {
       const line = addToCart(ctx.db, user, body.cartId, body.eanCode, body.quantity, ctx.clock());
       return { value: line, events: line.events };
     });
-    return reply.code(201).send({ data: cartLineWire(ctx.db, added.item, added.product, baseUrlOf(ctx, req)) });
+    return reply
+      .code(201)
+      .send({ data: cartLineWire(ctx.db, added.item, added.product, baseUrlOf(ctx, req)) });
   });
 
   app.post('/carts/remove', async (req, reply) => {

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { registeredUser, startTestServer, type RegisteredUser, type TestServer } from '../testing/harness';
+import {
+  registeredUser,
+  startTestServer,
+  type RegisteredUser,
+  type TestServer,
+} from '../testing/harness';
 
 let t: TestServer;
 let user: RegisteredUser;
@@ -48,7 +53,10 @@ describe('catalogue', () => {
     assert.doesNotMatch(res.text, /"latitude":-?\d+[,}]/);
     const kinds = new Set(stores.map((s) => `${s.type}/${s.addToCartType}`));
     for (const k of ['STORE/SCAN', 'RESTAURANT/MENU', 'BAR/MENU']) assert.ok(kinds.has(k), k);
-    assert.ok(stores.some((s) => s.isOpen === false), 'a closed store');
+    assert.ok(
+      stores.some((s) => s.isOpen === false),
+      'a closed store',
+    );
     const bar = stores.find((s) => s.id === 'st_bar_sornainen')!;
     assert.ok((bar.productCategories as unknown[]).length >= 2);
     assert.equal((bar.company as { country: string }).country, 'Finland');
@@ -65,7 +73,9 @@ describe('catalogue', () => {
   test('collections are public and carry their sub-stores of several kinds', async () => {
     const list = await t.api.get('/collections');
     assert.equal(list.status, 200);
-    const event = list.body.data.find((c: { collectionType: string }) => c.collectionType === 'EVENT');
+    const event = list.body.data.find(
+      (c: { collectionType: string }) => c.collectionType === 'EVENT',
+    );
     const kinds = new Set(event.stores.map((s: { type: string }) => s.type));
     assert.ok(kinds.size >= 3);
     assert.ok(event.stores.every((s: { isSubstore: boolean }) => s.isSubstore));
@@ -82,32 +92,52 @@ describe('catalogue', () => {
     assert.equal(soup.type, 'RESTAURANT_ITEM');
     assert.match(soup.eanCode, /^\d{13}$/);
     assert.deepEqual(
-      soup.groupPrices.map((g: { buyerGroup: string; isKelaDiscounted: boolean; unitPrice: number }) => [
-        g.buyerGroup,
-        g.isKelaDiscounted,
-        g.unitPrice,
-      ]),
+      soup.groupPrices.map(
+        (g: { buyerGroup: string; isKelaDiscounted: boolean; unitPrice: number }) => [
+          g.buyerGroup,
+          g.isKelaDiscounted,
+          g.unitPrice,
+        ],
+      ),
       [
         ['Student', true, 295],
         ['Student', false, 790],
         ['Regular', false, 1290],
       ],
     );
-    assert.ok(res.body.some((p: { type: string }) => p.type === 'STORE_PRODUCT'), 'extras');
-    const bar = await t.api.get('/products/st_bar_sornainen/restaurant_items', { token: user.idToken });
-    assert.ok(bar.body.some((p: { productCount: number | null }) => p.productCount === 0), 'a sold-out item');
-    assert.ok(bar.body.some((p: { productCategoryId: string | null }) => p.productCategoryId === null));
+    assert.ok(
+      res.body.some((p: { type: string }) => p.type === 'STORE_PRODUCT'),
+      'extras',
+    );
+    const bar = await t.api.get('/products/st_bar_sornainen/restaurant_items', {
+      token: user.idToken,
+    });
+    assert.ok(
+      bar.body.some((p: { productCount: number | null }) => p.productCount === 0),
+      'a sold-out item',
+    );
+    assert.ok(
+      bar.body.some((p: { productCategoryId: string | null }) => p.productCategoryId === null),
+    );
   });
 
   test('the store accepted providers', async () => {
-    const paid = await t.api.get('/stores/st_market_kamppi/availablePaymentMethods', { token: user.idToken });
+    const paid = await t.api.get('/stores/st_market_kamppi/availablePaymentMethods', {
+      token: user.idToken,
+    });
     assert.deepEqual(paid.body, { data: ['stripe'] });
-    const cashOnly = await t.api.get('/stores/st_kiosk_hakaniemi/availablePaymentMethods', { token: user.idToken });
+    const cashOnly = await t.api.get('/stores/st_kiosk_hakaniemi/availablePaymentMethods', {
+      token: user.idToken,
+    });
     assert.deepEqual(cashOnly.body, { data: [] });
   });
 
   test('authenticated catalogue calls refuse a missing token', async () => {
-    for (const path of ['/stores', '/stores/st_kaivopiha/getStore', '/products/st_kaivopiha/restaurant_items']) {
+    for (const path of [
+      '/stores',
+      '/stores/st_kaivopiha/getStore',
+      '/products/st_kaivopiha/restaurant_items',
+    ]) {
       assert.equal((await t.api.get(path)).status, 401, path);
     }
   });
@@ -119,18 +149,31 @@ describe('HTTP caching', () => {
     const etag = first.headers.get('etag');
     assert.match(String(etag), /^W\/".+"$/);
     assert.equal(first.headers.get('cache-control'), 'private, no-cache');
-    const revalidated = await t.api.get('/stores', { token: user.idToken, headers: { 'if-none-match': etag! } });
+    const revalidated = await t.api.get('/stores', {
+      token: user.idToken,
+      headers: { 'if-none-match': etag! },
+    });
     assert.equal(revalidated.status, 304);
     assert.equal(revalidated.text, '');
-    const changed = await t.api.get('/stores', { token: user.idToken, headers: { 'if-none-match': 'W/"other"' } });
+    const changed = await t.api.get('/stores', {
+      token: user.idToken,
+      headers: { 'if-none-match': 'W/"other"' },
+    });
     assert.equal(changed.status, 200);
   });
 
   test('an ETag follows the content: a renamed user gets a new one', async () => {
     const me = await registeredUser(t.api);
     const a = await t.api.get('/users/me', { token: me.idToken });
-    await t.api.put(`/users/${me.id}`, { firstName: 'Uusi', lastName: 'Nimi' }, { token: me.idToken });
-    const b = await t.api.get('/users/me', { token: me.idToken, headers: { 'if-none-match': a.headers.get('etag')! } });
+    await t.api.put(
+      `/users/${me.id}`,
+      { firstName: 'Uusi', lastName: 'Nimi' },
+      { token: me.idToken },
+    );
+    const b = await t.api.get('/users/me', {
+      token: me.idToken,
+      headers: { 'if-none-match': a.headers.get('etag')! },
+    });
     assert.equal(b.status, 200);
     assert.notEqual(b.headers.get('etag'), a.headers.get('etag'));
   });
@@ -146,7 +189,10 @@ describe('HTTP caching', () => {
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(String(preflight.headers.get('access-control-allow-headers')), /Authorization/);
-    const res = await t.api.get('/stores', { token: user.idToken, headers: { origin: 'http://localhost:8081' } });
+    const res = await t.api.get('/stores', {
+      token: user.idToken,
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(res.headers.get('access-control-expose-headers'), 'ETag');
   });
 });

@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http/errors';
 
 const NAME = /^([a-z0-9-]{1,60})\.svg$/;
-const PALETTE = ['#3987E3', '#9AF983', '#EC4040', '#F5A623', '#7B61FF', '#2BB3A3', '#D94F9B', '#5C6B7A'];
+const PALETTE = [
+  '#3987E3',
+  '#9AF983',
+  '#EC4040',
+  '#F5A623',
+  '#7B61FF',
+  '#2BB3A3',
+  '#D94F9B',
+  '#5C6B7A',
+];
 
 /** Placeholder pictures for the seed data, drawn here so nothing is fetched from outside. */
 export function pictureSvg(name: string): string {

@@ -41,7 +41,10 @@ describe('the seeded history', () => {
     const all = pages.flat();
     assert.equal(new Set(all.map((p) => p.id)).size, AINO_PURCHASES);
     const times = all.map((p) => Date.parse(p.paidAt));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
   });
 
   test('the student status, cards and open orders of the demo user', async () => {
@@ -52,34 +55,58 @@ describe('the seeded history', () => {
     assert.equal(cards.preferredPaymentMethod, 'pm_seed_aino_visa');
     const active = (await t.api.get('/orders/myActiveOrders', { token: aino })).body.data;
     assert.equal(active.length, 2, 'a table order being prepared and an unshown QR receipt');
-    assert.ok(active.some((p: { delivery?: { status: string } }) => p.delivery?.status === 'PENDING'));
+    assert.ok(
+      active.some((p: { delivery?: { status: string } }) => p.delivery?.status === 'PENDING'),
+    );
     const recent = (await t.api.get('/orders/myRecentOrders', { token: aino })).body.data;
     assert.equal(recent.length, 5);
     for (const r of recent) {
       assert.equal(typeof r.store.name, 'string');
-      assert.ok(r.products.every((l: { product: { eanCode: string } }) => /^\d{13}$/.test(l.product.eanCode)));
+      assert.ok(
+        r.products.every((l: { product: { eanCode: string } }) =>
+          /^\d{13}$/.test(l.product.eanCode),
+        ),
+      );
     }
   });
 
   test("another user's order is 404", async () => {
     const stranger = await registeredUser(t.api);
-    const own = (await t.api.get('/orders/getMyOrders?page=1&perPage=10', { token: aino })).body.data[0];
+    const own = (await t.api.get('/orders/getMyOrders?page=1&perPage=10', { token: aino })).body
+      .data[0];
     for (const path of [`/orders/${own.id}`, `/stripe/v2/${own.id}/status`]) {
       assert.equal((await t.api.get(path, { token: stranger.idToken })).status, 404, path);
     }
     assert.equal(
-      (await t.api.post('/orders/review', { orderId: own.id, shoppingTripRating: 'good' }, { token: stranger.idToken }))
-        .status,
+      (
+        await t.api.post(
+          '/orders/review',
+          { orderId: own.id, shoppingTripRating: 'good' },
+          { token: stranger.idToken },
+        )
+      ).status,
       404,
     );
-    assert.deepEqual((await t.api.get('/orders/getMyOrders?page=1&perPage=10', { token: stranger.idToken })).body, {
-      data: [],
-    });
+    assert.deepEqual(
+      (await t.api.get('/orders/getMyOrders?page=1&perPage=10', { token: stranger.idToken })).body,
+      {
+        data: [],
+      },
+    );
   });
 
   test('paging parameters are checked', async () => {
-    for (const query of ['page=0&perPage=10', 'page=x&perPage=10', 'page=1&perPage=1000', 'page=-1']) {
-      assert.equal((await t.api.get(`/orders/getMyOrders?${query}`, { token: aino })).status, 400, query);
+    for (const query of [
+      'page=0&perPage=10',
+      'page=x&perPage=10',
+      'page=1&perPage=1000',
+      'page=-1',
+    ]) {
+      assert.equal(
+        (await t.api.get(`/orders/getMyOrders?${query}`, { token: aino })).status,
+        400,
+        query,
+      );
     }
   });
 });
@@ -95,13 +122,31 @@ describe('reviews', () => {
       { token },
     );
     const orderId = started.body.orderId as string;
-    const early = await t.api.post('/orders/review', { orderId, shoppingTripRating: 'good' }, { token });
+    const early = await t.api.post(
+      '/orders/review',
+      { orderId, shoppingTripRating: 'good' },
+      { token },
+    );
     assert.equal(early.body.message, 'order_not_paid');
-    await t.api.post('/sandbox/v1/payment_intents/confirm', { clientSecret: started.body.clientSecret, token: 'tok_visa' });
+    await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: started.body.clientSecret,
+      token: 'tok_visa',
+    });
 
-    assert.equal((await t.api.post('/orders/review', { orderId, shoppingTripRating: 'best' }, { token })).status, 200);
-    for (const body of [{ wasTimeSaved: 'yes' }, { wouldUseAgain: 'maybe' }, { comments: 'Nopea ja helppo!' }]) {
-      assert.equal((await t.api.put('/orders/review', { orderId, ...body }, { token })).status, 200);
+    assert.equal(
+      (await t.api.post('/orders/review', { orderId, shoppingTripRating: 'best' }, { token }))
+        .status,
+      200,
+    );
+    for (const body of [
+      { wasTimeSaved: 'yes' },
+      { wouldUseAgain: 'maybe' },
+      { comments: 'Nopea ja helppo!' },
+    ]) {
+      assert.equal(
+        (await t.api.put('/orders/review', { orderId, ...body }, { token })).status,
+        200,
+      );
     }
     const review = t.server.ctx.db.prepare('SELECT * FROM reviews WHERE order_id = ?').get(orderId);
     assert.deepEqual(
@@ -123,7 +168,16 @@ describe('reviews', () => {
       { orderId, constructor: 'x' },
       { orderId },
     ];
-    for (const body of bad) assert.equal((await t.api.put('/orders/review', body, { token })).status, 400, JSON.stringify(body));
-    assert.equal((await t.api.post('/orders/review', { orderId, shoppingTripRating: 'meh' }, { token })).status, 400);
+    for (const body of bad)
+      assert.equal(
+        (await t.api.put('/orders/review', body, { token })).status,
+        400,
+        JSON.stringify(body),
+      );
+    assert.equal(
+      (await t.api.post('/orders/review', { orderId, shoppingTripRating: 'meh' }, { token }))
+        .status,
+      400,
+    );
   });
 });

@@ -34,7 +34,9 @@ const RECENT_COUNT = 5;
 function isActive(ctx: ServerContext, order: OrderRow): boolean {
   const store = storeById(ctx.db, order.store_id);
   if (!store || store.add_to_cart_type !== 'MENU') return false;
-  return order.delivery_status !== null ? isOpenDelivery(order.delivery_status) : order.is_activated === 0;
+  return order.delivery_status !== null
+    ? isOpenDelivery(order.delivery_status)
+    : order.is_activated === 0;
 }
 
 function upsertReview(ctx: ServerContext, orderId: string, key: ReviewKey, value: string): void {
@@ -71,7 +73,11 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/orders/myRecentOrders', async (req) => {
     const user = await currentUser(ctx, req);
     const base = baseUrlOf(ctx, req);
-    return { data: paidOrdersOf(ctx.db, user.id, RECENT_COUNT, 0).map((o) => recentPurchaseWire(ctx.db, o, base)) };
+    return {
+      data: paidOrdersOf(ctx.db, user.id, RECENT_COUNT, 0).map((o) =>
+        recentPurchaseWire(ctx.db, o, base),
+      ),
+    };
   });
 
   app.get('/orders/myActiveOrders', async (req) => {
@@ -91,7 +97,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/orders/review', async (req) => {
     const user = await currentUser(ctx, req);
-    const body = readBody(req.body, { orderId: text({ max: 100 }), shoppingTripRating: oneOf(RATINGS) });
+    const body = readBody(req.body, {
+      orderId: text({ max: 100 }),
+      shoppingTripRating: oneOf(RATINGS),
+    });
     commit(ctx, () => {
       reviewedOrder(ctx, user.id, body.orderId);
       upsertReview(ctx, body.orderId, 'shoppingTripRating', body.shoppingTripRating);
@@ -116,5 +125,4 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
     return { success: true };
   });
-
 }

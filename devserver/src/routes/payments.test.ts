@@ -18,13 +18,21 @@ before(async () => {
 });
 after(() => t.close());
 
-const card = (number: string) => ({ number, expMonth: 12, expYear: 2034, cvc: number.startsWith('37') ? '1234' : '123' });
+const card = (number: string) => ({
+  number,
+  expMonth: 12,
+  expYear: 2034,
+  cvc: number.startsWith('37') ? '1234' : '123',
+});
 
 /** Adds a card the way the app does: a SetupIntent from the app API, confirmed at the provider. */
 async function saveCard(api: Client, token: string, number: string): Promise<string> {
   const sheet = await api.post('/stripe/paymentSheet', undefined, { token });
   assert.equal(sheet.status, 200);
-  const confirmed = await api.post('/sandbox/v1/setup_intents/confirm', { clientSecret: sheet.body.setupIntent, card: card(number) });
+  const confirmed = await api.post('/sandbox/v1/setup_intents/confirm', {
+    clientSecret: sheet.body.setupIntent,
+    card: card(number),
+  });
   assert.equal(confirmed.status, 200, confirmed.text);
   return confirmed.body.setupIntent.paymentMethodId as string;
 }
@@ -36,8 +44,18 @@ async function student(kind = 'active-eligible'): Promise<RegisteredUser> {
   return user;
 }
 
-function start(token: string, cartId: string, cartTotal: number, paymentMethodId: unknown = 'GOOGLEPAY', applyDiscount = 'none') {
-  return t.api.post('/stripe/initializePayment', { cartId, cartTotal, paymentMethodId, applyDiscount }, { token });
+function start(
+  token: string,
+  cartId: string,
+  cartTotal: number,
+  paymentMethodId: unknown = 'GOOGLEPAY',
+  applyDiscount = 'none',
+) {
+  return t.api.post(
+    '/stripe/initializePayment',
+    { cartId, cartTotal, paymentMethodId, applyDiscount },
+    { token },
+  );
 }
 
 describe('payment start', () => {
@@ -50,7 +68,10 @@ describe('payment start', () => {
 
     const paidCart = await cartWith(t.api, token, market, ['Bananas 1 kg']);
     const paid = await start(token, paidCart, 199);
-    await t.api.post('/sandbox/v1/payment_intents/confirm', { clientSecret: paid.body.clientSecret, token: 'tok_visa' });
+    await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: paid.body.clientSecret,
+      token: 'tok_visa',
+    });
     const busyCart = await cartWith(t.api, token, market, ['Bananas 1 kg']);
     assert.equal((await start(token, busyCart, 199)).status, 200);
     const discarded = await cartWith(t.api, token, market, ['Bananas 1 kg']);
@@ -58,27 +79,61 @@ describe('payment start', () => {
     const twoMeals = await cartWith(t.api, token, 'st_kaivopiha', ['Salmon soup']);
     const lasagne = (await productsByName(t.api, token, 'st_kaivopiha')).get('Vegetable lasagne')!;
     // Two meals cannot be added through the API; the payment start still guards against them.
-    run(t.server.ctx.db, 'INSERT INTO cart_items VALUES (?, ?, 1, ?)', twoMeals, lasagne.id, new Date().toISOString());
+    run(
+      t.server.ctx.db,
+      'INSERT INTO cart_items VALUES (?, ?, 1, ?)',
+      twoMeals,
+      lasagne.id,
+      new Date().toISOString(),
+    );
 
-    const cases: [string, () => Promise<{ status: number; body: { message: string } }>, number][] = [
-      ['empty_cart', async () => start(token, await cartWith(t.api, token, market, []), 0), 400],
-      ['store_closed', async () => start(token, await cartWith(t.api, token, 'st_cafe_aamu', ['Croissant']), 320), 400],
-      ['cart_processed', () => start(token, paidCart, 199), 409],
-      ['cart_processing', () => start(token, busyCart, 199), 409],
-      ['invalid_state', () => start(token, discarded, 199), 409],
-      ['one_meal_per_checkout', () => start(token, twoMeals, 1290 + 1190), 400],
-      ['extras_without_meal', async () => start(token, await cartWith(t.api, token, 'st_kaivopiha', ['Coffee']), 250), 400],
+    const cases: [string, () => Promise<{ status: number; body: { message: string } }>, number][] =
       [
-        'unaccepted_payment_method',
-        async () => start(token, await cartWith(t.api, token, 'st_kiosk_hakaniemi', ['Doughnut']), 250),
-        400,
-      ],
-      ['payment_method_not_set', async () => start(token, await cartWith(t.api, token, market, ['Rye bread']), 329, null), 400],
-      ['payment_method_not_set', async () => start(token, await cartWith(t.api, token, market, ['Rye bread']), 329, ''), 400],
-      ['payment_method_not_set', async () => start(token, await cartWith(t.api, token, market, ['Rye bread']), 329, othersCard), 400],
-      ['invalid_cart', async () => start(token, await cartWith(t.api, token, market, ['Rye bread']), 1), 400],
-      ['invalid_cart', () => start(token, 'cart_missing', 1), 404],
-    ];
+        ['empty_cart', async () => start(token, await cartWith(t.api, token, market, []), 0), 400],
+        [
+          'store_closed',
+          async () =>
+            start(token, await cartWith(t.api, token, 'st_cafe_aamu', ['Croissant']), 320),
+          400,
+        ],
+        ['cart_processed', () => start(token, paidCart, 199), 409],
+        ['cart_processing', () => start(token, busyCart, 199), 409],
+        ['invalid_state', () => start(token, discarded, 199), 409],
+        ['one_meal_per_checkout', () => start(token, twoMeals, 1290 + 1190), 400],
+        [
+          'extras_without_meal',
+          async () => start(token, await cartWith(t.api, token, 'st_kaivopiha', ['Coffee']), 250),
+          400,
+        ],
+        [
+          'unaccepted_payment_method',
+          async () =>
+            start(token, await cartWith(t.api, token, 'st_kiosk_hakaniemi', ['Doughnut']), 250),
+          400,
+        ],
+        [
+          'payment_method_not_set',
+          async () => start(token, await cartWith(t.api, token, market, ['Rye bread']), 329, null),
+          400,
+        ],
+        [
+          'payment_method_not_set',
+          async () => start(token, await cartWith(t.api, token, market, ['Rye bread']), 329, ''),
+          400,
+        ],
+        [
+          'payment_method_not_set',
+          async () =>
+            start(token, await cartWith(t.api, token, market, ['Rye bread']), 329, othersCard),
+          400,
+        ],
+        [
+          'invalid_cart',
+          async () => start(token, await cartWith(t.api, token, market, ['Rye bread']), 1),
+          400,
+        ],
+        ['invalid_cart', () => start(token, 'cart_missing', 1), 404],
+      ];
     for (const [code, call, status] of cases) {
       const res = await call();
       assert.equal(res.body.message, code);
@@ -96,7 +151,13 @@ describe('payment start', () => {
     ];
     for (const c of cases) {
       const user = await c.who();
-      const cartId = await cartWith(t.api, user.idToken, 'st_kaivopiha', ['Salmon soup', 'Blueberry pie'], 3);
+      const cartId = await cartWith(
+        t.api,
+        user.idToken,
+        'st_kaivopiha',
+        ['Salmon soup', 'Blueberry pie'],
+        3,
+      );
       for (const wrong of [c.expected - 1, 295 + 250 === c.expected ? 1640 : 545]) {
         const refused = await start(user.idToken, cartId, wrong, 'GOOGLEPAY', c.discount);
         assert.equal(refused.body.message, 'invalid_cart', `${c.expected} vs ${wrong}`);
@@ -104,8 +165,13 @@ describe('payment start', () => {
       const ok = await start(user.idToken, cartId, c.expected, 'GOOGLEPAY', c.discount);
       assert.equal(ok.status, 200, JSON.stringify(c));
       assert.equal(ok.body.amount, c.expected);
-      const status = await t.api.get(`/stripe/v2/${ok.body.orderId}/status`, { token: user.idToken });
-      assert.deepEqual([status.body.success, status.body.status, status.body.data.total], [false, 'PENDING', c.expected]);
+      const status = await t.api.get(`/stripe/v2/${ok.body.orderId}/status`, {
+        token: user.idToken,
+      });
+      assert.deepEqual(
+        [status.body.success, status.body.status, status.body.data.total],
+        [false, 'PENDING', c.expected],
+      );
       assert.equal(status.body.data.discounts, c.expected < 1640 ? 'student' : null);
     }
   });
@@ -155,7 +221,11 @@ describe('sandbox payments', () => {
     const purchase = status.body.data;
     assert.deepEqual(purchase, paid.data);
     assert.equal(purchase.total, 545);
-    assert.deepEqual(purchase.paymentMethod, { name: 'Card', cardBrand: 'visa', cardLast4: '4242' });
+    assert.deepEqual(purchase.paymentMethod, {
+      name: 'Card',
+      cardBrand: 'visa',
+      cardLast4: '4242',
+    });
     assert.deepEqual(purchase.delivery, {
       id: `${purchase.id}-delivery`,
       deliveryNumber: 12,
@@ -167,7 +237,10 @@ describe('sandbox payments', () => {
     assert.equal(purchase.tax, '0,67 €');
     assert.equal(purchase.preTaxTotal, '4,78 €');
     assert.deepEqual(
-      purchase.products.map((p: { unitPrice: number; quantity: number }) => [p.unitPrice, p.quantity]),
+      purchase.products.map((p: { unitPrice: number; quantity: number }) => [
+        p.unitPrice,
+        p.quantity,
+      ]),
       [
         [295, 1],
         [250, 1],
@@ -208,7 +281,11 @@ describe('sandbox payments', () => {
         assert.deepEqual((await t.control.post('/control/settle-payments')).body, { settled: 1 });
       }
       const failed = await socket.next((m) => m.type === 'ORDER');
-      assert.deepEqual(failed, { type: 'ORDER', message: 'FAILED', data: { orderId: started.body.orderId } });
+      assert.deepEqual(failed, {
+        type: 'ORDER',
+        message: 'FAILED',
+        data: { orderId: started.body.orderId },
+      });
       const status = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token });
       assert.deepEqual([status.body.success, status.body.status], [false, 'FAILED']);
       const retry = await start(token, cartId, 699, 'GOOGLEPAY');
@@ -253,11 +330,16 @@ describe('sandbox payments', () => {
     const started = await start(user.idToken, cartId, 329);
     const forged = started.body.clientSecret.replace(/_secret_.*/, '_secret_guess');
     for (const clientSecret of [forged, 'pi_unknown_secret_x', 'nonsense']) {
-      const res = await t.api.post('/sandbox/v1/payment_intents/confirm', { clientSecret, token: 'tok_visa' });
+      const res = await t.api.post('/sandbox/v1/payment_intents/confirm', {
+        clientSecret,
+        token: 'tok_visa',
+      });
       assert.equal(res.status, 404);
       assert.equal(res.body.error.code, 'resource_missing');
     }
-    const status = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token: user.idToken });
+    const status = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, {
+      token: user.idToken,
+    });
     assert.equal(status.body.status, 'PENDING');
   });
 
@@ -272,7 +354,9 @@ describe('sandbox payments', () => {
       message: 'CANCELLED',
       data: { orderId: started.body.orderId },
     });
-    const status = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token: user.idToken });
+    const status = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, {
+      token: user.idToken,
+    });
     assert.equal(status.body.status, 'CANCELLED');
     socket.close();
   });
@@ -288,20 +372,24 @@ describe('saved cards', () => {
     });
     const visa = await saveCard(t.api, token, '4242 4242 4242 4242');
     const amex = await saveCard(t.api, token, '378282246310005');
-    assert.deepEqual((await t.api.put('/stripe/updatePreferredPaymentMethod', { id: amex }, { token })).body, {
-      success: true,
-      preferredPaymentMethod: amex,
-    });
+    assert.deepEqual(
+      (await t.api.put('/stripe/updatePreferredPaymentMethod', { id: amex }, { token })).body,
+      {
+        success: true,
+        preferredPaymentMethod: amex,
+      },
+    );
     const listed = (await t.api.get('/stripe/getPaymentMethods', { token })).body;
     assert.equal(listed.preferredPaymentMethod, amex);
     assert.deepEqual(
-      listed.paymentMethods.map((m: { id: string; type: string; card: { brand: string; last4: string }; isPreferred: boolean }) => [
-        m.id,
-        m.type,
-        m.card.brand,
-        m.card.last4,
-        m.isPreferred,
-      ]),
+      listed.paymentMethods.map(
+        (m: {
+          id: string;
+          type: string;
+          card: { brand: string; last4: string };
+          isPreferred: boolean;
+        }) => [m.id, m.type, m.card.brand, m.card.last4, m.isPreferred],
+      ),
       [
         [visa, 'card', 'visa', '4242', false],
         [amex, 'card', 'amex', '0005', true],
@@ -309,14 +397,42 @@ describe('saved cards', () => {
     );
 
     const other = await registeredUser(t.api);
-    assert.equal((await t.api.delete('/stripe/deletePaymentMethod', { id: visa }, { token: other.idToken })).status, 404);
-    assert.equal((await t.api.put('/stripe/updatePreferredPaymentMethod', { id: visa }, { token: other.idToken })).status, 404);
-    assert.equal((await t.api.put('/stripe/updatePreferredPaymentMethod', { id: 'GOOGLEPAY' }, { token: other.idToken })).status, 200);
+    assert.equal(
+      (await t.api.delete('/stripe/deletePaymentMethod', { id: visa }, { token: other.idToken }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (
+        await t.api.put(
+          '/stripe/updatePreferredPaymentMethod',
+          { id: visa },
+          { token: other.idToken },
+        )
+      ).status,
+      404,
+    );
+    assert.equal(
+      (
+        await t.api.put(
+          '/stripe/updatePreferredPaymentMethod',
+          { id: 'GOOGLEPAY' },
+          { token: other.idToken },
+        )
+      ).status,
+      200,
+    );
 
-    assert.equal((await t.api.delete('/stripe/deletePaymentMethod', { id: amex }, { token })).status, 200);
+    assert.equal(
+      (await t.api.delete('/stripe/deletePaymentMethod', { id: amex }, { token })).status,
+      200,
+    );
     const after = (await t.api.get('/stripe/getPaymentMethods', { token })).body;
     assert.equal(after.preferredPaymentMethod, null);
-    assert.deepEqual(after.paymentMethods.map((m: { id: string }) => m.id), [visa]);
+    assert.deepEqual(
+      after.paymentMethods.map((m: { id: string }) => m.id),
+      [visa],
+    );
   });
 
   test('the card form refuses numbers that are not test cards and bad details', async () => {
@@ -329,12 +445,18 @@ describe('saved cards', () => {
     ];
     for (const [details, code] of cases) {
       const sheet = await t.api.post('/stripe/paymentSheet', undefined, { token: user.idToken });
-      const res = await t.api.post('/sandbox/v1/setup_intents/confirm', { clientSecret: sheet.body.setupIntent, card: details });
+      const res = await t.api.post('/sandbox/v1/setup_intents/confirm', {
+        clientSecret: sheet.body.setupIntent,
+        card: details,
+      });
       assert.equal(res.status, 402, code);
       assert.equal(res.body.error.code, code);
       assert.equal(typeof res.body.error.message, 'string');
     }
-    assert.deepEqual((await t.api.get('/stripe/getPaymentMethods', { token: user.idToken })).body.paymentMethods, []);
+    assert.deepEqual(
+      (await t.api.get('/stripe/getPaymentMethods', { token: user.idToken })).body.paymentMethods,
+      [],
+    );
   });
 });
 
@@ -347,11 +469,19 @@ describe('an abandoned payment', () => {
       const socket = await OrderSocket.open(timed.url, user.idToken);
       const cartId = await cartWith(timed.api, user.idToken, 'st_market_kamppi', ['Rye bread']);
       const body = { cartId, cartTotal: 329, paymentMethodId: 'GOOGLEPAY', applyDiscount: 'none' };
-      const first = await timed.api.post('/stripe/initializePayment', body, { token: user.idToken });
+      const first = await timed.api.post('/stripe/initializePayment', body, {
+        token: user.idToken,
+      });
       now += 10 * 60_000;
-      assert.equal((await timed.api.post('/stripe/initializePayment', body, { token: user.idToken })).body.message, 'cart_processing');
+      assert.equal(
+        (await timed.api.post('/stripe/initializePayment', body, { token: user.idToken })).body
+          .message,
+        'cart_processing',
+      );
       now += 6 * 60_000;
-      const second = await timed.api.post('/stripe/initializePayment', body, { token: user.idToken });
+      const second = await timed.api.post('/stripe/initializePayment', body, {
+        token: user.idToken,
+      });
       assert.equal(second.status, 200);
       assert.deepEqual(await socket.next((m) => m.type === 'ORDER'), {
         type: 'ORDER',

@@ -49,7 +49,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/stripe/getPaymentMethods', async (req) => {
     const user = await currentUser(ctx, req);
     return {
-      paymentMethods: cardsOf(ctx.db, user.id).map((c) => cardWire(c, user.preferred_payment_method)),
+      paymentMethods: cardsOf(ctx.db, user.id).map((c) =>
+        cardWire(c, user.preferred_payment_method),
+      ),
       preferredPaymentMethod: user.preferred_payment_method,
     };
   });
@@ -66,7 +68,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = await currentUser(ctx, req);
     const body = readBody(req.body, { id: text({ max: 100 }) });
     const isWallet = (WALLETS as readonly string[]).includes(body.id);
-    if (!isWallet && !cardOfUser(ctx.db, body.id, user.id)) throw notFound('payment_method_not_found');
+    if (!isWallet && !cardOfUser(ctx.db, body.id, user.id))
+      throw notFound('payment_method_not_found');
     commit(ctx, () => {
       setPreferredPaymentMethod(ctx.db, user.id, body.id);
       return { value: undefined };
@@ -80,7 +83,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!cardOfUser(ctx.db, body.id, user.id)) throw notFound('payment_method_not_found');
     const preferred = commit(ctx, () => {
       run(ctx.db, 'DELETE FROM cards WHERE id = ? AND user_id = ?', body.id, user.id);
-      const stillPreferred = user.preferred_payment_method === body.id ? null : user.preferred_payment_method;
+      const stillPreferred =
+        user.preferred_payment_method === body.id ? null : user.preferred_payment_method;
       setPreferredPaymentMethod(ctx.db, user.id, stillPreferred);
       return { value: stillPreferred };
     });

@@ -6,7 +6,9 @@ import { commit } from '../http/commit';
 import { badRequest } from '../http/errors';
 import { integer, optionalText, readBody, text, type Reader } from '../http/validate';
 
-const cardReader: Reader<{ number: string; expMonth: number; expYear: number; cvc: string }> = (value) =>
+const cardReader: Reader<{ number: string; expMonth: number; expYear: number; cvc: string }> = (
+  value,
+) =>
   readBody(value, {
     number: text({ max: 30 }),
     expMonth: integer(1, 12),
@@ -19,7 +21,11 @@ const cardReader: Reader<{ number: string; expMonth: number; expYear: number; cv
  * SDK would call Stripe. Like Stripe, it is authorised by client secrets, not by the user's
  * token. Refusals are answered as {"error": {"type", "code", "message"}}.
  */
-export function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, declineDelayMs: number): void {
+export function sandboxRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  declineDelayMs: number,
+): void {
   app.post('/sandbox/v1/payment_intents/confirm', async (req, reply) => {
     const body = readBody(req.body, {
       clientSecret: text({ max: 200 }),
@@ -50,6 +56,11 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServerContext, declineD
   });
 
   app.get('/sandbox/v1/test_cards', async () => ({
-    data: TEST_CARDS.map((c) => ({ number: c.number, brand: c.brand, outcome: c.behaviour, description: c.description })),
+    data: TEST_CARDS.map((c) => ({
+      number: c.number,
+      brand: c.brand,
+      outcome: c.behaviour,
+      description: c.description,
+    })),
   }));
 }

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { cartWith, OrderSocket, registeredUser, startTestServer, type TestServer } from '../testing/harness';
+import {
+  cartWith,
+  OrderSocket,
+  registeredUser,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 
 let t: TestServer;
 before(async () => {
@@ -17,11 +23,15 @@ async function paidOrder(): Promise<{ token: string; orderId: string }> {
     { cartId, cartTotal: 1200, paymentMethodId: 'GOOGLEPAY', applyDiscount: 'none' },
     { token: user.idToken },
   );
-  await t.api.post('/sandbox/v1/payment_intents/confirm', { clientSecret: started.body.clientSecret, token: 'tok_visa' });
+  await t.api.post('/sandbox/v1/payment_intents/confirm', {
+    clientSecret: started.body.clientSecret,
+    token: 'tok_visa',
+  });
   return { token: user.idToken, orderId: started.body.orderId };
 }
 
-const move = (orderId: string, status: string) => t.api.post(`/staff/api/orders/${orderId}/status`, { status });
+const move = (orderId: string, status: string) =>
+  t.api.post(`/staff/api/orders/${orderId}/status`, { status });
 
 describe('staff console', () => {
   test('serves its page with a strict content policy', async () => {
@@ -36,8 +46,13 @@ describe('staff console', () => {
   test('moving an order through its statuses pushes DELIVERY events to its user', async () => {
     const { token, orderId } = await paidOrder();
     const socket = await OrderSocket.open(t.url, token);
-    const listed = (await t.api.get('/staff/api/orders')).body.data.find((o: { id: string }) => o.id === orderId);
-    assert.deepEqual([listed.status, listed.deliverTo, listed.deliveryNumber], ['PENDING', 'COUNTER', 1]);
+    const listed = (await t.api.get('/staff/api/orders')).body.data.find(
+      (o: { id: string }) => o.id === orderId,
+    );
+    assert.deepEqual(
+      [listed.status, listed.deliverTo, listed.deliveryNumber],
+      ['PENDING', 'COUNTER', 1],
+    );
     assert.deepEqual(listed.items, [{ name: 'Three tacos', quantity: 1 }]);
 
     for (const status of ['IN_PROGRESS', 'COMPLETED', 'DELIVERED']) {
@@ -49,7 +64,10 @@ describe('staff console', () => {
       assert.equal(purchase.delivery.status, status);
     }
     const open = (await t.api.get('/staff/api/orders')).body.data;
-    assert.ok(!open.some((o: { id: string }) => o.id === orderId), 'a delivered order leaves the list');
+    assert.ok(
+      !open.some((o: { id: string }) => o.id === orderId),
+      'a delivered order leaves the list',
+    );
     socket.close();
   });
 
@@ -76,7 +94,8 @@ describe('staff console', () => {
     const first = await paidOrder();
     const second = await paidOrder();
     const numberOf = async (o: { token: string; orderId: string }) =>
-      (await t.api.get(`/orders/${o.orderId}`, { token: o.token })).body.data.delivery.deliveryNumber as number;
+      (await t.api.get(`/orders/${o.orderId}`, { token: o.token })).body.data.delivery
+        .deliveryNumber as number;
     assert.equal((await numberOf(second)) - (await numberOf(first)), 1);
   });
 
@@ -88,25 +107,38 @@ describe('staff console', () => {
       { cartId, cartTotal: 1200, paymentMethodId: 'GOOGLEPAY', applyDiscount: 'none' },
       { token: user.idToken },
     );
-    await t.api.post('/sandbox/v1/payment_intents/confirm', { clientSecret: started.body.clientSecret, token: 'tok_visa' });
-    const purchase = (await t.api.get(`/orders/${started.body.orderId}`, { token: user.idToken })).body.data;
+    await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: started.body.clientSecret,
+      token: 'tok_visa',
+    });
+    const purchase = (await t.api.get(`/orders/${started.body.orderId}`, { token: user.idToken }))
+      .body.data;
     assert.equal(purchase.delivery, undefined);
     assert.equal(purchase.isActivated, false);
     const first = await t.api.post('/staff/api/verify', { verifier: purchase.verifier });
     assert.equal(first.body.data.alreadyActivated, false);
     const second = await t.api.post('/staff/api/verify', { verifier: purchase.verifier });
     assert.equal(second.body.data.alreadyActivated, true);
-    const after = (await t.api.get(`/orders/${started.body.orderId}`, { token: user.idToken })).body.data;
+    const after = (await t.api.get(`/orders/${started.body.orderId}`, { token: user.idToken })).body
+      .data;
     assert.equal(after.isActivated, true);
     assert.equal((await t.api.post('/staff/api/verify', { verifier: 'forged' })).status, 404);
   });
 
   test('answers only to this machine and to its own pages', async () => {
-    const remote = await t.server.app.inject({ method: 'GET', url: '/staff/api/orders', remoteAddress: '192.168.1.20' });
-    assert.equal(remote.statusCode, 403);
-    const foreign = await t.api.post('/staff/api/orders/x/status', { status: 'CANCELLED' }, {
-      headers: { origin: 'https://evil.example' },
+    const remote = await t.server.app.inject({
+      method: 'GET',
+      url: '/staff/api/orders',
+      remoteAddress: '192.168.1.20',
     });
+    assert.equal(remote.statusCode, 403);
+    const foreign = await t.api.post(
+      '/staff/api/orders/x/status',
+      { status: 'CANCELLED' },
+      {
+        headers: { origin: 'https://evil.example' },
+      },
+    );
     assert.equal(foreign.status, 403);
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });

@@ -19,7 +19,8 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 async function staffOnly(req: FastifyRequest): Promise<void> {
   if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new ApiError(403, 'forbidden');
   const origin = req.headers.origin;
-  if (typeof origin === 'string' && origin !== `http://${req.headers.host}`) throw new ApiError(403, 'forbidden');
+  if (typeof origin === 'string' && origin !== `http://${req.headers.host}`)
+    throw new ApiError(403, 'forbidden');
 }
 
 function openOrders(ctx: ServerContext): OrderRow[] {
@@ -31,7 +32,11 @@ function openOrders(ctx: ServerContext): OrderRow[] {
 }
 
 function staffOrder(ctx: ServerContext, order: OrderRow): Record<string, unknown> {
-  const items = all<OrderItemRow>(ctx.db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY position', order.id);
+  const items = all<OrderItemRow>(
+    ctx.db,
+    'SELECT * FROM order_items WHERE order_id = ? ORDER BY position',
+    order.id,
+  );
   const status = order.delivery_status as DeliveryStatus;
   return {
     id: order.id,
@@ -42,7 +47,10 @@ function staffOrder(ctx: ServerContext, order: OrderRow): Record<string, unknown
     deliveryNumber: order.delivery_number,
     status,
     paidAt: order.paid_at,
-    items: items.map((i) => ({ name: (JSON.parse(i.product_json) as { name: string }).name, quantity: i.quantity })),
+    items: items.map((i) => ({
+      name: (JSON.parse(i.product_json) as { name: string }).name,
+      quantity: i.quantity,
+    })),
     allowed: DELIVERY_STATUSES.filter((to) => canMove(status, to)),
   };
 }
@@ -58,14 +66,20 @@ function page(reply: FastifyReply, type: string, body: string): FastifyReply {
 
 export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const guarded = { onRequest: staffOnly };
-  app.get('/staff', guarded, async (_req, reply) => page(reply, 'text/html; charset=utf-8', STAFF_HTML));
+  app.get('/staff', guarded, async (_req, reply) =>
+    page(reply, 'text/html; charset=utf-8', STAFF_HTML),
+  );
   app.get('/staff/console.js', guarded, async (_req, reply) =>
     page(reply, 'text/javascript; charset=utf-8', STAFF_JS),
   );
-  app.get('/staff/console.css', guarded, async (_req, reply) => page(reply, 'text/css; charset=utf-8', STAFF_CSS));
+  app.get('/staff/console.css', guarded, async (_req, reply) =>
+    page(reply, 'text/css; charset=utf-8', STAFF_CSS),
+  );
 
   app.get('/staff/api/orders', guarded, async (_req, reply) =>
-    reply.header('cache-control', NO_STORE).send({ data: openOrders(ctx).map((o) => staffOrder(ctx, o)) }),
+    reply
+      .header('cache-control', NO_STORE)
+      .send({ data: openOrders(ctx).map((o) => staffOrder(ctx, o)) }),
   );
 
   app.post<{ Params: { id: string } }>('/staff/api/orders/:id/status', guarded, async (req) => {
@@ -81,12 +95,21 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/staff/api/verify', guarded, async (req) => {
     const body = readBody(req.body, { verifier: text({ max: 200 }) });
     const result = commit(ctx, () => {
-      const order = one<OrderRow>(ctx.db, "SELECT * FROM orders WHERE verifier = ? AND status = 'SUCCESS'", body.verifier);
+      const order = one<OrderRow>(
+        ctx.db,
+        "SELECT * FROM orders WHERE verifier = ? AND status = 'SUCCESS'",
+        body.verifier,
+      );
       if (!order) throw notFound('invalid_code');
       const alreadyActivated = order.is_activated === 1;
       const activatedAt = order.activated_at ?? ctx.clock().toISOString();
       if (!alreadyActivated) {
-        run(ctx.db, 'UPDATE orders SET is_activated = 1, activated_at = ? WHERE id = ?', activatedAt, order.id);
+        run(
+          ctx.db,
+          'UPDATE orders SET is_activated = 1, activated_at = ? WHERE id = ?',
+          activatedAt,
+          order.id,
+        );
       }
       return { value: { order, alreadyActivated, activatedAt } };
     });

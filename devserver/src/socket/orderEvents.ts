@@ -37,18 +37,24 @@ export class OrderEventHub {
   /** Sends each event to every socket of its user; call after the change is committed. */
   publish(events: readonly OrderEvent[]): void {
     for (const event of events) {
-      const row = one<{ firebase_uid: string }>(this.db, 'SELECT firebase_uid FROM users WHERE id = ?', event.userId);
+      const row = one<{ firebase_uid: string }>(
+        this.db,
+        'SELECT firebase_uid FROM users WHERE id = ?',
+        event.userId,
+      );
       const set = row && this.clients.get(row.firebase_uid);
       if (!set) continue;
       for (const client of set) {
-        if (client.socket.readyState === client.socket.OPEN) client.socket.send(JSON.stringify(event.build(client.base)));
+        if (client.socket.readyState === client.socket.OPEN)
+          client.socket.send(JSON.stringify(event.build(client.base)));
       }
     }
   }
 
   /** Closes a user's sockets, e.g. when the account is deleted. */
   closeUser(firebaseUid: string): void {
-    for (const client of this.clients.get(firebaseUid) ?? []) client.socket.close(4001, 'account deleted');
+    for (const client of this.clients.get(firebaseUid) ?? [])
+      client.socket.close(4001, 'account deleted');
   }
 
   /** Cuts every socket without a closing handshake (a fault for tests). */

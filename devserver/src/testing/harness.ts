@@ -16,7 +16,7 @@ const IDENTITY = `http://${EMULATOR_HOST}/identitytoolkit.googleapis.com/v1`;
 export interface Answer {
   status: number;
   headers: Headers;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected field by field
+  body: any;
   text: string;
 }
 
@@ -30,12 +30,18 @@ export interface RequestOptions {
 export class Client {
   constructor(readonly url: string) {}
 
-  async request(method: string, path: string, body?: unknown, opts: RequestOptions = {}): Promise<Answer> {
+  async request(
+    method: string,
+    path: string,
+    body?: unknown,
+    opts: RequestOptions = {},
+  ): Promise<Answer> {
     const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
     if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
     let payload: string | undefined = opts.raw;
     if (payload === undefined && body !== undefined) payload = JSON.stringify(body);
-    if (payload !== undefined || opts.token !== undefined) headers['content-type'] ??= 'application/json';
+    if (payload !== undefined || opts.token !== undefined)
+      headers['content-type'] ??= 'application/json';
     const res = await fetch(this.url + path, { method, headers, body: payload });
     const text = await res.text();
     let parsed: unknown = undefined;
@@ -48,9 +54,12 @@ export class Client {
   }
 
   get = (path: string, opts?: RequestOptions) => this.request('GET', path, undefined, opts);
-  post = (path: string, body?: unknown, opts?: RequestOptions) => this.request('POST', path, body, opts);
-  put = (path: string, body?: unknown, opts?: RequestOptions) => this.request('PUT', path, body, opts);
-  delete = (path: string, body?: unknown, opts?: RequestOptions) => this.request('DELETE', path, body, opts);
+  post = (path: string, body?: unknown, opts?: RequestOptions) =>
+    this.request('POST', path, body, opts);
+  put = (path: string, body?: unknown, opts?: RequestOptions) =>
+    this.request('PUT', path, body, opts);
+  delete = (path: string, body?: unknown, opts?: RequestOptions) =>
+    this.request('DELETE', path, body, opts);
 }
 
 export interface TestServer {
@@ -69,14 +78,23 @@ async function requireEmulator(): Promise<void> {
   } catch {
     // Reported below.
   }
-  throw new Error(`The Auth emulator is not running on ${EMULATOR_HOST}; run the tests with "npm test -w devserver".`);
+  throw new Error(
+    `The Auth emulator is not running on ${EMULATOR_HOST}; run the tests with "npm test -w devserver".`,
+  );
 }
 
-export async function startTestServer(options: Partial<DevServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Partial<DevServerOptions> = {},
+): Promise<TestServer> {
   await requireEmulator();
   const verifier = firebaseVerifier(PROJECT_ID, EMULATOR_HOST);
   // Payments left processing are decided through the control API, not by waiting.
-  const server = createDevServer({ verifier, control: true, declineDelayMs: 3_600_000, ...options });
+  const server = createDevServer({
+    verifier,
+    control: true,
+    declineDelayMs: 3_600_000,
+    ...options,
+  });
   const { url, controlUrl } = await server.listen('127.0.0.1', 0, 0);
   return {
     server,
@@ -125,16 +143,24 @@ export interface RegisteredUser extends EmulatorAccount {
 }
 
 /** A new emulator account registered with the devserver. */
-export async function registeredUser(api: Client, firstName = 'Testi', lastName = 'Käyttäjä'): Promise<RegisteredUser> {
+export async function registeredUser(
+  api: Client,
+  firstName = 'Testi',
+  lastName = 'Käyttäjä',
+): Promise<RegisteredUser> {
   const account = await emulatorAccount();
-  const res = await api.post('/auth/signup', { firstName, lastName, firebaseToken: account.idToken });
+  const res = await api.post('/auth/signup', {
+    firstName,
+    lastName,
+    firebaseToken: account.idToken,
+  });
   if (res.status !== 201) throw new Error(`signup failed: ${res.status} ${res.text}`);
   return { ...account, id: res.body.data.id as string };
 }
 
 /** An order socket whose messages can be awaited one by one. */
 export class OrderSocket {
-  private readonly queue: any[] = []; // eslint-disable-line @typescript-eslint/no-explicit-any
+  private readonly queue: any[] = [];
   private waiter: (() => void) | undefined;
   closed: Promise<number>;
 
@@ -147,22 +173,27 @@ export class OrderSocket {
   }
 
   static open(url: string, token: string): Promise<OrderSocket> {
-    const ws = new WebSocket(`${url.replace(/^http/, 'ws')}/?authToken=${encodeURIComponent(token)}`);
+    const ws = new WebSocket(
+      `${url.replace(/^http/, 'ws')}/?authToken=${encodeURIComponent(token)}`,
+    );
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(new OrderSocket(ws)));
       ws.once('error', reject);
-      ws.once('unexpected-response', (_req, res) => reject(new Error(`socket refused: ${res.statusCode}`)));
+      ws.once('unexpected-response', (_req, res) =>
+        reject(new Error(`socket refused: ${res.statusCode}`)),
+      );
     });
   }
 
   /** The next message matching the test, skipping others; fails after `ms`. */
-  async next(match: (m: any) => boolean = () => true, ms = 5000): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  async next(match: (m: any) => boolean = () => true, ms = 5000): Promise<any> {
     const deadline = Date.now() + ms;
     for (;;) {
       const at = this.queue.findIndex(match);
       if (at >= 0) return this.queue.splice(at, 1)[0];
       const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no matching socket message; got ${JSON.stringify(this.queue)}`);
+      if (left <= 0)
+        throw new Error(`no matching socket message; got ${JSON.stringify(this.queue)}`);
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, left);
         this.waiter = () => {
@@ -191,7 +222,11 @@ export interface CatalogueProduct {
 }
 
 /** A store's products by English name, as the app sees them. */
-export async function productsByName(api: Client, token: string, storeId: string): Promise<Map<string, CatalogueProduct>> {
+export async function productsByName(
+  api: Client,
+  token: string,
+  storeId: string,
+): Promise<Map<string, CatalogueProduct>> {
   const res = await api.get(`/products/${storeId}/restaurant_items`, { token });
   return new Map((res.body as CatalogueProduct[]).map((p) => [p.name, p]));
 }
@@ -206,12 +241,17 @@ export async function cartWith(
 ): Promise<string> {
   const products = await productsByName(api, token, storeId);
   const created = await api.post('/carts/create', { storeId, tableNumber }, { token });
-  if (created.status !== 201) throw new Error(`cart create failed: ${created.status} ${created.text}`);
+  if (created.status !== 201)
+    throw new Error(`cart create failed: ${created.status} ${created.text}`);
   const cartId = created.body.data.id as string;
   for (const name of names) {
     const product = products.get(name);
     if (!product) throw new Error(`no product ${name} in ${storeId}`);
-    const added = await api.post('/carts/add', { cartId, eanCode: product.eanCode, quantity: 1 }, { token });
+    const added = await api.post(
+      '/carts/add',
+      { cartId, eanCode: product.eanCode, quantity: 1 },
+      { token },
+    );
     if (added.status !== 201) throw new Error(`add ${name} failed: ${added.status} ${added.text}`);
   }
   return cartId;

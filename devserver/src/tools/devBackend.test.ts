@@ -6,18 +6,22 @@ import { AINO } from '../db/seed/seedPeople';
 import { EMULATOR_HOST, signInWithPassword } from '../testing/harness';
 
 test('the dev backend command serves the app API and stops cleanly on SIGTERM', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'devBackend.ts')], {
-    env: {
-      ...process.env,
-      FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST,
-      KELVO_PORT: '0',
-      KELVO_DB_FILE: ':memory:',
-      KELVO_CONTROL: '1',
-      KELVO_CONTROL_PORT: '0',
-      KELVO_SEED_PASSWORD: 'kelvo-demo',
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'devBackend.ts')],
+    {
+      env: {
+        ...process.env,
+        FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST,
+        KELVO_PORT: '0',
+        KELVO_DB_FILE: ':memory:',
+        KELVO_CONTROL: '1',
+        KELVO_CONTROL_PORT: '0',
+        KELVO_SEED_PASSWORD: 'kelvo-demo',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
     child.stdout.on('data', (chunk) => {

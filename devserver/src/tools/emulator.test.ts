@@ -52,6 +52,7 @@ test('an emulator it starts is stopped with its whole process group, freeing its
   } finally {
     await emulator.stop();
   }
-  for (const port of [auth, hub, logging]) assert.equal(await portOpen(port), false, `port ${port} freed`);
+  for (const port of [auth, hub, logging])
+    assert.equal(await portOpen(port), false, `port ${port} freed`);
   fs.rmSync(dir, { recursive: true, force: true });
 });

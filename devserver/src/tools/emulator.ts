@@ -57,7 +57,10 @@ async function stopGroup(child: ChildProcess): Promise<void> {
     }
   };
   signal('SIGTERM');
-  const done = await Promise.race([exited(child).then(() => true), sleep(10_000).then(() => false)]);
+  const done = await Promise.race([
+    exited(child).then(() => true),
+    sleep(10_000).then(() => false),
+  ]);
   if (!done) signal('SIGKILL');
   // Children may outlive the CLI for a moment; make sure none keeps the group alive.
   await sleep(200);
@@ -79,12 +82,16 @@ export async function ensureEmulator(
   const logFile = path.join(__dirname, '..', '..', 'data', 'emulator.log');
   fs.mkdirSync(path.dirname(logFile), { recursive: true });
   const out = fs.openSync(logFile, 'a');
-  const child = spawn(process.execPath, [firebaseCli(root), 'emulators:start', '--only', 'auth', '--project', projectId], {
-    cwd: configDir,
-    detached: true,
-    stdio: ['ignore', out, out],
-    env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },
-  });
+  const child = spawn(
+    process.execPath,
+    [firebaseCli(root), 'emulators:start', '--only', 'auth', '--project', projectId],
+    {
+      cwd: configDir,
+      detached: true,
+      stdio: ['ignore', out, out],
+      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },
+    },
+  );
   fs.closeSync(out);
   child.unref();
   const deadline = Date.now() + 90_000;

@@ -23,12 +23,16 @@ async function main(): Promise<void> {
   const emulator = await ensureEmulator(host, process.env.FIREBASE_PROJECT_ID || 'demo-kelvo');
   const srcDir = path.join(__dirname, '..');
   const filters = process.argv.slice(2);
-  const files = testFiles(srcDir).filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)));
+  const files = testFiles(srcDir).filter(
+    (f) => filters.length === 0 || filters.some((x) => f.includes(x)),
+  );
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
     stdio: 'inherit',
     env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: host },
   });
-  const code = await new Promise<number>((resolve) => child.on('exit', (c, s) => resolve(c ?? (s ? 1 : 0))));
+  const code = await new Promise<number>((resolve) =>
+    child.on('exit', (c, s) => resolve(c ?? (s ? 1 : 0))),
+  );
   await emulator.stop();
   process.exit(code);
 }

@@ -27,7 +27,12 @@ export function cardWire(card: CardRow, preferred: string | null): Json {
     id: card.id,
     type: 'card',
     customer: customerIdOf(card.user_id),
-    card: { brand: card.brand, last4: card.last4, expMonth: card.exp_month, expYear: card.exp_year },
+    card: {
+      brand: card.brand,
+      last4: card.last4,
+      expMonth: card.exp_month,
+      expYear: card.exp_year,
+    },
     isPreferred: card.id === preferred,
   };
 }

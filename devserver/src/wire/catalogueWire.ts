@@ -1,6 +1,11 @@
 import type { Db } from '../db/database';
 import type { CollectionRow, CompanyRow, GroupPriceRow, ProductRow, StoreRow } from '../db/rows';
-import { categoriesOfStore, companyById, groupPricesOf, storesOfCollection } from '../data/catalogue';
+import {
+  categoriesOfStore,
+  companyById,
+  groupPricesOf,
+  storesOfCollection,
+} from '../data/catalogue';
 
 export type Json = Record<string, unknown>;
 

@@ -31,7 +31,11 @@ export function purchaseWire(db: Db, order: OrderRow, base: string): Json {
     paymentMethod:
       order.payment_method_name === null
         ? null
-        : { name: order.payment_method_name, cardBrand: order.card_brand, cardLast4: order.card_last4 },
+        : {
+            name: order.payment_method_name,
+            cardBrand: order.card_brand,
+            cardLast4: order.card_last4,
+          },
     discounts: order.discounts,
     status: order.status,
     userId: order.user_id,
@@ -61,5 +65,11 @@ export function purchaseWire(db: Db, order: OrderRow, base: string): Json {
 /** The home screen's short summary: the store and what was bought. */
 export function recentPurchaseWire(db: Db, order: OrderRow, base: string): Json {
   const full = purchaseWire(db, order, base);
-  return { id: order.id, paidAt: order.paid_at, total: order.total, store: full.store, products: full.products };
+  return {
+    id: order.id,
+    paidAt: order.paid_at,
+    total: order.total,
+    store: full.store,
+    products: full.products,
+  };
 }

@@ -11,7 +11,8 @@ export function ean13(first12: string): string {
 }
 
 const slug = (id: string) => id.replace(/_/g, '-');
-export const productIdOf = (storeId: string, key: string) => `prd_${storeId.replace(/^st_/, '')}_${key}`;
+export const productIdOf = (storeId: string, key: string) =>
+  `prd_${storeId.replace(/^st_/, '')}_${key}`;
 const categoryIdOf = (storeId: string, key: string) => `cat_${storeId.replace(/^st_/, '')}_${key}`;
 
 /** The app rejects whole-number coordinates (it reads them as real numbers only). */
@@ -24,7 +25,8 @@ function insertGroupPrices(db: Db, productId: string, p: SeedProduct): void {
   const prices: { group: string; kela: boolean; price: number }[] = [];
   if (p.kela !== undefined) prices.push({ group: 'Student', kela: true, price: p.kela });
   if (p.student !== undefined) prices.push({ group: 'Student', kela: false, price: p.student });
-  if (prices.length > 0 && !p.studentOnly) prices.push({ group: 'Regular', kela: false, price: p.price });
+  if (prices.length > 0 && !p.studentOnly)
+    prices.push({ group: 'Regular', kela: false, price: p.price });
   prices.forEach((gp, i) => {
     run(
       db,
@@ -76,7 +78,9 @@ function insertStore(db: Db, store: SeedStore, index: number, collectionId: stri
   });
   store.products.forEach((p, i) => {
     const id = productIdOf(store.id, p.key);
-    const ean = ean13(p.ean12 ?? `2${String(index).padStart(3, '0')}${String(i + 1).padStart(8, '0')}`);
+    const ean = ean13(
+      p.ean12 ?? `2${String(index).padStart(3, '0')}${String(i + 1).padStart(8, '0')}`,
+    );
     run(
       db,
       `INSERT INTO products (id, store_id, type, name, finnish_name, description, finnish_description, unit_price,

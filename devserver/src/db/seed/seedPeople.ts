@@ -5,12 +5,24 @@ import { hashSecret, newShortId, newVerifier } from '../../domain/ids';
 import { includedTax } from '../../domain/money';
 import { REGULAR_BUYER, unitPriceFor, type Buyer } from '../../domain/pricing';
 import { productWire } from '../../wire/catalogueWire';
-import { BAR_KALLIO_ID, BAR_SORNAINEN_ID, KAIVOPIHA_ID, MARKET_ID, UNICAFE_ID } from './helsinkiStores';
+import {
+  BAR_KALLIO_ID,
+  BAR_SORNAINEN_ID,
+  KAIVOPIHA_ID,
+  MARKET_ID,
+  UNICAFE_ID,
+} from './helsinkiStores';
 import { TACO_STAND_ID } from './helsinkiCollections';
 
 /** Demo accounts; seedAccounts.ts creates the matching users in the Auth emulator. */
 export const SEED_ACCOUNTS = [
-  { userId: 'usr_seed_aino', uid: 'seed-aino', email: 'aino.virtanen@kelvo.test', firstName: 'Aino', lastName: 'Virtanen' },
+  {
+    userId: 'usr_seed_aino',
+    uid: 'seed-aino',
+    email: 'aino.virtanen@kelvo.test',
+    firstName: 'Aino',
+    lastName: 'Virtanen',
+  },
   {
     userId: 'usr_seed_matti',
     uid: 'seed-matti',
@@ -62,10 +74,16 @@ interface SeedOrder {
 function insertOrder(db: Db, o: SeedOrder): void {
   const priced = o.lines.map((l) => {
     const gps = groupPricesOf(db, l.product.id);
-    return { ...l, price: unitPriceFor(l.product, gps, o.buyer), regular: unitPriceFor(l.product, gps, REGULAR_BUYER) };
+    return {
+      ...l,
+      price: unitPriceFor(l.product, gps, o.buyer),
+      regular: unitPriceFor(l.product, gps, REGULAR_BUYER),
+    };
   });
   const total = priced.reduce((s, l) => s + l.price * l.quantity, 0);
-  const tax = includedTax(priced.map((l) => ({ lineTotal: l.price * l.quantity, vatRate: l.product.vat_rate })));
+  const tax = includedTax(
+    priced.map((l) => ({ lineTotal: l.price * l.quantity, vatRate: l.product.vat_rate })),
+  );
   const startedAt = new Date(o.paidAt.getTime() - 90_000).toISOString();
   const paidAt = o.paidAt.toISOString();
   const cartId = `cart_${o.id.replace(/^ord_/, '')}`;
@@ -154,13 +172,17 @@ function pickLines(db: Db, store: StoreRow, rnd: () => number): SeedLine[] {
   const meals = products.filter((p) => p.type === 'RESTAURANT_ITEM');
   const items = products.filter((p) => p.type === 'STORE_PRODUCT');
   const lines: SeedLine[] = [];
-  if (meals.length > 0) lines.push({ product: meals[Math.floor(rnd() * meals.length)], quantity: 1 });
+  if (meals.length > 0)
+    lines.push({ product: meals[Math.floor(rnd() * meals.length)], quantity: 1 });
   const extra = meals.length > 0 ? Math.floor(rnd() * 3) : 1 + Math.floor(rnd() * 4);
   const pool = [...items];
   for (let i = 0; i < extra && pool.length > 0; i++) {
     const [product] = pool.splice(Math.floor(rnd() * pool.length), 1);
     const max = store.add_to_cart_type === 'SCAN' ? 3 : 2;
-    lines.push({ product, quantity: 1 + Math.floor(rnd() * Math.min(max, product.product_count ?? max)) });
+    lines.push({
+      product,
+      quantity: 1 + Math.floor(rnd() * Math.min(max, product.product_count ?? max)),
+    });
   }
   return lines;
 }
@@ -221,11 +243,26 @@ export function seedPeople(db: Db, now: Date): void {
 
   const rnd = random(20240501);
   const student: Buyer = { student: true, kelaEligible: true };
-  const rotation = [MARKET_ID, KAIVOPIHA_ID, UNICAFE_ID, BAR_SORNAINEN_ID, BAR_KALLIO_ID, TACO_STAND_ID];
+  const rotation = [
+    MARKET_ID,
+    KAIVOPIHA_ID,
+    UNICAFE_ID,
+    BAR_SORNAINEN_ID,
+    BAR_KALLIO_ID,
+    TACO_STAND_ID,
+  ];
   for (let i = 0; i < AINO_PURCHASES; i++) {
     // The two newest are still open: a table order being waited for and an unshown QR receipt.
-    const store = storeOf(db, i === 0 ? KAIVOPIHA_ID : i === 1 ? UNICAFE_ID : rotation[Math.floor(rnd() * rotation.length)]);
-    const paidAt = i === 0 ? new Date(now.getTime() - 40 * 60_000) : i === 1 ? new Date(now.getTime() - 2 * HOUR) : new Date(now.getTime() - i * 2.3 * DAY - rnd() * 10 * HOUR);
+    const store = storeOf(
+      db,
+      i === 0 ? KAIVOPIHA_ID : i === 1 ? UNICAFE_ID : rotation[Math.floor(rnd() * rotation.length)],
+    );
+    const paidAt =
+      i === 0
+        ? new Date(now.getTime() - 40 * 60_000)
+        : i === 1
+          ? new Date(now.getTime() - 2 * HOUR)
+          : new Date(now.getTime() - i * 2.3 * DAY - rnd() * 10 * HOUR);
     const deliverTo = i === 0 ? 'TABLE' : deliveryOf(store, rnd);
     insertOrder(db, {
       id: `ord_seed_aino_${String(i + 1).padStart(2, '0')}`,
@@ -236,7 +273,12 @@ export function seedPeople(db: Db, now: Date): void {
       paidAt,
       method: rnd() < 0.75 ? AINO_CARD : GOOGLE_PAY,
       deliverTo,
-      deliveryNumber: deliverTo === 'TABLE' ? 1 + Math.floor(rnd() * 30) : deliverTo === 'COUNTER' ? 1 + Math.floor(rnd() * 99) : null,
+      deliveryNumber:
+        deliverTo === 'TABLE'
+          ? 1 + Math.floor(rnd() * 30)
+          : deliverTo === 'COUNTER'
+            ? 1 + Math.floor(rnd() * 99)
+            : null,
       deliveryStatus: deliverTo === null ? null : i === 0 ? 'PENDING' : 'DELIVERED',
       activated: deliverTo === null && store.add_to_cart_type === 'MENU' && i !== 1,
     });
