@@ -1,0 +1,144 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { deadOrigin, ScriptedServer } from '@/backend/testing/ScriptedServer';
+import { AppLogic } from '@/core/AppLogic';
+import { StripeException, type CardFormState } from '@/platform/Payments';
+import { createSandboxPayments, sandboxCardOf } from '@/platform/shared/sandboxPayments';
+import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
+import { googlePayTokenId } from '@/shopping/checkoutFailures';
+
+const server = new ScriptedServer();
+let origin = '';
+
+beforeAll(async () => {
+  origin = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.clear();
+  AppLogic.locale.set('en');
+});
+
+async function ready(at = () => origin) {
+  const payments = createSandboxPayments(at);
+  payments.setPublishableKey('pk_test_sandbox');
+  await payments.applySettings();
+  return payments;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<StripeException> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(StripeException);
+  return error as StripeException;
+}
+
+describe('the sandbox payment provider', () => {
+  it('confirms a PaymentIntent with a saved card or a token', async () => {
+    server.on('POST', '/sandbox/v1/payment_intents/confirm', {
+      status: 200,
+      body: { paymentIntent: { id: 'pi_1', status: 'succeeded' } },
+    });
+    const payments = await ready();
+
+    await payments.confirmPayment('pi_1_secret_a', { paymentMethodId: 'pm_1' });
+    await payments.confirmPayment('pi_1_secret_a', { token: 'tok_visa' });
+
+    expect(server.requests.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { clientSecret: 'pi_1_secret_a', paymentMethodId: 'pm_1' },
+      { clientSecret: 'pi_1_secret_a', token: 'tok_visa' },
+    ]);
+  });
+
+  it('raises the provider refusal as a StripeException with its code and message', async () => {
+    server.on('POST', '/sandbox/v1/payment_intents/confirm', {
+      status: 402,
+      body: {
+        message: 'card_declined',
+        error: { type: 'card_error', code: 'card_declined', message: 'Your card was declined.' },
+      },
+    });
+    const error = await failureOf(
+      (await ready()).confirmPayment('pi_1_secret_a', { paymentMethodId: 'pm_1' }),
+    );
+    expect(error).toMatchObject({
+      code: 'Failed',
+      message: 'Your card was declined.',
+      stripeErrorCode: 'card_declined',
+      type: 'card_error',
+    });
+  });
+
+  it('an unreachable provider and a missing key are SDK failures too', async () => {
+    const dead = await deadOrigin();
+    const unreachable = await failureOf(
+      (await ready(() => dead)).confirmPayment('pi_1_secret_a', { token: 'tok_visa' }),
+    );
+    expect(unreachable.type).toBe('api_connection_error');
+
+    const unapplied = createSandboxPayments(() => origin);
+    unapplied.setPublishableKey('pk_test_sandbox');
+    await failureOf(unapplied.confirmPayment('pi_1_secret_a', { token: 'tok_visa' }));
+    expect(server.requests).toEqual([]);
+  });
+
+  it('saves the card typed into its form, and only while the form is on screen', async () => {
+    server.on('POST', '/sandbox/v1/setup_intents/confirm', {
+      status: 200,
+      body: { setupIntent: { status: 'succeeded' } },
+    });
+    const payments = await ready();
+    const states: CardFormState[] = [];
+    const { CardForm } = payments;
+    const view = render(<CardForm onChange={(state) => states.push(state)} />);
+
+    fireEvent.changeText(screen.getByLabelText('Card number'), '4242 4242 4242 4242');
+    fireEvent.changeText(screen.getByLabelText('MM/YY'), '12/34');
+    await failureOf(payments.confirmSetupIntent('seti_1_secret_a'));
+    fireEvent.changeText(screen.getByLabelText('CVC'), '123');
+    expect(states.at(-1)).toEqual({ complete: true });
+
+    await payments.confirmSetupIntent('seti_1_secret_a');
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      clientSecret: 'seti_1_secret_a',
+      card: { number: '4242424242424242', expMonth: 12, expYear: 34, cvc: '123' },
+    });
+
+    view.unmount();
+    await failureOf(payments.confirmSetupIntent('seti_1_secret_a'));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each`
+    number                   | expiry       | cvc       | complete
+    ${'4242424242424242'}    | ${'1/30'}    | ${'123'}  | ${true}
+    ${'4242-4242-4242-4242'} | ${'12/2030'} | ${'1234'} | ${true}
+    ${'4242'}                | ${'12/30'}   | ${'123'}  | ${false}
+    ${'4242424242424242'}    | ${'13/30'}   | ${'123'}  | ${false}
+    ${'4242424242424242'}    | ${'12/30'}   | ${'12'}   | ${false}
+  `(
+    'the form is complete for $number $expiry $cvc: $complete',
+    ({ number, expiry, cvc, complete }) => {
+      expect(sandboxCardOf(number, expiry, cvc) !== undefined).toBe(complete);
+    },
+  );
+});
+
+describe('the sandbox wallet', () => {
+  it('offers Google Pay only, and its result carries the chosen sandbox token', async () => {
+    const wallet = createSandboxWallet({ chooseToken: async () => 'tok_mastercard' });
+    await expect(wallet.canPay('googlePay', '{}')).resolves.toBe(true);
+    await expect(wallet.canPay('applePay', '{}')).resolves.toBe(false);
+
+    const result = await wallet.requestPayment('googlePay', '{}', []);
+    expect(googlePayTokenId(result ?? {})).toBe('tok_mastercard');
+  });
+
+  it('a closed sheet gives no result', async () => {
+    const wallet = createSandboxWallet({ chooseToken: async () => null });
+    await expect(wallet.requestPayment('googlePay', '{}', [])).resolves.toBeNull();
+    await expect(wallet.requestPayment('applePay', '{}', [])).rejects.toThrow();
+  });
+});
