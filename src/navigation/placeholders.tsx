@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AccountShortcuts } from '@/account/AccountShortcuts';
 import { tr } from '@/core/language';
 import { KelvoLogo } from '@/ui/KelvoLogo';
 import { theme } from '@/ui/theme';
@@ -36,6 +37,7 @@ export function HomeUIPlaceholder() {
         <Text accessibilityRole="header" style={styles.title}>
           {tr().shellHomeTitle}
         </Text>
+        <AccountShortcuts />
       </View>
     </SafeAreaView>
   );

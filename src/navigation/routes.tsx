@@ -1,3 +1,5 @@
+import { accountRoutes } from '@/account/accountRoutes';
+import { signInRoutes } from '@/auth/signInRoutes';
 import { HOME_ROUTE, type RouteEntry, START_ROUTE } from '@/navigation/routeRegistry';
 import { shellScreens } from '@/navigation/shellScreens';
 import { StartUpView } from '@/navigation/StartUpView';
@@ -11,4 +13,6 @@ import { StartUpView } from '@/navigation/StartUpView';
 export const routes: readonly RouteEntry[] = [
   { name: START_ROUTE, path: '', component: StartUpView, named: true },
   { name: HOME_ROUTE, path: 'home', component: shellScreens.HomeUI, named: true },
+  ...signInRoutes,
+  ...accountRoutes,
 ];

@@ -1,7 +1,8 @@
-import { HomeUIPlaceholder, WelcomeScreenPlaceholder } from '@/navigation/placeholders';
+import { WelcomeScreen } from '@/auth/WelcomeScreen';
+import { HomeUIPlaceholder } from '@/navigation/placeholders';
 
 /** The screens the start-up decision and the "/home" route show. */
 export const shellScreens = {
-  WelcomeScreen: WelcomeScreenPlaceholder,
+  WelcomeScreen,
   HomeUI: HomeUIPlaceholder,
 };

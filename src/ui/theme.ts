@@ -9,6 +9,11 @@ export const theme = {
   nearWhite: '#FAFAFA',
   secondaryBlue: '#3987E3',
   fieldFill: '#1A212C',
+  // The chips that name a buyer group.
+  tertiaryContainer: '#4F3A5E',
+  onTertiaryContainer: '#F3DAFF',
+  errorContainer: '#93000A',
+  onErrorContainer: '#FFDAD6',
   fontFamily: 'Gilroy',
   buttonRadius: 15,
   sheetRadius: 28,

@@ -6,12 +6,12 @@ export const settingsTexts = defineTexts({
     settingsTitle: 'Settings',
     settingsLanguage: 'Language',
     settingsChooseLanguage: 'Choose language',
-    settingsSelected: 'Selected',
+    settingsLogOut: 'Logout',
   },
   fi: {
     settingsTitle: 'Asetukset',
     settingsLanguage: 'Kieli',
     settingsChooseLanguage: 'Valitse kieli',
-    settingsSelected: 'Valittu',
+    settingsLogOut: 'Kirjaudu ulos',
   },
 });

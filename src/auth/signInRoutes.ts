@@ -1,0 +1,27 @@
+import { TransitionPresets } from '@react-navigation/stack';
+
+import { CompleteProfileDetails } from '@/auth/CompleteProfileDetails';
+import { LogInScreen } from '@/auth/LogInScreen';
+import { ResetPasswordScreen } from '@/auth/ResetPasswordScreen';
+import { SignUpScreen } from '@/auth/SignUpScreen';
+import type { RouteEntry } from '@/navigation/routeRegistry';
+
+/** The sign-in pages of the root stack. */
+export const signInRoutes: readonly RouteEntry[] = [
+  { name: 'SignUpScreen', path: 'sign-up', component: SignUpScreen, linkable: true },
+  // Needs the welcome screen's sign-in logic: a reload starts again from "/".
+  { name: 'LogInScreen', path: 'log-in', component: LogInScreen },
+  {
+    name: 'ResetPasswordScreen',
+    path: 'reset-password',
+    component: ResetPasswordScreen,
+    linkable: true,
+  },
+  // A full-screen dialog over the welcome screen; a reload decides again from "/".
+  {
+    name: 'CompleteProfileDetails',
+    path: 'complete-profile',
+    component: CompleteProfileDetails,
+    options: { ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'default' },
+  },
+];

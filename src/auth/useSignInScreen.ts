@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+
+import type { SignInScreen } from '@/auth/signInSteps';
+import { useNavigate } from '@/navigation/Navigate';
+
+/**
+ * The screen as its sign-in steps see it: whether it is still shown, and the way home.
+ * `leftForHome` tells whether the screen went away because it opened the home route.
+ */
+export function useSignInScreen(): SignInScreen & { leftForHome(): boolean } {
+  const navigate = useNavigate();
+  const shown = useRef(true);
+  const wentHome = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return {
+    isShown: () => shown.current,
+    goHome: () => {
+      wentHome.current = true;
+      navigate.toNamed();
+    },
+    leftForHome: () => wentHome.current,
+  };
+}
