@@ -1,0 +1,203 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AppLogic } from '@/core/AppLogic';
+import { UserModel } from '@/models/UserModel';
+import type { AuthUser } from '@/platform/Auth';
+import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
+
+const firebaseUser: AuthUser = {
+  uid: 'u1',
+  email: 'aino@example.com',
+  displayName: 'Aino',
+  providerIds: ['password'],
+};
+const account = new UserModel({
+  id: 'u1',
+  firstName: 'Aino',
+  lastName: 'K',
+  email: 'aino@example.com',
+});
+
+// The decision is about which screen shows, so the screens are stand-ins that say which.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/navigation/shellScreens', () => require('@/navigation/testing/probeScreens'));
+
+const WELCOME = 'welcome';
+const COMPLETE_PROFILE = 'welcome, completing the profile';
+const HOME = 'home';
+const SERVICE_ERROR =
+  'Kelvo is not available at the moment. Check your internet connection and try again.';
+
+/** What initUser leaves behind, once it finishes after `ms`. */
+function initUserEnds(
+  outcome: { firebaseUser?: AuthUser | null; user?: UserModel | null; serviceError?: boolean },
+  ms = 0,
+) {
+  return jest.spyOn(AppLogic, 'initUser').mockImplementation(
+    () =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => {
+          AppLogic.firebaseUser.set(outcome.firebaseUser ?? null, { notify: false });
+          AppLogic.user.set(outcome.user ?? null);
+          if (outcome.serviceError) AppLogic.serviceError.set(true);
+          resolve();
+        }, ms);
+      }),
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function tapTryAgain() {
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await advance(200);
+  await advance(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppLogic.serviceError.set(false);
+  AppLogic.firebaseUser.set(null);
+  AppLogic.user.set(null);
+  jest.spyOn(AppLogic, 'initLanguage').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('start-up decision', () => {
+  const cases = [
+    { name: 'nobody signed in', outcome: {}, shows: WELCOME, hides: COMPLETE_PROFILE },
+    {
+      name: 'signed in without a back-end account',
+      outcome: { firebaseUser },
+      shows: COMPLETE_PROFILE,
+      hides: HOME,
+    },
+    {
+      name: 'signed in with an account',
+      outcome: { firebaseUser, user: account },
+      shows: HOME,
+      hides: WELCOME,
+    },
+    {
+      name: 'back end down while loading the account',
+      outcome: { firebaseUser, serviceError: true },
+      shows: SERVICE_ERROR,
+      hides: WELCOME,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ outcome, shows, hides }) => {
+    initUserEnds(outcome, 1000);
+    await renderApp();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await advance(1000);
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    expect(screen.queryByText(hides)).toBeNull();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+  });
+
+  it('shows the service error when a start-up step fails', async () => {
+    jest.spyOn(AppLogic, 'initUser').mockRejectedValue(new Error('reload failed'));
+    await renderApp();
+    await advance(0);
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+  });
+
+  it('counts a start-up slower than 5 seconds as failed, even when it succeeds later', async () => {
+    initUserEnds({ firebaseUser, user: account }, 6000);
+    await renderApp();
+    await advance(4999);
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    await advance(2000);
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    expect(screen.queryByText(HOME)).toBeNull();
+  });
+
+  it('follows later changes of the watched values in place', async () => {
+    initUserEnds({});
+    await renderApp();
+    await advance(0);
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+    // firebaseUser is written silently; the account arriving is what moves the view on.
+    await act(async () => {
+      AppLogic.firebaseUser.set(firebaseUser, { notify: false });
+      AppLogic.user.set(account);
+    });
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+    await act(async () => AppLogic.firebaseUser.notifyListeners());
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+    await act(async () => AppLogic.serviceError.set(true));
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+  });
+});
+
+describe('"Try again" on the service-error screen', () => {
+  async function slowStart() {
+    const initUser = initUserEnds({ firebaseUser }, 6000);
+    await renderApp();
+    await advance(6000);
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    return initUser;
+  }
+
+  it('loads the account and goes home once the back end answers', async () => {
+    const initUser = await slowStart();
+    initUser.mockImplementation(async () => {
+      AppLogic.firebaseUser.set(firebaseUser, { notify: false });
+      AppLogic.user.set(account);
+    });
+    jest.spyOn(BackEndModule, 'serverIsDown').mockResolvedValue(false);
+    await tapTryAgain();
+    expect(stackRouteNames()).toEqual(['/home']);
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+  });
+
+  it('stays, with serviceError raised, while the back end is down or the account is missing', async () => {
+    const initUser = await slowStart();
+    initUser.mockImplementation(async () => {
+      AppLogic.firebaseUser.set(firebaseUser, { notify: false });
+    });
+    const probe = jest.spyOn(BackEndModule, 'serverIsDown').mockResolvedValue(true);
+    await tapTryAgain();
+    expect(AppLogic.serviceError.value).toBe(true);
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+
+    probe.mockResolvedValue(false);
+    await tapTryAgain();
+    expect(AppLogic.serviceError.value).toBe(true);
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  it('changes nothing when the probe itself fails', async () => {
+    await slowStart();
+    jest.spyOn(BackEndModule, 'serverIsDown').mockRejectedValue(new Error('offline'));
+    await tapTryAgain();
+    expect(AppLogic.serviceError.value).toBe(false);
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  it('starts again to the welcome screen when nobody is signed in', async () => {
+    const initUser = await slowStart();
+    initUser.mockImplementation(async () => {
+      AppLogic.firebaseUser.set(null, { notify: false });
+    });
+    jest.spyOn(BackEndModule, 'serverIsDown').mockResolvedValue(false);
+    await tapTryAgain();
+    await advance(0);
+    expect(stackRouteNames()).toEqual(['/']);
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+  });
+});
