@@ -70,8 +70,11 @@ export interface Payments {
    * `confirmSetupIntent` from the form that is on screen.
    */
   CardForm: ComponentType<CardFormProps>;
-  /** Saves the card of the card form on screen through the SetupIntent of the client secret. */
-  confirmSetupIntent(clientSecret: string): Promise<void>;
+  /**
+   * Saves the card of the card form on screen through the SetupIntent of the client secret;
+   * answers the saved card's payment method id.
+   */
+  confirmSetupIntent(clientSecret: string): Promise<string>;
 }
 
 export const paymentsPort = definePort<Payments>('payments');

@@ -66,9 +66,14 @@ export const stripePayments: Payments = {
   CardForm: StripeCardForm,
 
   async confirmSetupIntent(clientSecret) {
-    const { error } = await guard(() =>
+    const { error, setupIntent } = await guard(() =>
       confirmSetupIntent(clientSecret, { paymentMethodType: 'Card' }),
     );
     if (error) raise(error);
+    const paymentMethodId = setupIntent?.paymentMethodId;
+    if (!paymentMethodId) {
+      throw new StripeException({ code: 'Failed', message: 'The card setup named no card' });
+    }
+    return paymentMethodId;
   },
 };

@@ -87,7 +87,7 @@ describe('the sandbox payment provider', () => {
   it('saves the card typed into its form, and only while the form is on screen', async () => {
     server.on('POST', '/sandbox/v1/setup_intents/confirm', {
       status: 200,
-      body: { setupIntent: { status: 'succeeded' } },
+      body: { setupIntent: { status: 'succeeded', paymentMethodId: 'pm_saved' } },
     });
     const payments = await ready();
     const states: CardFormState[] = [];
@@ -100,7 +100,7 @@ describe('the sandbox payment provider', () => {
     fireEvent.changeText(screen.getByLabelText('CVC'), '123');
     expect(states.at(-1)).toEqual({ complete: true });
 
-    await payments.confirmSetupIntent('seti_1_secret_a');
+    await expect(payments.confirmSetupIntent('seti_1_secret_a')).resolves.toBe('pm_saved');
     expect(JSON.parse(server.requests[0].body)).toEqual({
       clientSecret: 'seti_1_secret_a',
       card: { number: '4242424242424242', expMonth: 12, expYear: 34, cvc: '123' },

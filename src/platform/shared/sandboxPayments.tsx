@@ -215,7 +215,13 @@ export function createSandboxPayments(
           type: 'card_error',
         });
       }
-      await call('/sandbox/v1/setup_intents/confirm', { clientSecret, card });
+      const answer = await call('/sandbox/v1/setup_intents/confirm', { clientSecret, card });
+      const setupIntent = answer.setupIntent as Json | undefined;
+      const paymentMethodId = setupIntent?.paymentMethodId;
+      if (typeof paymentMethodId !== 'string' || paymentMethodId === '') {
+        throw new StripeException({ code: 'Failed', message: 'The card setup named no card' });
+      }
+      return paymentMethodId;
     },
   };
 }

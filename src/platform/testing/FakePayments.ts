@@ -25,6 +25,8 @@ export class FakePayments implements Payments {
   tokenFailure: unknown = null;
   applePayTokenId = 'tok_applepay';
   setupFailure: unknown = null;
+  /** The payment method id a confirmed card setup answers. */
+  setupPaymentMethodId = 'pm_new_card';
 
   setPublishableKey(key: string) {
     this.calls.push(`setPublishableKey ${key}`);
@@ -59,6 +61,7 @@ export class FakePayments implements Payments {
     this.calls.push('confirmSetupIntent');
     this.setupConfirmations.push(clientSecret);
     if (this.setupFailure !== null) throw this.setupFailure;
+    return this.setupPaymentMethodId;
   }
 }
 
