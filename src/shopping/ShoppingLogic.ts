@@ -4,7 +4,6 @@ import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import { settings } from '@/core/settings';
 import { StorageKeys } from '@/core/StorageKeys';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import { Cart } from '@/models/Cart';
@@ -17,33 +16,19 @@ import type { Product } from '@/models/Product';
 import type { Purchase } from '@/models/Purchase';
 import type { PurchaseStatus } from '@/models/PurchaseStatus';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
-import { recordNonFatal } from '@/platform/Crashlytics';
-import { paymentsPort, StripeException, type PaymentCardParams } from '@/platform/Payments';
+import { StripeException } from '@/platform/Payments';
 import * as analytics from '@/shopping/checkoutAnalytics';
-import {
-  answerText,
-  failureText,
-  failureWithStack,
-  googlePayTokenId,
-  isUnsupportedValueFailure,
-} from '@/shopping/checkoutFailures';
+import { failureText } from '@/shopping/checkoutFailures';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
+import { CheckoutFlow } from '@/shopping/CheckoutFlow';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
 
-/** How long a checkout waits after the confirmation for the socket before polling. */
-export const SOCKET_GRACE_MS = 3000;
 /** How long the "product does not exist" flag stays up. */
 export const INVALID_PRODUCT_MS = 3000;
 
 /** Opens the basket sheet; resolves when the sheet is closed, however that happens. */
 export interface BasketSheetOpener {
   viewBasket(shoppingLogic: ShoppingLogic, refresh: () => Promise<void>): Promise<unknown>;
-}
-
-type CheckoutStep = 'card' | 'wallet';
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The signed-in user's buyer group; Regular without a user. */
@@ -74,8 +59,7 @@ export class ShoppingLogic implements PurchaseListener {
   purchaseStatus: PurchaseStatus | null = null;
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
-  /** A wallet checkout between its start and `kLoading` (it applies the SDK settings first). */
-  private _checkoutStarting = false;
+  private readonly _checkout = new CheckoutFlow(this);
 
   constructor() {
     // Order events must reach the checkout; callers never wait for the channel.
@@ -225,33 +209,8 @@ export class ShoppingLogic implements PurchaseListener {
    * Pays the cart with a saved card. While a checkout is under way a new one starts nothing,
    * so one checkout can never create two orders or two charges.
    */
-  async triggerStripePayment(paymentMethodId: string): Promise<void> {
-    if (this._checkoutUnderWay()) return;
-    this.paymentState.set('kLoading');
-    log(`Triggering stripe payment with payment method id: ${paymentMethodId}`);
-    try {
-      const cart = this._requireCart();
-      const answer = await BackEndModule.fetchPaymentIntentClientSecret(
-        cart.id,
-        paymentMethodId,
-        cart.totalPriceInt(),
-        this._applyDiscount(),
-      );
-      await this.logBeginCheckout('card');
-      const clientSecret = answerText(answer, 'clientSecret');
-      const orderId = answerText(answer, 'orderId');
-      const payments = paymentsPort.get();
-      payments.setPublishableKey(settings.stripePublishableKey);
-      await payments.applySettings();
-      log(`Purchase id: ${orderId}`);
-      AppLogic.purchaseListeners.set(orderId, this);
-      await this._confirm(clientSecret, { paymentMethodId }, 'card');
-      void BackEndModule.connectToSocket();
-      await this._waitThenPoll(orderId, 'card');
-    } catch (error) {
-      log(`Error triggering stripe payment: ${failureWithStack(error)}`);
-      this._checkoutFailed(error);
-    }
+  triggerStripePayment(paymentMethodId: string): Promise<void> {
+    return this._checkout.payWithCard(paymentMethodId);
   }
 
   handleStripeCheckoutError(error: unknown): void {
@@ -322,63 +281,13 @@ export class ShoppingLogic implements PurchaseListener {
 
   // Wallet payments.
 
-  async onGooglePayResult(result: JsonMap): Promise<void> {
-    if (this._checkoutUnderWay()) return;
-    this._checkoutStarting = true;
-    try {
-      const payments = paymentsPort.get();
-      payments.setPublishableKey(settings.stripePublishableKey);
-      await payments.applySettings();
-    } catch (error) {
-      this._checkoutStarting = false;
-      return this.onWalletError(error);
-    }
-    this._checkoutStarting = false;
-    this.paymentState.set('kLoading');
-    try {
-      const cart = this._requireCart();
-      const answer = await BackEndModule.fetchPaymentIntentClientSecret(
-        cart.id,
-        'GOOGLEPAY',
-        cart.totalPriceInt(),
-        this._applyDiscount(),
-      );
-      const clientSecret = answerText(answer, 'clientSecret');
-      const token = googlePayTokenId(result);
-      await this._walletPayment(answer, clientSecret, token);
-    } catch (error) {
-      this._checkoutFailed(error);
-    }
+  /** The same rule as the card payment: a result while a checkout is under way starts nothing. */
+  onGooglePayResult(result: JsonMap): Promise<void> {
+    return this._checkout.payWithGooglePay(result);
   }
 
-  async onApplePayResult(result: JsonMap): Promise<void> {
-    if (this._checkoutUnderWay()) return;
-    this._checkoutStarting = true;
-    try {
-      const payments = paymentsPort.get();
-      payments.setPublishableKey(settings.stripePublishableKey);
-      payments.setMerchantIdentifier(settings.applePayMerchantId);
-      await payments.applySettings();
-    } catch (error) {
-      this._checkoutStarting = false;
-      return this.onWalletError(error);
-    }
-    this._checkoutStarting = false;
-    this.paymentState.set('kLoading');
-    try {
-      // The token comes first: when it fails, no order exists at the back end.
-      const token = await paymentsPort.get().createApplePayToken(result);
-      const cart = this._requireCart();
-      const answer = await BackEndModule.fetchPaymentIntentClientSecret(
-        cart.id,
-        'APPLEPAY',
-        cart.totalPriceInt(),
-        this._applyDiscount(),
-      );
-      await this._walletPayment(answer, answerText(answer, 'clientSecret'), token);
-    } catch (error) {
-      this._checkoutFailed(error);
-    }
+  onApplePayResult(result: JsonMap): Promise<void> {
+    return this._checkout.payWithApplePay(result);
   }
 
   /** A failure the wallet layer reports; the checkout itself is untouched. */
@@ -393,50 +302,6 @@ export class ShoppingLogic implements PurchaseListener {
     const cart = this.currentCart.value;
     if (cart === null) throw new Error('The shopping session has no cart');
     return cart;
-  }
-
-  private _applyDiscount(): 'student' | 'none' {
-    return this.isStudentDiscountApplicable() ? 'student' : 'none';
-  }
-
-  private _checkoutUnderWay(): boolean {
-    if (this.paymentState.value !== 'kLoading' && !this._checkoutStarting) return false;
-    log('A payment is already under way; the new one was not started');
-    return true;
-  }
-
-  /** The rest of a wallet checkout, once the payment has started and the token is known. */
-  private async _walletPayment(answer: JsonMap, clientSecret: string, token: string) {
-    const orderId = answerText(answer, 'orderId');
-    log(`Purchase id: ${orderId}`);
-    AppLogic.purchaseListeners.set(orderId, this);
-    void BackEndModule.connectToSocket();
-    await this._confirm(clientSecret, { token }, 'wallet');
-    await this._waitThenPoll(orderId, 'wallet');
-  }
-
-  private async _confirm(clientSecret: string, card: PaymentCardParams, step: CheckoutStep) {
-    try {
-      await paymentsPort.get().confirmPayment(clientSecret, card);
-      if (step === 'card') log('Stripe payment success');
-    } catch (error) {
-      if (step === 'card') log(`Stripe error: ${failureText(error)}`);
-      if (!isUnsupportedValueFailure(error)) throw error;
-    }
-  }
-
-  /** Gives a quick socket event the chance to decide before the status poll starts. */
-  private async _waitThenPoll(orderId: string, step: CheckoutStep): Promise<void> {
-    await delay(SOCKET_GRACE_MS);
-    if (this.paymentState.value !== 'kLoading') return;
-    await this.getPurchaseStatus(orderId);
-    if (step === 'card') log(`Purchase status: ${this.purchaseStatus?.toJson() ?? 'null'}`);
-  }
-
-  private _checkoutFailed(error: unknown): void {
-    // A payment the order socket already reported paid stays paid on screen.
-    if (this.paymentState.value !== 'kSuccess') this.handleStripeCheckoutError(error);
-    recordNonFatal(error);
   }
 
   private async _logCartChange(

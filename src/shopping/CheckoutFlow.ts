@@ -1,0 +1,180 @@
+import { BackEndModule } from '@/backend/BackEndModule';
+import type { PurchaseListener } from '@/backend/PurchaseListener';
+import { AppLogic } from '@/core/AppLogic';
+import { log } from '@/core/log';
+import { settings } from '@/core/settings';
+import type { VariableNotifier } from '@/core/VariableNotifier';
+import type { Cart } from '@/models/Cart';
+import type { JsonMap } from '@/models/MapReader';
+import type { PaymentMethodType } from '@/models/PaymentMethodType';
+import type { PaymentState } from '@/models/PaymentState';
+import type { PurchaseStatus } from '@/models/PurchaseStatus';
+import { recordNonFatal } from '@/platform/Crashlytics';
+import { paymentsPort, type PaymentCardParams } from '@/platform/Payments';
+import {
+  answerText,
+  failureText,
+  failureWithStack,
+  googlePayTokenId,
+  isUnsupportedValueFailure,
+} from '@/shopping/checkoutFailures';
+
+/** How long a checkout waits after the confirmation for the socket before polling. */
+export const SOCKET_GRACE_MS = 3000;
+
+/** What a checkout needs of its shopping session. */
+export interface CheckoutSession extends PurchaseListener {
+  readonly currentCart: VariableNotifier<Cart | null>;
+  readonly paymentState: VariableNotifier<PaymentState>;
+  readonly purchaseStatus: PurchaseStatus | null;
+  isStudentDiscountApplicable(): boolean;
+  logBeginCheckout(type: PaymentMethodType): Promise<void>;
+  getPurchaseStatus(orderId: string): Promise<boolean>;
+  handleStripeCheckoutError(error: unknown): void;
+  onWalletError(error: unknown): void;
+}
+
+type Kind = 'card' | 'wallet';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The card and wallet checkouts of one shopping session. The payment is started at the back
+ * end (which creates the order), the session is registered for the order's socket events,
+ * the PaymentIntent is confirmed, and the outcome is learnt from the socket or, after a
+ * 3-second wait, from the status poll. While a checkout is under way a new one starts
+ * nothing, so one checkout can never create two orders or two charges.
+ */
+export class CheckoutFlow {
+  /** A wallet checkout between its start and `kLoading` (it applies the SDK settings first). */
+  private _starting = false;
+
+  constructor(private readonly session: CheckoutSession) {}
+
+  async payWithCard(paymentMethodId: string): Promise<void> {
+    if (this._underWay()) return;
+    const session = this.session;
+    session.paymentState.set('kLoading');
+    log(`Triggering stripe payment with payment method id: ${paymentMethodId}`);
+    try {
+      const answer = await this._startPayment(paymentMethodId);
+      await session.logBeginCheckout('card');
+      const clientSecret = answerText(answer, 'clientSecret');
+      const orderId = answerText(answer, 'orderId');
+      const payments = paymentsPort.get();
+      payments.setPublishableKey(settings.stripePublishableKey);
+      await payments.applySettings();
+      log(`Purchase id: ${orderId}`);
+      AppLogic.purchaseListeners.set(orderId, session);
+      await this._confirm(clientSecret, { paymentMethodId }, 'card');
+      void BackEndModule.connectToSocket();
+      await this._waitThenPoll(orderId, 'card');
+    } catch (error) {
+      log(`Error triggering stripe payment: ${failureWithStack(error)}`);
+      this._failed(error);
+    }
+  }
+
+  async payWithGooglePay(result: JsonMap): Promise<void> {
+    if (!(await this._walletSettingsApplied())) return;
+    try {
+      const answer = await this._startPayment('GOOGLEPAY');
+      const clientSecret = answerText(answer, 'clientSecret');
+      const token = googlePayTokenId(result);
+      await this._finishWalletPayment(answer, clientSecret, token);
+    } catch (error) {
+      this._failed(error);
+    }
+  }
+
+  async payWithApplePay(result: JsonMap): Promise<void> {
+    if (!(await this._walletSettingsApplied({ appleMerchant: true }))) return;
+    try {
+      // The token comes first: when it fails, no order exists at the back end.
+      const token = await paymentsPort.get().createApplePayToken(result);
+      const answer = await this._startPayment('APPLEPAY');
+      await this._finishWalletPayment(answer, answerText(answer, 'clientSecret'), token);
+    } catch (error) {
+      this._failed(error);
+    }
+  }
+
+  private _underWay(): boolean {
+    if (this.session.paymentState.value !== 'kLoading' && !this._starting) return false;
+    log('A payment is already under way; the new one was not started');
+    return true;
+  }
+
+  /**
+   * The wallets hand the key to the SDK before `kLoading`. False when the checkout does not
+   * go on: another is under way, or the SDK refused its settings (a wallet error then).
+   */
+  private async _walletSettingsApplied({ appleMerchant = false } = {}): Promise<boolean> {
+    if (this._underWay()) return false;
+    this._starting = true;
+    try {
+      const payments = paymentsPort.get();
+      payments.setPublishableKey(settings.stripePublishableKey);
+      if (appleMerchant) payments.setMerchantIdentifier(settings.applePayMerchantId);
+      await payments.applySettings();
+    } catch (error) {
+      this.session.onWalletError(error);
+      return false;
+    } finally {
+      this._starting = false;
+    }
+    this.session.paymentState.set('kLoading');
+    return true;
+  }
+
+  private _startPayment(paymentMethodId: string): Promise<JsonMap> {
+    const cart = this.session.currentCart.value;
+    if (cart === null) throw new Error('The shopping session has no cart');
+    return BackEndModule.fetchPaymentIntentClientSecret(
+      cart.id,
+      paymentMethodId,
+      cart.totalPriceInt(),
+      this.session.isStudentDiscountApplicable() ? 'student' : 'none',
+    );
+  }
+
+  /** The rest of a wallet checkout, once the payment has started and the token is known. */
+  private async _finishWalletPayment(answer: JsonMap, clientSecret: string, token: string) {
+    const orderId = answerText(answer, 'orderId');
+    log(`Purchase id: ${orderId}`);
+    AppLogic.purchaseListeners.set(orderId, this.session);
+    void BackEndModule.connectToSocket();
+    await this._confirm(clientSecret, { token }, 'wallet');
+    await this._waitThenPoll(orderId, 'wallet');
+  }
+
+  private async _confirm(clientSecret: string, card: PaymentCardParams, kind: Kind) {
+    try {
+      await paymentsPort.get().confirmPayment(clientSecret, card);
+      if (kind === 'card') log('Stripe payment success');
+    } catch (error) {
+      if (kind === 'card') log(`Stripe error: ${failureText(error)}`);
+      if (!isUnsupportedValueFailure(error)) throw error;
+    }
+  }
+
+  /** Gives a quick socket event the chance to decide before the status poll starts. */
+  private async _waitThenPoll(orderId: string, kind: Kind): Promise<void> {
+    await delay(SOCKET_GRACE_MS);
+    if (this.session.paymentState.value !== 'kLoading') return;
+    await this.session.getPurchaseStatus(orderId);
+    if (kind === 'card') {
+      log(`Purchase status: ${this.session.purchaseStatus?.toJson() ?? 'null'}`);
+    }
+  }
+
+  private _failed(error: unknown): void {
+    // A payment the order socket already reported paid stays paid on screen.
+    if (this.session.paymentState.value !== 'kSuccess') {
+      this.session.handleStripeCheckoutError(error);
+    }
+    recordNonFatal(error);
+  }
+}
