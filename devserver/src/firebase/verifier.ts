@@ -14,6 +14,9 @@ export interface TokenVerifier {
 
 let appCounter = 0;
 
+const CACHE_SIZE = 500;
+const CACHE_MS = 5 * 60 * 1000;
+
 /**
  * firebase-admin against the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST). Each server gets
  * its own named admin app so several servers can live in one process (tests).
@@ -25,14 +28,23 @@ export function firebaseVerifier(
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
   const app: App = initializeApp({ projectId }, `kelvo-devserver-${++appCounter}`);
   const auth = getAuth(app);
+  // Every request carries the token and checking it costs a few milliseconds, so a token that
+  // passed is trusted again for a few minutes (never past its own expiry).
+  const verified = new Map<string, { token: VerifiedToken; until: number }>();
   return {
     auth,
     async verify(idToken) {
+      const hit = verified.get(idToken);
+      if (hit && hit.until > Date.now()) return hit.token;
+      verified.delete(idToken);
       const decoded = await auth.verifyIdToken(idToken);
-      return {
+      const token: VerifiedToken = {
         uid: decoded.uid,
         email: typeof decoded.email === 'string' ? decoded.email : undefined,
       };
+      if (verified.size >= CACHE_SIZE) verified.delete(verified.keys().next().value as string);
+      verified.set(idToken, { token, until: Math.min(decoded.exp * 1000, Date.now() + CACHE_MS) });
+      return token;
     },
     close: () => deleteApp(app),
   };

@@ -30,6 +30,11 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: host },
   });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      child.kill(signal);
+    });
+  }
   const code = await new Promise<number>((resolve) =>
     child.on('exit', (c, s) => resolve(c ?? (s ? 1 : 0))),
   );
