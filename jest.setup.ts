@@ -1,5 +1,7 @@
 import type * as Undici from 'undici';
 
+import 'react-native-gesture-handler/jestSetup';
+
 import { installTestPlatform } from '@/platform/testing/installTestPlatform';
 
 // Every test file starts with a fresh set of fakes for the outside services.

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, render } from '@testing-library/react-native';
 
 import { Kelvo } from '@/navigation/Kelvo';

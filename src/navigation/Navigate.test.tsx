@@ -1,0 +1,129 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppLogic } from '@/core/AppLogic';
+import { Navigate } from '@/navigation/Navigate';
+import { navigationRef } from '@/navigation/navigationRef';
+import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
+import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';
+import { util } from '@/navigation/util';
+import { testPlatform } from '@/platform/testing/installTestPlatform';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/navigation/shellScreens', () => require('@/navigation/testing/probeScreens'));
+
+function ChooseColourSheet({ prompt }: { prompt: string }) {
+  return <Text>{prompt}</Text>;
+}
+function StoreMenuScreen({ store }: { store: string }) {
+  return <Text>{`menu of ${store}`}</Text>;
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  AppLogic.firebaseUser.set(null);
+  AppLogic.user.set(null);
+  jest.spyOn(AppLogic, 'initUser').mockResolvedValue();
+  jest.spyOn(AppLogic, 'initLanguage').mockResolvedValue();
+  await renderApp();
+  await settle();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('Navigate', () => {
+  it('records the start route, then opened pages by their type name', async () => {
+    const navigate = new Navigate();
+    await act(async () => {
+      void navigate.to(<ChooseColourSheet prompt="Pick one" />);
+    });
+    await settle();
+    expect(screen.getByText('Pick one')).toBeOnTheScreen();
+    expect(testPlatform().analytics.screens).toEqual(['/', 'ChooseColourSheet']);
+  });
+
+  it('answers the value the page is closed with, and nothing when closed without one', async () => {
+    const navigate = new Navigate();
+    let chosen!: Promise<string | undefined>;
+    await act(async () => {
+      chosen = navigate.to<string>(<ChooseColourSheet prompt="Pick one" />);
+    });
+    await settle();
+    await act(async () => util.popWResult(navigationRef, 'blue'));
+    await settle();
+    await expect(chosen).resolves.toBe('blue');
+
+    let dismissed!: Promise<unknown>;
+    await act(async () => {
+      dismissed = navigate.to(<ChooseColourSheet prompt="Pick again" />);
+    });
+    await settle();
+    await act(async () => util.pop(navigationRef));
+    await settle();
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(stackRouteNames()).toEqual(['/']);
+  });
+
+  it('without going back allowed, leaves the new page as the only one', async () => {
+    await act(async () => {
+      void new Navigate().to(<ChooseColourSheet prompt="Alone" />, { ableToGoBack: false });
+    });
+    await settle();
+    expect(stackRouteNames()).toEqual(['Page']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.getByText('Alone')).toBeOnTheScreen();
+  });
+
+  it('lands on the home route with every other page removed', async () => {
+    await act(async () => {
+      void new Navigate().to(<ChooseColourSheet prompt="Somewhere" />);
+    });
+    await settle();
+    await act(async () => new Navigate().toNamed());
+    await settle();
+    expect(stackRouteNames()).toEqual(['/home']);
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    // Recorded by Navigate and again by the observer of named routes.
+    expect(testPlatform().analytics.screens.slice(-2)).toEqual(['/home', '/home']);
+  });
+
+  it('switches the current page for a store menu, leaving no way back to it', async () => {
+    await act(async () => {
+      void new Navigate().to(<ChooseColourSheet prompt="Order choice" />);
+    });
+    await settle();
+    await act(async () => new Navigate().switchTo(<StoreMenuScreen store="Kahvila" />));
+    await settle();
+    expect(stackRouteNames()).toEqual(['/', 'Page']);
+    expect(screen.getByText('menu of Kahvila')).toBeOnTheScreen();
+    expect(screen.queryByText('Order choice')).toBeNull();
+    expect(testPlatform().analytics.screens.at(-1)).toBe('StoreMenuScreen');
+  });
+
+  it('opens a no-transition page without animation', async () => {
+    await act(async () => {
+      void new Navigate().push(NoTransitionPageRouteBuilder(() => <Text>Add card</Text>));
+    });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'none' });
+    expect(screen.getByText('Add card')).toBeOnTheScreen();
+  });
+});
+
+describe('util.afterFrame', () => {
+  it('runs the action once, after the next frame', () => {
+    const action = jest.fn();
+    util.afterFrame(action);
+    expect(action).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(50);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
