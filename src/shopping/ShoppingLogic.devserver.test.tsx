@@ -1,0 +1,202 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from 'kelvo-devserver/src/testing/harness';
+
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AppLogic } from '@/core/AppLogic';
+import type { Cart } from '@/models/Cart';
+import { PaymentProfile } from '@/models/PaymentProfile';
+import type { UserModel } from '@/models/UserModel';
+import { paymentsPort, type Payments } from '@/platform/Payments';
+import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
+import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
+import {
+  installEmulatorAuth,
+  requireEmulator,
+  uniqueEmail,
+  type EmulatorAuth,
+} from '@/platform/testing/emulatorAuth';
+import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
+import { nodeWebSocket } from '@/platform/testing/nodeWebSocket';
+import { walletPort } from '@/platform/Wallet';
+import { webSocketPort } from '@/platform/WebSocket';
+import { ShoppingLogic } from '@/shopping/ShoppingLogic';
+
+// The shopping session against an in-process devserver and its sandbox payment provider, as
+// an Auth emulator user: the order socket, the status endpoint and the payment are all real.
+
+const MARKET = 'st_market_kamppi';
+const CARDS = {
+  visa: '4242424242424242',
+  declined: '4000000000000002',
+};
+
+let t: TestServer;
+let p: TestPlatform;
+let emulator: EmulatorAuth;
+let payments: Payments;
+let user: UserModel;
+const cardIds: Record<string, string> = {};
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Waits for real I/O (loopback answers, socket frames) without letting time pass. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 5000 && !condition(); i++) await settle();
+  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Saves a test card the way the add-card screen does: the card form, then the SetupIntent. */
+async function saveCard(number: string): Promise<string> {
+  const before = new Set(
+    (await BackEndModule.getPaymentMethods())?.paymentMethods.map((m) => m.id),
+  );
+  const secret = await BackEndModule.createSetupIntent();
+  const { CardForm } = payments;
+  const form = render(<CardForm />);
+  fireEvent.changeText(screen.getByLabelText('Card number'), number);
+  fireEvent.changeText(screen.getByLabelText('MM/YY'), '12/34');
+  fireEvent.changeText(screen.getByLabelText('CVC'), '123');
+  payments.setPublishableKey('pk_test_sandbox');
+  await payments.applySettings();
+  await payments.confirmSetupIntent(secret!);
+  form.unmount();
+  const after = (await BackEndModule.getPaymentMethods())?.paymentMethods ?? [];
+  return after.find((m) => !before.has(m.id))!.id!;
+}
+
+/** A session with a fresh cart in the market holding two products added by barcode. */
+async function sessionWithCart(): Promise<{ logic: ShoppingLogic; cart: Cart }> {
+  const items = await BackEndModule.getStoreItems(MARKET);
+  const cart = await BackEndModule.createCart(MARKET);
+  const logic = new ShoppingLogic();
+  logic.currentCart.set(cart);
+  await logic.checkStoreAvailablePaymentMethods();
+  expect(logic.isStripeAccepted()).toBe(true);
+  await logic.addProductToCart(cart.id, items[0].eanCode);
+  await logic.addProductToCart(cart.id, items[1].eanCode);
+  await logic.addProductToCart(cart.id, items[1].eanCode);
+  expect(logic.currentCart.value?.totalNumberOfProducts()).toBe(3);
+  return { logic, cart: logic.currentCart.value! };
+}
+
+/**
+ * Runs one checkout on a fake clock: real I/O decides it, then the 3-second wait is let
+ * pass (and a poll, should it have started) without sleeping.
+ */
+async function checkout(logic: ShoppingLogic, start: () => Promise<void>): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    let finished = false;
+    const done = start().finally(() => (finished = true));
+    await until(() => finished || logic.paymentState.value !== 'kLoading', 'the outcome');
+    for (let i = 0; i < 20 && !finished; i++) {
+      await jest.advanceTimersByTimeAsync(500);
+      for (let j = 0; j < 50 && !finished; j++) await settle();
+    }
+    await done;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** The order the last checkout started, as its log line names it. */
+const lastOrderId = () =>
+  p.logs
+    .filter((l) => l.startsWith('Purchase id: '))
+    .at(-1)!
+    .slice('Purchase id: '.length);
+
+const statusReplies = () => p.logs.filter((l) => l.startsWith('Stripe purchase status: ')).length;
+
+beforeAll(async () => {
+  await requireEmulator();
+  t = await startTestServer();
+  p = installTestPlatform();
+  emulator = installEmulatorAuth();
+  webSocketPort.install(nodeWebSocket);
+  payments = createSandboxPayments(() => t.url);
+  paymentsPort.install(payments);
+  walletPort.install(createSandboxWallet());
+  BackEndModule.closeSocket();
+  BackEndModule.baseUrl = t.url;
+  await BackEndModule.initializeHttpClient();
+  AppLogic.locale.set('en');
+  await emulator.auth.createUserWithEmailAndPassword(uniqueEmail('shopping'), 'Passw0rd');
+  user = await BackEndModule.createUser('Aino', 'Virtanen');
+  AppLogic.user.set(user);
+  cardIds.visa = await saveCard(CARDS.visa);
+  cardIds.declined = await saveCard(CARDS.declined);
+}, 30_000);
+
+afterAll(async () => {
+  BackEndModule.closeSocket();
+  if (user) await BackEndModule.deleteUser(user).catch(() => undefined);
+  await emulator?.dispose();
+  await t?.close();
+});
+
+it('offers the sandbox Google Pay first, then the saved cards', async () => {
+  const logic = new ShoppingLogic();
+  await logic.initBasket();
+  expect(logic.paymentMethods.value.map((m) => m.identifier)).toEqual([
+    'GOOGLEPAY',
+    cardIds.visa,
+    cardIds.declined,
+  ]);
+});
+
+it('pays with a saved card: the socket reports the order paid and sets the purchase', async () => {
+  const { logic, cart } = await sessionWithCart();
+  const replies = statusReplies();
+
+  await checkout(logic, () => logic.triggerStripePayment(cardIds.visa));
+
+  expect(logic.paymentState.value).toBe('kSuccess');
+  expect(logic.purchase?.total).toBe(cart.totalPriceInt());
+  expect(logic.purchase?.paymentMethod?.cardLast4).toBe('4242');
+  expect(p.logs).toContain('Handling paid order');
+  // The socket decided within the wait, so nothing was polled.
+  expect(statusReplies()).toBe(replies);
+  const status = await BackEndModule.getStripePurchaseStatus(logic.purchase!.id);
+  expect(status.success).toBe(true);
+  expect(p.logs.join('\n')).not.toMatch(/pi_[A-Za-z0-9]+_secret_/);
+}, 20_000);
+
+it('the declined card ends in the error state with the payment failure message', async () => {
+  const { logic } = await sessionWithCart();
+  const messages: (string | null)[] = [];
+  logic.paymentErrorMessage.addListener(() => messages.push(logic.paymentErrorMessage.value));
+  await checkout(logic, () => logic.triggerStripePayment(cardIds.declined));
+  // The socket's FAILED event for the same order may come before or after the refusal.
+  await until(() => p.logs.some((l) => l.includes('"message":"FAILED"')), 'the FAILED event');
+
+  expect(logic.paymentState.value).toBe('kError');
+  expect(messages).toContain('Payment failed. Please try again.');
+  expect(
+    messages.every(
+      (m) => m === 'Payment failed. Please try again.' || m === 'Something went wrong',
+    ),
+  ).toBe(true);
+  expect(p.logs).toContain('Stripe error: Your card was declined.');
+  const orderId = lastOrderId();
+  expect((await BackEndModule.getStripePurchaseStatus(orderId)).status).toBe('FAILED');
+}, 20_000);
+
+it('pays with the sandbox Google Pay', async () => {
+  const { logic, cart } = await sessionWithCart();
+  const result = await walletPort
+    .get()
+    .requestPayment('googlePay', PaymentProfile.google(), [
+      { label: 'Total', amount: cart.totalPrice(), type: 'total', status: 'final_price' },
+    ]);
+  await logic.logBeginCheckout('GOOGLEPAY');
+
+  await checkout(logic, () => logic.onGooglePayResult(result!));
+
+  expect(logic.paymentState.value).toBe('kSuccess');
+  expect(logic.purchase?.paymentMethod?.name).toBe('Google Pay');
+  expect(logic.purchase?.total).toBe(cart.totalPriceInt());
+  expect(p.analytics.events.filter((e) => e.name === 'add_payment_info').at(-1)?.params).toEqual({
+    payment_type: 'GOOGLEPAY',
+  });
+}, 20_000);
