@@ -10,6 +10,13 @@ import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { linksPort } from '@/platform/Links';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
+import { stripePayments } from '@/platform/native/stripePayments';
+import { stripeWallet } from '@/platform/native/stripeWallet';
+import { paymentsPort } from '@/platform/Payments';
+import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
+import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
+import { walletPort } from '@/platform/Wallet';
+import { settings } from '@/core/settings';
 import { rnCrashHooks } from '@/platform/native/crashHooks';
 import { expoDeviceInfo, rnVibration } from '@/platform/native/device';
 import { nativeAuth } from '@/platform/native/firebaseAuth';
@@ -49,4 +56,10 @@ export function installPlatform(): void {
   appLifecyclePort.install(rnAppLifecycle);
   webSocketPort.install(platformWebSocket);
   linksPort.install(platformLinks);
+  // Development builds pay against the devserver's sandbox; production builds refuse it.
+  const sandbox = settings.payments === 'sandbox';
+  paymentsPort.install(
+    sandbox ? createSandboxPayments(() => settings.backendOrigin) : stripePayments,
+  );
+  walletPort.install(sandbox ? createSandboxWallet() : stripeWallet);
 }

@@ -10,6 +10,11 @@ import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { linksPort } from '@/platform/Links';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
+import { paymentsPort } from '@/platform/Payments';
+import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
+import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
+import { walletPort } from '@/platform/Wallet';
+import { settings } from '@/core/settings';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { platformLinks } from '@/platform/shared/links';
@@ -49,4 +54,7 @@ export function installPlatform(): void {
   appLifecyclePort.install(rnAppLifecycle);
   webSocketPort.install(platformWebSocket);
   linksPort.install(platformLinks);
+  // The Stripe SDK has no web build: the web build always pays against the sandbox.
+  paymentsPort.install(createSandboxPayments(() => settings.backendOrigin));
+  walletPort.install(createSandboxWallet());
 }
