@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { tr } from '@/core/language';
@@ -9,25 +10,20 @@ import { theme } from '@/ui/theme';
  */
 export function KelvoLogo({ size, color = theme.nearWhite }: { size: number; color?: string }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 100 100"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={tr().shellAppLogo}
-    >
-      <Circle cx={50} cy={50} r={44} stroke={color} strokeWidth={7} fill="none" />
-      <Path d="M38 28v44" stroke={color} strokeWidth={9} strokeLinecap="round" fill="none" />
-      <Path
-        d="M64 28 44 50l18 16"
-        stroke={color}
-        strokeWidth={9}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Circle cx={67} cy={71} r={5.5} fill={color} />
-    </Svg>
+    <View accessible accessibilityRole="image" accessibilityLabel={tr().shellAppLogo}>
+      <Svg width={size} height={size} viewBox="0 0 100 100">
+        <Circle cx={50} cy={50} r={44} stroke={color} strokeWidth={7} fill="none" />
+        <Path d="M38 28v44" stroke={color} strokeWidth={9} strokeLinecap="round" fill="none" />
+        <Path
+          d="M64 28 44 50l18 16"
+          stroke={color}
+          strokeWidth={9}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+        <Circle cx={67} cy={71} r={5.5} fill={color} />
+      </Svg>
+    </View>
   );
 }
