@@ -23,6 +23,14 @@ const config: ExpoConfig = {
       { merchantIdentifier: extra.applePayMerchantId, enableGooglePay: true },
     ],
     'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kelvo uses the camera to scan the barcodes of the products you buy.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     'expo-localization',
     [
       'expo-location',

@@ -4,6 +4,7 @@ import { basketTexts } from '@/i18n/texts/basket';
 import { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
+import { inStoreTexts } from '@/i18n/texts/inStore';
 import { modelsTexts } from '@/i18n/texts/models';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { receiptTexts } from '@/i18n/texts/receipt';
@@ -19,6 +20,7 @@ export const fi: Strings = {
   ...checkoutTexts.fi,
   ...coreTexts.fi,
   ...discoveryTexts.fi,
+  ...inStoreTexts.fi,
   ...modelsTexts.fi,
   ...paymentMethodsTexts.fi,
   ...receiptTexts.fi,

@@ -3,6 +3,7 @@ import { signInRoutes } from '@/auth/signInRoutes';
 import { HOME_ROUTE, type RouteEntry, START_ROUTE } from '@/navigation/routeRegistry';
 import { shellScreens } from '@/navigation/shellScreens';
 import { StartUpView } from '@/navigation/StartUpView';
+import { inStoreRoutes } from '@/shopping/inStoreRoutes';
 
 /**
  * Every page of the root stack. A screen opened with `Navigate.to(<Screen … />)` gets its
@@ -15,4 +16,5 @@ export const routes: readonly RouteEntry[] = [
   { name: HOME_ROUTE, path: 'home', component: shellScreens.HomeUI, named: true },
   ...signInRoutes,
   ...accountRoutes,
+  ...inStoreRoutes,
 ];

@@ -4,6 +4,8 @@ import { analyticsPort } from '@/platform/Analytics';
 import { appLifecyclePort } from '@/platform/AppLifecycle';
 import { authPort } from '@/platform/Auth';
 import { authSessionPort } from '@/platform/AuthSession';
+import { screenBrightnessPort } from '@/platform/Brightness';
+import { cameraScannerPort } from '@/platform/Camera';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
 import { googleSignInPort } from '@/platform/GoogleSignIn';
@@ -36,6 +38,8 @@ import { netInfoNetwork } from '@/platform/shared/netInfo';
 import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import { webSocketPort } from '@/platform/WebSocket';
+import { expoScreenBrightness } from '@/platform/native/brightness';
+import { nativeCameraScanner } from '@/platform/native/cameraScanner';
 
 export function installPlatform(): void {
   firebasePort.install(nativeFirebase);
@@ -55,6 +59,8 @@ export function installPlatform(): void {
   locationPort.install(expoLocationService);
   appLifecyclePort.install(rnAppLifecycle);
   webSocketPort.install(platformWebSocket);
+  cameraScannerPort.install(nativeCameraScanner);
+  screenBrightnessPort.install(expoScreenBrightness);
   linksPort.install(platformLinks);
   // Development builds pay against the devserver's sandbox; production builds refuse it.
   const sandbox = settings.payments === 'sandbox';

@@ -2,6 +2,8 @@ import { analyticsPort } from '@/platform/Analytics';
 import { appLifecyclePort } from '@/platform/AppLifecycle';
 import { authPort } from '@/platform/Auth';
 import { authSessionPort } from '@/platform/AuthSession';
+import { screenBrightnessPort } from '@/platform/Brightness';
+import { cameraScannerPort } from '@/platform/Camera';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
@@ -22,6 +24,8 @@ import { netInfoNetwork } from '@/platform/shared/netInfo';
 import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import { webSocketPort } from '@/platform/WebSocket';
+import { webScreenBrightness } from '@/platform/web/brightness';
+import { webCameraScanner } from '@/platform/web/cameraScanner';
 import { webDeviceInfo, webVibration } from '@/platform/web/device';
 import { webAuth } from '@/platform/web/firebaseAuth';
 import {
@@ -53,6 +57,8 @@ export function installPlatform(): void {
   locationPort.install(browserLocation);
   appLifecyclePort.install(rnAppLifecycle);
   webSocketPort.install(platformWebSocket);
+  cameraScannerPort.install(webCameraScanner);
+  screenBrightnessPort.install(webScreenBrightness);
   linksPort.install(platformLinks);
   // The Stripe SDK has no web build: the web build always pays against the sandbox.
   paymentsPort.install(createSandboxPayments(() => settings.backendOrigin));

@@ -3,6 +3,8 @@ import { analyticsPort } from '@/platform/Analytics';
 import { appLifecyclePort } from '@/platform/AppLifecycle';
 import { authPort } from '@/platform/Auth';
 import { authSessionPort } from '@/platform/AuthSession';
+import { screenBrightnessPort } from '@/platform/Brightness';
+import { cameraScannerPort } from '@/platform/Camera';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
@@ -29,6 +31,8 @@ import {
 } from '@/platform/testing/fakes';
 import { FakeFirebaseAuth, FakeGoogleSignIn } from '@/platform/testing/fakeAuth';
 import { FakeAppLifecycle } from '@/platform/testing/FakeAppLifecycle';
+import { FakeCameraScanner } from '@/platform/testing/FakeCameraScanner';
+import { FakeScreenBrightness } from '@/platform/testing/FakeScreenBrightness';
 import { FakeLinks } from '@/platform/testing/FakeLinks';
 import { FakeLocation } from '@/platform/testing/FakeLocation';
 import { FakePayments } from '@/platform/testing/FakePayments';
@@ -62,6 +66,8 @@ function createTestPlatform() {
     appLifecycle: new FakeAppLifecycle(),
     webSocket: new FakeWebSocket(),
     payments: new FakePayments(),
+    camera: new FakeCameraScanner(),
+    brightness: new FakeScreenBrightness(),
     links: new FakeLinks(),
   };
 }
@@ -91,6 +97,8 @@ export function installTestPlatform(): TestPlatform {
   appLifecyclePort.install(p.appLifecycle);
   webSocketPort.install(p.webSocket);
   paymentsPort.install(p.payments);
+  cameraScannerPort.install(p.camera);
+  screenBrightnessPort.install(p.brightness);
   linksPort.install(p.links);
   current = p;
   return p;

@@ -1,0 +1,199 @@
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AppColors } from '@/core/AppColors';
+import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
+import { log } from '@/core/log';
+import { StoresLogic } from '@/discovery/StoresLogic';
+import type { Cart } from '@/models/Cart';
+import type { Store } from '@/models/Store';
+import { StoreType } from '@/models/StoreType';
+import { Navigate } from '@/navigation/Navigate';
+import { util } from '@/navigation/util';
+import {
+  isValidTableNumber,
+  parseTableNumber,
+  readPreviousTable,
+  rememberTable,
+} from '@/shopping/previousTable';
+import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { StoreMenuScreen } from '@/shopping/StoreMenuScreen';
+import { useInStoreSession } from '@/shopping/useInStoreSession';
+import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
+import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
+import { theme } from '@/ui/theme';
+
+export interface OrderChoiceScreenProps {
+  store: Store;
+  storesLogic?: StoresLogic;
+  shoppingLogic: ShoppingLogic;
+}
+
+/** Table service: the user types a table number or, where the store allows it, picks the counter. */
+export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderChoiceScreenProps) {
+  const session = useInStoreSession(shoppingLogic, null);
+  // _setPreviousTable: a table used here in the last 2 days is offered again.
+  const [previousTable] = useState(() => readPreviousTable(store.id));
+  const [text, setText] = useState(previousTable === undefined ? '' : String(previousTable));
+  const [isValid, setIsValid] = useState(true);
+  const field = useRef<TextInput>(null);
+  const hasTableNumber = text.length > 0;
+
+  const onChangeText = (next: string) => {
+    const digits = next.replace(/\D/g, '').slice(0, 2);
+    setText(digits);
+    setIsValid(isValidTableNumber(digits));
+  };
+
+  const toMenu = (cart: Cart) => {
+    session.handOver();
+    new Navigate(session.navigation).switchTo(
+      <StoreMenuScreen
+        cart={cart}
+        store={store}
+        storesLogic={storesLogic ?? new StoresLogic()}
+        shoppingLogic={shoppingLogic}
+      />,
+    );
+  };
+
+  const _trySelectTable = async (typed: string) => {
+    const n = parseTableNumber(typed);
+    try {
+      if (n === undefined) {
+        log('Table number is not a number');
+        return;
+      }
+      const cart = await BackEndModule.createCart(store.id, { tableNumber: n });
+      rememberTable(store.id, n);
+      toMenu(cart);
+    } catch (error) {
+      log(`Error selecting table ${error instanceof Error ? error.message : String(error)}`);
+      AppLogic.setError(tr().storeOpenFailed);
+      AppLogic.isOpeningStore = false;
+    } finally {
+      field.current?.blur();
+    }
+  };
+
+  const pickUpAtCounter = async () => {
+    try {
+      const cart = await BackEndModule.createCart(store.id);
+      toMenu(cart);
+    } catch (error) {
+      log(`Error choosing the counter ${error instanceof Error ? error.message : String(error)}`);
+      AppLogic.setError(tr().storeOpenFailed);
+      AppLogic.isOpeningStore = false;
+    }
+  };
+
+  const t = tr();
+  return (
+    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <SafeAreaView style={styles.page}>
+        <View style={styles.topBar}>
+          <View style={styles.titles}>
+            <Text style={styles.kind}>{StoreType.title(store.type)}</Text>
+            <Text accessibilityRole="header" style={styles.name} numberOfLines={2}>
+              {store.name}
+            </Text>
+          </View>
+          <SecondaryButton
+            text={t.orderChoiceBack}
+            onTap={() => util.pop(session.navigation)}
+            testID="order-choice.back"
+          />
+        </View>
+        <View style={styles.body}>
+          <Pressable
+            style={styles.numberBox}
+            onPress={() => field.current?.focus()}
+            accessible={false}
+          >
+            <Text style={styles.label} nativeID="order-choice-table-label">
+              {t.orderChoiceTableNumber}
+            </Text>
+            <TextInput
+              ref={field}
+              value={text}
+              onChangeText={onChangeText}
+              onPressIn={() => onChangeText('')}
+              onSubmitEditing={() => void _trySelectTable(text)}
+              placeholder={t.orderChoiceTableHint}
+              placeholderTextColor="rgba(250,250,250,0.3)"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              returnKeyType="done"
+              maxLength={2}
+              // A remembered table needs no typing: the keyboard stays closed.
+              autoFocus={previousTable === undefined}
+              accessibilityLabel={t.orderChoiceTableNumber}
+              style={[styles.number, { color: isValid ? theme.onSurface : AppColors.red }]}
+              testID="order-choice.table-number"
+            />
+            <View style={styles.rule} />
+          </Pressable>
+          <View style={styles.actions}>
+            <PrimaryBigButtonComponent
+              text={
+                store.deliveryType === 'orderTable'
+                  ? t.orderChoiceContinue
+                  : t.orderChoiceOrderToTable
+              }
+              isDisabled={!(hasTableNumber && isValid)}
+              onTap={() => _trySelectTable(text)}
+              showLoading
+              testID="order-choice.continue"
+            />
+            {store.deliveryType === 'orderBoth' ? (
+              <View style={styles.counter}>
+                <SecondaryButton
+                  text={t.orderChoicePickup}
+                  onTap={pickUpAtCounter}
+                  testID="order-choice.counter"
+                />
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </SafeAreaView>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.surface },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  titles: { flex: 1 },
+  kind: { color: 'rgba(250,250,250,0.6)', fontSize: 14 },
+  name: { color: theme.onSurface, fontSize: 24, fontWeight: '700' },
+  body: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between', paddingBottom: 24 },
+  numberBox: { alignItems: 'center', marginTop: 60 },
+  label: { color: theme.onSurface, fontSize: 18, fontWeight: '600' },
+  number: {
+    fontSize: 120,
+    fontWeight: '700',
+    textAlign: 'center',
+    minWidth: 200,
+    paddingVertical: 0,
+  },
+  rule: { height: 2, width: 200, backgroundColor: 'rgba(250,250,250,0.4)' },
+  actions: { alignSelf: 'stretch' },
+  counter: { marginTop: 12 },
+});

@@ -1,0 +1,156 @@
+import { NavigationContext } from '@react-navigation/native';
+import { createElement, type ReactElement, useContext } from 'react';
+
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
+import { log } from '@/core/log';
+import { StoresLogic } from '@/discovery/StoresLogic';
+import type { Cart } from '@/models/Cart';
+import type { PaymentMethod } from '@/models/PaymentMethod';
+import type { Store } from '@/models/Store';
+import { Navigate, type NavigationLike } from '@/navigation/Navigate';
+import { navigationRef } from '@/navigation/navigationRef';
+import { analyticsPort } from '@/platform/Analytics';
+import { openBasketSheet } from '@/shopping/basket/openBasketSheet';
+import { OrderChoiceScreen } from '@/shopping/OrderChoiceScreen';
+import { openPaymentStateDialog } from '@/shopping/openPaymentStateDialog';
+import { ScanScreen } from '@/shopping/ScanScreen';
+import { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import {
+  type LoadingIndicatorHandle,
+  showLoadingIndicator,
+} from '@/shopping/sheets/loadingIndicator';
+import {
+  openEditPaymentMethod,
+  openPaymentOptions,
+  openSelectPreferredPaymentMethod,
+} from '@/shopping/sheets/openSheets';
+import { StoreMenuScreen } from '@/shopping/StoreMenuScreen';
+
+export interface OpenStoreOptions {
+  /** A cart to go on with (a resumed one) instead of a new one. */
+  cart?: Cart;
+  storesLogic?: StoresLogic;
+}
+
+/**
+ * Opens stores (and, in the basket and sheet modules, sheets and dialogs) for the screen it
+ * is bound to.
+ */
+export class Show {
+  constructor(private readonly navigation?: NavigationLike | null) {}
+
+  /**
+   * Opens the store's in-store screen: the scan screen for self-checkout stores, the menu,
+   * or for table service first the order choice. A failed opening tells the user, resets
+   * the store-opening guard and opens nothing.
+   */
+  async openStore(store: Store, { cart, storesLogic }: OpenStoreOptions = {}): Promise<void> {
+    try {
+      await analyticsPort.get().logEvent('select_item', {
+        items: [{ item_id: store.id, item_name: store.name }],
+      });
+    } catch (error) {
+      // A lost analytics event must not leave the guard set and the store closed.
+      log(`select_item could not be logged: ${String(error)}`);
+    }
+    let screen: ReactElement;
+    try {
+      screen = await this._screenFor(store, cart, storesLogic);
+    } catch (error) {
+      log(`Error opening store: ${error instanceof Error ? error.message : String(error)}`);
+      AppLogic.setError(tr().storeOpenFailed);
+      AppLogic.isOpeningStore = false;
+      return;
+    }
+    this._navigateTo(screen);
+  }
+
+  // Sheets and dialogs. Each answers when what it opened is closed, however that happens.
+
+  /** The basket sheet; a tap on the barrier closes it. */
+  viewBasket(shoppingLogic: ShoppingLogic, refresh: () => Promise<void>): Promise<unknown> {
+    return openBasketSheet(this._modalNavigation, shoppingLogic, refresh);
+  }
+
+  /** The checkout's method choice; answers the chosen method, or undefined. */
+  paymentOptions(
+    shoppingLogic: ShoppingLogic,
+    selected: PaymentMethod | null,
+    refresh: () => Promise<void>,
+  ): Promise<PaymentMethod | undefined> {
+    return openPaymentOptions(this._modalNavigation, shoppingLogic, selected, refresh);
+  }
+
+  /** One method's detail sheet (set as default, remove). */
+  editPaymentMethod(method: PaymentMethod, refresh: () => Promise<void>): Promise<void> {
+    return openEditPaymentMethod(this._modalNavigation, method, refresh);
+  }
+
+  /** The preferred-method choice; answers the chosen method, or undefined. */
+  selectPreferredPaymentMethod(
+    methods: readonly PaymentMethod[],
+    preferred: PaymentMethod | null,
+  ): Promise<PaymentMethod | undefined> {
+    return openSelectPreferredPaymentMethod(this._modalNavigation, methods, preferred);
+  }
+
+  /** The shared blocking spinner; whoever opens it closes it through the handle. */
+  loadingIndicator(): LoadingIndicatorHandle {
+    return showLoadingIndicator(this._modalNavigation);
+  }
+
+  /** The payment progress dialog of a checkout. */
+  paymentProgress(shoppingLogic: ShoppingLogic): Promise<void> {
+    return openPaymentStateDialog(this._modalNavigation, shoppingLogic);
+  }
+
+  private get _modalNavigation(): NavigationLike {
+    return this.navigation ?? navigationRef;
+  }
+
+  _navigateTo(screen: ReactElement): void {
+    // The page's closing is not waited for: opening ends when the screen is shown.
+    void new Navigate(this.navigation).to(screen);
+  }
+
+  private async _screenFor(
+    store: Store,
+    cart: Cart | undefined,
+    storesLogic: StoresLogic | undefined,
+  ): Promise<ReactElement> {
+    switch (store.addToCartType) {
+      case 'menu': {
+        const tableService =
+          store.deliveryType === 'orderTable' || store.deliveryType === 'orderBoth';
+        if (tableService && !cart) {
+          // The cart is made once the table (or the counter) is chosen.
+          return createElement(OrderChoiceScreen, {
+            store,
+            storesLogic,
+            shoppingLogic: new ShoppingLogic(),
+          });
+        }
+        const menuCart = cart ?? (await BackEndModule.createCart(store.id));
+        return createElement(StoreMenuScreen, {
+          cart: menuCart,
+          store,
+          storesLogic: storesLogic ?? new StoresLogic(),
+          shoppingLogic: new ShoppingLogic(),
+        });
+      }
+      case 'scan': {
+        const scanCart = cart ?? (await BackEndModule.createCart(store.id));
+        return createElement(ScanScreen, { cart: scanCart, shoppingLogic: new ShoppingLogic() });
+      }
+      default:
+        throw new Error('Unsupported addToCartType');
+    }
+  }
+}
+
+/** `Show` bound to the calling screen. */
+export function useShow(): Show {
+  return new Show(useContext(NavigationContext));
+}

@@ -1,0 +1,279 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  type ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
+import { log } from '@/core/log';
+import type { StoresLogic } from '@/discovery/StoresLogic';
+import type { Cart } from '@/models/Cart';
+import type { Store } from '@/models/Store';
+import { util } from '@/navigation/util';
+import { BasketUI, receiptScreens } from '@/shopping/inStoreParts';
+import { CategorySection } from '@/shopping/menu/CategorySection';
+import { TAB_BAR_HEIGHT } from '@/shopping/menu/CustomTabBar';
+import { COLLAPSED_HEIGHT, EXPANDED_HEIGHT, FAppBarWrapper } from '@/shopping/menu/FAppBar';
+import { type Category, computeCategories, pageDataOf } from '@/shopping/menu/menuCategories';
+import { getVisibleItemsIndex, type VerticalBox } from '@/shopping/menu/visibleCategories';
+import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { useInStoreSession } from '@/shopping/useInStoreSession';
+import { LoadingComponent } from '@/ui/LoadingComponent';
+import { theme } from '@/ui/theme';
+
+/** The loading state lasts at least this long, so the list does not flash. */
+export const MIN_LOADING_MS = 400;
+/** Room at the end of the list above the basket bar. */
+const END_SPACE = 200;
+/** A tab-started scroll that never reports its end is taken as finished after this. */
+const SCROLL_SETTLE_MS = 1000;
+
+export interface StoreMenuScreenProps {
+  cart: Cart;
+  store: Store;
+  storesLogic: StoresLogic;
+  shoppingLogic: ShoppingLogic;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A menu store's products by category under a collapsing header, with the basket bar. */
+export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: StoreMenuScreenProps) {
+  const receipt = receiptScreens.menu;
+  const session = useInStoreSession(
+    shoppingLogic,
+    receipt ? (purchase) => receipt(purchase, store.company) : null,
+  );
+  const insets = useSafeAreaInsets();
+
+  useState(() => {
+    shoppingLogic.currentCart.set(cart);
+    log(`currentCart: ${JSON.stringify(cart.toMap())}`);
+    return true;
+  });
+
+  const [loading, setLoading] = useState(true);
+  const [hasItems, setHasItems] = useState(false);
+  // Bumped whenever the products were (re)loaded, so the categories are computed anew.
+  const [loadedVersion, setLoadedVersion] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const scrollRef = useRef<ScrollView>(null);
+  const itemKeys = useRef(new Map<number, { y: number; height: number }>());
+  const viewport = useRef({ height: 0, contentHeight: 0, offset: 0 });
+  const isScrollingToCategory = useRef(false);
+  const scrollTarget = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  // buildSliverScrollView: the products and a minimum loading time, together.
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      await Promise.all([
+        storesLogic
+          .fetchItemsForSelectedStore()
+          .catch((error: unknown) => log(`Error loading the menu: ${String(error)}`)),
+        delay(MIN_LOADING_MS),
+      ]);
+      if (!alive) return;
+      itemKeys.current = new Map();
+      setHasItems(storesLogic.selectedStoreItems.value.length > 0);
+      setLoadedVersion((v) => v + 1);
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [storesLogic]);
+
+  const language = AppLogic.getLanguage();
+  const categories: Category[] = useMemo(
+    () => (loadedVersion > 0 && hasItems ? computeCategories(store, storesLogic) : []),
+    // The language names the categories; a new load brings new products.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loadedVersion, hasItems, language, store, storesLogic],
+  );
+  const data = useMemo(() => pageDataOf(store, categories), [store, categories]);
+
+  // The tab controller: made anew, at the first tab, for every new set of categories.
+  const [tab, setTab] = useState<{ of: Category[]; index: number }>({ of: [], index: 0 });
+  const tabIndex = tab.of === categories ? tab.index : 0;
+  const setTabIndex = (index: number) =>
+    setTab((current) =>
+      current.of === categories && current.index === index ? current : { of: categories, index },
+    );
+
+  const _refreshData = async () => {
+    setRefreshing(true);
+    try {
+      await storesLogic.fetchItemsForSelectedStore();
+    } catch (error) {
+      log(`Error refreshing the menu: ${String(error)}`);
+    } finally {
+      if (mounted.current) {
+        itemKeys.current = new Map();
+        setRefreshing(false);
+        setHasItems(storesLogic.selectedStoreItems.value.length > 0);
+        setLoadedVersion((v) => v + 1);
+      }
+    }
+  };
+
+  const collapsedTotal = insets.top + COLLAPSED_HEIGHT + TAB_BAR_HEIGHT;
+
+  const finishScrollToCategory = () => {
+    isScrollingToCategory.current = false;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+  };
+
+  const animateAndScrollTo = (index: number) => {
+    const block = itemKeys.current.get(index);
+    isScrollingToCategory.current = true;
+    setTabIndex(index);
+    if (!block) {
+      finishScrollToCategory();
+      return;
+    }
+    const { height, contentHeight } = viewport.current;
+    const maxOffset = Math.max(0, contentHeight - height);
+    const target = Math.min(maxOffset, Math.max(0, block.y - collapsedTotal));
+    scrollTarget.current = target;
+    if (Math.abs(viewport.current.offset - target) < 1) {
+      finishScrollToCategory();
+      return;
+    }
+    scrollRef.current?.scrollTo({ y: target, animated: true });
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(finishScrollToCategory, SCROLL_SETTLE_MS);
+  };
+
+  const getVisibleItemsIndex_ = (): number[] => {
+    const { height, offset } = viewport.current;
+    if (height === 0) return [];
+    const blocks = new Map<number, VerticalBox>();
+    for (const [index, layout] of itemKeys.current) {
+      blocks.set(index, { top: layout.y - offset, bottom: layout.y + layout.height - offset });
+    }
+    return getVisibleItemsIndex({ top: 0, bottom: height }, blocks);
+  };
+
+  const onScrollNotification = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    viewport.current.offset = offset;
+    if (isScrollingToCategory.current) {
+      if (Math.abs(offset - scrollTarget.current) < 2) finishScrollToCategory();
+      return;
+    }
+    const visible = getVisibleItemsIndex_();
+    if (visible.length === 0) return;
+    if (categories.length > 0) setTabIndex(visible[0]);
+  };
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      (onScroll as (e: NativeSyntheticEvent<NativeScrollEvent>) => void)(event);
+      onScrollNotification(event);
+    },
+    // The notification handler reads refs and the current categories.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [onScroll, categories],
+  );
+
+  const t = tr();
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        ref={scrollRef}
+        style={styles.list}
+        contentContainerStyle={{ paddingTop: insets.top + EXPANDED_HEIGHT }}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={finishScrollToCategory}
+        onLayout={(event) => {
+          viewport.current.height = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_w, h) => {
+          viewport.current.contentHeight = h;
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={_refreshData}
+            progressViewOffset={insets.top + EXPANDED_HEIGHT}
+            tintColor={theme.onSurface}
+          />
+        }
+        testID="menu.list"
+      >
+        {loading ? (
+          <View style={styles.state}>
+            <LoadingComponent />
+          </View>
+        ) : !hasItems ? (
+          <View style={styles.state}>
+            <Text style={styles.empty}>{t.menuNoProducts}</Text>
+          </View>
+        ) : (
+          categories.map((category, index) => (
+            <View
+              key={`${index}-${category.name}`}
+              onLayout={(event) => {
+                const { y, height } = event.nativeEvent.layout;
+                // An index keeps its first place in the map's order.
+                itemKeys.current.set(index, { y, height });
+              }}
+              testID={`menu.category.${index}`}
+            >
+              <CategorySection category={category} shoppingLogic={shoppingLogic} />
+            </View>
+          ))
+        )}
+        <View style={{ height: END_SPACE }} />
+      </Animated.ScrollView>
+      <FAppBarWrapper
+        data={data}
+        scrollY={scrollY}
+        onBack={() => util.pop(session.navigation)}
+        tabs={
+          !loading && categories.length > 0
+            ? { index: tabIndex, names: categories.map((c) => c.name), onTap: animateAndScrollTo }
+            : null
+        }
+      />
+      <BasketUI shoppingLogic={shoppingLogic} showProductAddedPopup={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.surface },
+  list: { flex: 1 },
+  state: { paddingTop: 60, alignItems: 'center' },
+  empty: { color: theme.onSurface, fontSize: 16, textAlign: 'center' },
+});

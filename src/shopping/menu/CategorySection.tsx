@@ -1,0 +1,73 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useNotifier } from '@/core/useNotifier';
+import type { Product } from '@/models/Product';
+import type { Category } from '@/shopping/menu/menuCategories';
+import { RestaurantItemCard } from '@/shopping/menu/RestaurantItemCard';
+import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { Helper } from '@/ui/Helper';
+import { theme } from '@/ui/theme';
+
+/** One category of the menu: its title and its products, following the cart. */
+export function CategorySection({
+  category,
+  shoppingLogic,
+}: {
+  category: Category;
+  shoppingLogic: ShoppingLogic;
+}) {
+  return (
+    <View style={styles.section}>
+      <SectionTitle name={category.name} />
+      <FoodTileList items={category.items} shoppingLogic={shoppingLogic} />
+    </View>
+  );
+}
+
+function SectionTitle({ name }: { name: string }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.title, Helper.buildStrutStyle(titleStyle)]}>
+      {name}
+    </Text>
+  );
+}
+
+function FoodTileList({
+  items,
+  shoppingLogic,
+}: {
+  items: Product[];
+  shoppingLogic: ShoppingLogic;
+}) {
+  const cart = useNotifier(shoppingLogic.currentCart);
+  const onAdd = (product: Product) => {
+    if (product.productCount === 0) return;
+    void shoppingLogic.addProductToCart(cart?.id ?? '', product.eanCode, {
+      isRestaurantItem: product.type === 'restaurantItem',
+    });
+  };
+  return (
+    <View>
+      {items.map((product) => (
+        <Fragment key={product.id}>
+          <RestaurantItemCard
+            product={product}
+            isInCart={cart?.containsProduct(product) ?? false}
+            onAdd={() => onAdd(product)}
+            shoppingLogic={shoppingLogic}
+          />
+          <View style={styles.divider} />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const titleStyle = { fontSize: 22, fontWeight: '700' as const };
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 20 },
+  title: { color: theme.onSurface, ...titleStyle, marginBottom: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(250,250,250,0.15)' },
+});

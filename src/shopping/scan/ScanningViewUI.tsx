@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/language';
+import { log } from '@/core/log';
+import { appLifecyclePort, type AppLifecycleState } from '@/platform/AppLifecycle';
+import {
+  type CameraPermission,
+  cameraScannerPort,
+  type ScannerController,
+} from '@/platform/Camera';
+import { _handleBarcode } from '@/shopping/scan/scanThrottle';
+import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { theme } from '@/ui/theme';
+
+/**
+ * The camera picture with the scanner's life cycle: made and subscribed at start, stopped
+ * while the app is inactive or in the background, started again when it comes back, and
+ * released when the view goes.
+ */
+export function ScanningViewUI({ shoppingLogic }: { shoppingLogic: ShoppingLogic }) {
+  const scanner = cameraScannerPort.get();
+  // _initializeScanner: made with the scanner's default settings when the view starts.
+  const [scannerController] = useState<ScannerController>(() => scanner.createController());
+  const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const isScannerInitialized = useRef(false);
+  const barcodeSubscription = useRef<(() => Promise<void>) | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const askPermission = () => {
+      scanner.requestPermission().then(
+        (answer) => alive && setPermission(answer),
+        (error: unknown) => {
+          log(`Camera permission request failed: ${String(error)}`);
+          if (alive) setPermission('denied');
+        },
+      );
+    };
+    const subscribe = () => {
+      barcodeSubscription.current = scannerController.subscribe((detection) =>
+        _handleBarcode(detection, shoppingLogic),
+      );
+    };
+    const cancelSubscription = async () => {
+      const cancel = barcodeSubscription.current;
+      barcodeSubscription.current = null;
+      await cancel?.();
+    };
+
+    subscribe();
+    isScannerInitialized.current = true;
+    askPermission();
+
+    const onLifecycle = (state: AppLifecycleState) => {
+      if (state === 'inactive' || state === 'background') {
+        void cancelSubscription();
+        void scannerController.stop();
+      } else if (state === 'active' && isScannerInitialized.current) {
+        if (barcodeSubscription.current === null) subscribe();
+        void scannerController.start();
+        // Access may have been granted in the settings meanwhile.
+        askPermission();
+      }
+    };
+    const unsubscribeLifecycle = appLifecyclePort.get().subscribe(onLifecycle);
+
+    // _disposeScanner
+    return () => {
+      alive = false;
+      unsubscribeLifecycle();
+      isScannerInitialized.current = false;
+      void (async () => {
+        await cancelSubscription();
+        await scannerController.dispose();
+      })();
+    };
+  }, [scanner, scannerController, shoppingLogic]);
+
+  if (permission === null) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.onSurface} accessibilityLabel={tr().shellLoading} />
+      </View>
+    );
+  }
+  if (permission === 'granted' || permission === 'limited') {
+    return (
+      <View
+        style={styles.fill}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={tr().scanCamera}
+        testID="scan.camera"
+      >
+        <scanner.Preview controller={scannerController} style={styles.fill} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.center}>
+      <Text style={styles.permission}>{tr().scanCameraPermission}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+  center: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  permission: { color: theme.onSurface, fontSize: 16, textAlign: 'center' },
+});
