@@ -8,7 +8,8 @@ export class Order {
   /** The table number for table orders, the order number for counter pickup. */
   readonly deliveryNumber: number;
   readonly deliverToTable: boolean;
-  readonly status: OrderStatus;
+  /** The receipt writes the statuses the order socket reports into it. */
+  status: OrderStatus;
 
   /** Also becomes the purchase's order part, unless it already has one. */
   constructor(fields: {

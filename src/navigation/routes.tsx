@@ -4,6 +4,7 @@ import { HOME_ROUTE, type RouteEntry, START_ROUTE } from '@/navigation/routeRegi
 import { shellScreens } from '@/navigation/shellScreens';
 import { StartUpView } from '@/navigation/StartUpView';
 import { inStoreRoutes } from '@/shopping/inStoreRoutes';
+import { modalRoutes } from '@/shopping/sheets/modalRoutes';
 
 /**
  * Every page of the root stack. A screen opened with `Navigate.to(<Screen … />)` gets its
@@ -17,4 +18,6 @@ export const routes: readonly RouteEntry[] = [
   ...signInRoutes,
   ...accountRoutes,
   ...inStoreRoutes,
+  // Bottom sheets and dialogs.
+  ...modalRoutes,
 ];

@@ -17,6 +17,8 @@ export interface PrimaryCompactButtonProps {
   isDisabled: boolean;
   color?: string;
   border?: ButtonBorder;
+  /** The label's colour; on-primary by default (other fills, e.g. transparent, need another). */
+  textColor?: string;
   /** Drawn before the label at size 20 in near-white. */
   icon?: Icon;
   showLoading: boolean;
@@ -30,6 +32,7 @@ export function PrimaryCompactButtonComponent({
   isDisabled,
   color = theme.primary,
   border,
+  textColor = theme.onPrimary,
   icon: LeadingIcon,
   showLoading,
   testID,
@@ -60,7 +63,7 @@ export function PrimaryCompactButtonComponent({
             <LeadingIcon size={20} color={theme.nearWhite} />
           </View>
         ) : null}
-        <Text style={styles.label}>{text}</Text>
+        <Text style={[styles.label, { color: textColor }]}>{text}</Text>
       </View>
     </CustomAnimatedWidget>
   );

@@ -1,0 +1,18 @@
+import type { NavigationLike } from '@/navigation/Navigate';
+import { ViewBasketModalPage } from '@/shopping/basket/viewBasketModalPage';
+import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { ModalSheet, openModal } from '@/shopping/sheets/modalRoutes';
+
+/** The basket sheet; answers when it is closed (a tap on the barrier closes it). */
+export function openBasketSheet(
+  navigation: NavigationLike,
+  shoppingLogic: ShoppingLogic,
+  refresh: () => Promise<void>,
+): Promise<unknown> {
+  return openModal(
+    navigation,
+    <ModalSheet>
+      <ViewBasketModalPage shoppingLogic={shoppingLogic} refresh={refresh} />
+    </ModalSheet>,
+  ).closed;
+}

@@ -1,0 +1,251 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { BuyerGroupBadge } from '@/account/BuyerGroupBadge';
+import { BackEndModule } from '@/backend/BackEndModule';
+import { AppLogic } from '@/core/AppLogic';
+import { KeyValueStore } from '@/core/KeyValueStore';
+import { tr } from '@/core/language';
+import { StorageKeys } from '@/core/StorageKeys';
+import { formatCurrency } from '@/core/format';
+import { useNotifier } from '@/core/useNotifier';
+import { VariableNotifier } from '@/core/VariableNotifier';
+import type { Company } from '@/models/Company';
+import type { OrderStatus } from '@/models/OrderStatus';
+import type { Purchase } from '@/models/Purchase';
+import { navigationRef } from '@/navigation/navigationRef';
+import { util } from '@/navigation/util';
+import { OrderStatusPill } from '@/shopping/receipt/OrderStatusPill';
+import {
+  Divider,
+  paidTimeText,
+  ReceiptInfoText,
+  ReceiptItemRow,
+  receiptStyles,
+} from '@/shopping/receipt/receiptParts';
+import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
+import { theme } from '@/ui/theme';
+import { ViewWithTitle } from '@/ui/ViewWithTitle';
+
+export const QR_SIZE_FOLDED = 280;
+export const QR_SIZE_UNFOLDED = 160;
+
+export interface ReceiptScreenProps {
+  purchase: Purchase;
+  /** The merchant; the store's own company when not given. */
+  company?: Company;
+}
+
+/**
+ * The receipt of a menu-store order or of any purchase shown from the home list: the order
+ * number with its live status when the purchase has an order part, else a QR code for staff.
+ */
+export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) {
+  const navigation = useContext(NavigationContext) ?? navigationRef;
+  const [showMore, setShowMore] = useState(false);
+  const company = given ?? purchase.store.company;
+  const order = purchase.order;
+
+  useState(() => {
+    // A fresh live status for each opening, before the pill first listens to it.
+    if (order && order.status !== 'completed') {
+      AppLogic.orderStatus.set(purchase.id, new VariableNotifier<OrderStatus | null>(order.status));
+      void BackEndModule.connectToSocket().catch(() => {});
+    }
+    return null;
+  });
+
+  useEffect(
+    () => () => {
+      if (order && KeyValueStore.readString(StorageKeys.pendingReceiptOrderId) === purchase.id) {
+        KeyValueStore.remove(StorageKeys.pendingReceiptOrderId);
+      }
+    },
+    [order, purchase.id],
+  );
+
+  const texts = tr();
+  return (
+    <ViewWithTitle title={texts.receiptTitle}>
+      <View style={styles.page}>
+        <View style={styles.box}>
+          <ScrollView>
+            <OrderItemsInfo
+              purchase={purchase}
+              company={company}
+              showMore={showMore}
+              onToggle={() => setShowMore((value) => !value)}
+            />
+          </ScrollView>
+        </View>
+        <View style={styles.codeArea}>
+          {order ? (
+            <View style={showMore ? styles.numberRow : styles.numberColumn}>
+              <Text style={styles.numberLabel}>
+                {order.deliverToTable ? texts.receiptTableNumber : texts.receiptOrderNumber}
+              </Text>
+              <Text style={styles.number} testID="receipt.delivery-number">
+                {String(order.deliveryNumber)}
+              </Text>
+              <OrderStatusPill purchaseId={purchase.id} order={order} />
+            </View>
+          ) : (
+            <QrCode
+              value={purchase.verifier ?? 'invalid'}
+              size={showMore ? QR_SIZE_UNFOLDED : QR_SIZE_FOLDED}
+            />
+          )}
+        </View>
+        <PrimaryBigButtonComponent
+          text={texts.receiptContinue}
+          isDisabled={false}
+          showLoading={false}
+          onTap={() => util.pop(navigation)}
+          testID="receipt.continue"
+        />
+      </View>
+    </ViewWithTitle>
+  );
+}
+
+function QrCode({ value, size }: { value: string; size: number }) {
+  return (
+    <View
+      style={[styles.qr, { width: size + 16, height: size + 16 }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={tr().receiptQrCode}
+      testID="receipt.qr"
+    >
+      <QRCode value={value} size={size} ecl="M" quietZone={0} />
+    </View>
+  );
+}
+
+function OrderItemsInfo({
+  purchase,
+  company,
+  showMore,
+  onToggle,
+}: {
+  purchase: Purchase;
+  company: Company | undefined;
+  showMore: boolean;
+  onToggle: () => void;
+}) {
+  const user = useNotifier(AppLogic.user);
+  const isStudent = user?.buyerGroup === 'student' && purchase.isStudent;
+  const texts = tr();
+  return (
+    <View>
+      <View style={styles.headRow}>
+        <Text style={styles.storeName} numberOfLines={1}>
+          {purchase.store.name}
+        </Text>
+        <Text style={receiptStyles.secondary}>{paidTimeText(purchase)}</Text>
+      </View>
+      <ReceiptInfoText label={texts.receiptReferenceNumber} value={purchase.shortId} />
+      <ReceiptInfoText label={texts.receiptPaymentStatus} value={purchase.status} />
+      {isStudent ? (
+        <ReceiptInfoText label={texts.receiptPerson} value={user?.studentStatus?.fullName ?? ''} />
+      ) : null}
+      {showMore ? (
+        <>
+          <ReceiptInfoText
+            label={texts.receiptPaymentMethod}
+            value={purchase.paymentMethod?.name ?? 'N/A'}
+          />
+          {company ? (
+            <View testID="receipt.merchant">
+              <Text style={receiptStyles.heading}>{texts.receiptMerchant}</Text>
+              <View style={styles.merchantRow}>
+                <Text style={receiptStyles.text}>{company.businessName}</Text>
+                <Text style={receiptStyles.text}>{company.businessId}</Text>
+              </View>
+              <Text style={receiptStyles.text}>{company.email}</Text>
+              <Text style={receiptStyles.text}>{company.address}</Text>
+              <Text style={receiptStyles.text}>
+                {`${company.postCode} ${company.city}, ${company.country}`}
+              </Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+      <Text style={receiptStyles.heading}>{texts.receiptItems}</Text>
+      <ScrollView style={styles.items} nestedScrollEnabled testID="receipt.items">
+        {purchase.products.map((product, index) => (
+          <ReceiptItemRow key={`${product.id}-${index}`} product={product} />
+        ))}
+      </ScrollView>
+      {purchase.products.length > 3 ? (
+        <Text style={styles.hint}>{texts.receiptScrollHint}</Text>
+      ) : null}
+      {user && isStudent ? (
+        <>
+          <Divider />
+          <View style={receiptStyles.totalRow} testID="receipt.discounts">
+            <Text style={receiptStyles.text}>{texts.receiptDiscounts}</Text>
+            <BuyerGroupBadge group={user.buyerGroup} small={false} />
+          </View>
+        </>
+      ) : null}
+      <Divider />
+      {showMore ? (
+        <>
+          <ReceiptInfoText label={texts.receiptPreTax} value={purchase.preTaxTotal} />
+          <ReceiptInfoText label={texts.receiptTax} value={purchase.tax} />
+        </>
+      ) : null}
+      <View style={receiptStyles.totalRow}>
+        <Text style={receiptStyles.totalLabel}>{texts.receiptTotal}</Text>
+        <Text style={receiptStyles.totalValue}>{formatCurrency(purchase.total)}</Text>
+      </View>
+      <Text
+        accessibilityRole="button"
+        onPress={onToggle}
+        style={styles.toggle}
+        testID="receipt.show-more"
+      >
+        {showMore ? texts.receiptShowLess : texts.receiptShowMore}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, gap: 16 },
+  box: {
+    flexShrink: 1,
+    borderWidth: 1,
+    borderColor: theme.primary,
+    borderRadius: 16,
+    padding: 16,
+  },
+  codeArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  numberColumn: { alignItems: 'center', gap: 8 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  numberLabel: { color: theme.onSurface, fontSize: 16, fontWeight: '600' },
+  number: { color: theme.onSurface, fontSize: 64, fontWeight: '800' },
+  qr: { backgroundColor: '#FFFFFF', padding: 8, borderRadius: 12 },
+  headRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  storeName: { flex: 1, color: theme.onSurface, fontSize: 16, fontWeight: '700', marginRight: 8 },
+  merchantRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  items: { maxHeight: 100 },
+  hint: { textAlign: 'center', color: theme.primary, fontSize: 13, marginTop: 4 },
+  toggle: {
+    alignSelf: 'center',
+    marginTop: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    color: theme.secondaryBlue,
+    fontSize: 16,
+    fontWeight: '700',
+  },
+});
