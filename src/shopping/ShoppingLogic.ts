@@ -17,11 +17,13 @@ import type { Purchase } from '@/models/Purchase';
 import type { PurchaseStatus } from '@/models/PurchaseStatus';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
 import { StripeException } from '@/platform/Payments';
+import { walletPort, type WalletKind } from '@/platform/Wallet';
 import * as analytics from '@/shopping/checkoutAnalytics';
 import { failureText } from '@/shopping/checkoutFailures';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import { CheckoutFlow } from '@/shopping/CheckoutFlow';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
+import { walletConfiguration, walletPaymentItems } from '@/shopping/walletPayment';
 
 /** How long the "product does not exist" flag stays up. */
 export const INVALID_PRODUCT_MS = 3000;
@@ -288,6 +290,30 @@ export class ShoppingLogic implements PurchaseListener {
 
   onApplePayResult(result: JsonMap): Promise<void> {
     return this._checkout.payWithApplePay(result);
+  }
+
+  /**
+   * What a wallet button does: logs the checkout start, shows the wallet's sheet for the cart
+   * total and pays with its result. A closed sheet does nothing; a wallet failure is a
+   * wallet error. Nothing is shown while a checkout is under way.
+   */
+  async startWalletPayment(wallet: WalletKind): Promise<void> {
+    if (this.paymentState.value === 'kLoading') {
+      log('A payment is already under way; the wallet was not opened');
+      return;
+    }
+    const cart = this._requireCart();
+    await this.logBeginCheckout(wallet === 'googlePay' ? 'GOOGLEPAY' : 'APPLEPAY');
+    let result: JsonMap | null;
+    try {
+      result = await walletPort
+        .get()
+        .requestPayment(wallet, walletConfiguration(wallet), walletPaymentItems(wallet, cart));
+    } catch (error) {
+      return this.onWalletError(error);
+    }
+    if (result === null) return;
+    await (wallet === 'googlePay' ? this.onGooglePayResult(result) : this.onApplePayResult(result));
   }
 
   /** A failure the wallet layer reports; the checkout itself is untouched. */

@@ -168,8 +168,10 @@ describe('one checkout at a time', () => {
     await untilConfirmedOrFailed();
     await logic.onApplePayResult({ [APPLE_PAY_TOKEN_KEY]: 'tok_apple' });
     await logic.triggerStripePayment('pm_card_1');
+    await logic.startWalletPayment('googlePay');
     await settle();
 
+    expect(h.p.wallet.paymentRequests).toEqual([]);
     expect(starts()).toHaveLength(1);
     expect(h.p.payments.confirmations).toHaveLength(1);
     expect(logic.paymentState.value).toBe('kLoading');
@@ -183,4 +185,51 @@ it('a wallet error tells the user and leaves the checkout alone', () => {
   logic.onWalletError(new Error('sheet failed'));
   expect(published).toEqual(['Maksussa tapahtui virhe']);
   expect(logic.paymentState.value).toBe('kInitial');
+});
+
+describe('a wallet button', () => {
+  it('logs the checkout start, shows the sheet for the cart total and pays with its result', async () => {
+    h.p.wallet.paymentResult = googlePayResult(JSON.stringify({ id: 'tok_visa' }));
+    AppLogic.locale.set('fi');
+    void logic.startWalletPayment('googlePay');
+    await untilConfirmedOrFailed();
+
+    expect(h.p.analytics.events.map((e) => [e.name, e.params?.payment_type])).toEqual([
+      ['add_payment_info', 'GOOGLEPAY'],
+      ['begin_checkout', undefined],
+    ]);
+    const [request] = h.p.wallet.paymentRequests;
+    expect(request.wallet).toBe('googlePay');
+    expect(JSON.parse(request.configuration)).toMatchObject({ provider: 'google_pay' });
+    expect(request.items).toEqual([
+      { label: 'Yhteensä', amount: '12.50', type: 'total', status: 'final_price' },
+    ]);
+    expect(h.p.payments.confirmations[0].card).toEqual({ token: 'tok_visa' });
+  });
+
+  it('labels the Apple Pay total "Total" in every language', async () => {
+    AppLogic.locale.set('fi');
+    await logic.startWalletPayment('applePay');
+    expect(h.p.wallet.paymentRequests[0].items[0].label).toBe('Total');
+    expect(JSON.parse(h.p.wallet.paymentRequests[0].configuration)).toMatchObject({
+      provider: 'apple_pay',
+    });
+  });
+
+  it.each`
+    case                  | arrange
+    ${'a closed sheet'}   | ${() => (h.p.wallet.paymentResult = null)}
+    ${'a failing wallet'} | ${() => (h.p.wallet.paymentFailure = new Error('unavailable'))}
+  `('$case starts no payment', async ({ arrange }: { arrange: () => void }) => {
+    arrange();
+    const published: string[] = [];
+    AppLogic.appError.addListener(() => published.push(AppLogic.appError.value ?? ''));
+    await logic.startWalletPayment('googlePay');
+
+    expect(starts()).toHaveLength(0);
+    expect(logic.paymentState.value).toBe('kInitial');
+    expect(published).toEqual(
+      h.p.wallet.paymentFailure ? ['There was an error with the payment'] : [],
+    );
+  });
 });
