@@ -1,3 +1,4 @@
+import type * as WebStreams from 'node:stream/web';
 import type * as Undici from 'undici';
 
 import 'react-native-gesture-handler/jestSetup';
@@ -12,6 +13,15 @@ installTestPlatform();
 // undici reports resource timings through an API the test environment lacks.
 const perf = globalThis.performance as Performance & { markResourceTiming?: () => void };
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+// Its response bodies are byte streams, which the environment's own ReadableStream stand-in
+// does not drive past the first chunks: give it Node's streams.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webStreams = require('node:stream/web') as typeof WebStreams;
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici') as typeof Undici;
 

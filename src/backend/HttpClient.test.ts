@@ -46,6 +46,13 @@ describe('HttpClient statuses', () => {
     expect(server.requests[0].headers.accept).toBe('application/json');
   });
 
+  it('reads a large answer whole', async () => {
+    const big = Array.from({ length: 5000 }, (_, i) => ({ id: i, name: `Store ${i}` }));
+    server.on('GET', '/big', { status: 200, body: { data: big } });
+    const answer = await client().get<{ data: unknown[] }>('/big');
+    expect(answer.data.data).toHaveLength(5000);
+  });
+
   it('fails with a connection error when the host cannot be reached', async () => {
     await expect(client(await deadOrigin()).get('/')).rejects.toBeInstanceOf(HttpError);
   });
