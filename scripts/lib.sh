@@ -9,7 +9,8 @@ ensure_packages() {
   if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
     [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "Installing npm packages…"
-    npm ci --no-audit --no-fund
+    # Native addons compile here; nothing downloads a prebuilt binary.
+    npm_config_build_from_source=true npm ci --no-audit --no-fund
   fi
 }
 
