@@ -23,6 +23,9 @@ check prettier npx prettier --check --log-level warn .
 echo "== types"
 check "app types" npx tsc --noEmit -p .
 if [ -f devserver/tsconfig.json ]; then check "devserver types" npx tsc --noEmit -p devserver; fi
+if [ -f devserver/contract/tsconfig.json ]; then
+  check "contract types" npx tsc --noEmit -p devserver/contract
+fi
 
 echo "== Auth emulator"
 ensure_emulator
@@ -41,6 +44,11 @@ if [ -f devserver/package.json ] && grep -q '"test"' devserver/package.json; the
   npm --workspace devserver run test
   dev_status=$?
   set -e
+fi
+
+if [ -f devserver/contract/jest.config.js ]; then
+  echo "== devserver contract tests"
+  check "contract tests" npx jest --ci -c devserver/contract/jest.config.js
 fi
 
 echo "== browser journeys"
