@@ -291,31 +291,46 @@ describe('the outcome of a card payment', () => {
     expect(logic.paymentState.value).toBe('kError');
   });
 
-  it('a reply that arrives after the poll has finished changes nothing', async () => {
-    scriptPaymentStart();
-    let calls = 0;
-    h.server.on('GET', `/stripe/v2/${orderId}/status`, () =>
-      ++calls === 1
-        ? { ...status({ success: false, status: 'CANCELLED' }), delayMs: 1200 }
-        : paid(),
-    );
-    const { done } = await pay();
-    await waitOut();
-    await jest.advanceTimersByTimeAsync(500);
-    await until(() => statusRequests() === 1, 'the slow request');
-    await ticks(1);
-    await done;
-    expect(logic.paymentState.value).toBe('kSuccess');
-    const decided = logic.purchaseStatus;
+  it.each`
+    late
+    ${status({ success: false, status: 'CANCELLED' })}
+    ${paid()}
+    ${refused}
+  `(
+    'a reply ($late.status $late.body.status) that arrives after the poll has finished changes nothing',
+    async ({ late }: { late: ScriptedAnswer }) => {
+      scriptPaymentStart();
+      let calls = 0;
+      h.server.on('GET', `/stripe/v2/${orderId}/status`, () =>
+        ++calls === 1 ? { ...late, delayMs: 1200 } : paid(),
+      );
+      const { done } = await pay();
+      await waitOut();
+      await jest.advanceTimersByTimeAsync(500);
+      await until(() => statusRequests() === 1, 'the slow request');
+      await ticks(1);
+      await done;
+      expect(logic.paymentState.value).toBe('kSuccess');
+      const decided = logic.purchaseStatus;
+      const purchase = logic.purchase;
 
-    // The first request's late "CANCELLED".
-    await jest.advanceTimersByTimeAsync(1200);
-    await until(() => repliesSeen() === 2, 'the late reply');
-    await settle();
-    expect(logic.paymentState.value).toBe('kSuccess');
-    expect(logic.paymentErrorMessage.value).toBeNull();
-    expect(logic.purchaseStatus).toBe(decided);
-  });
+      // The first request's late reply.
+      await jest.advanceTimersByTimeAsync(1200);
+      // Counted as the endpoint logs it: the poll no longer looks at it.
+      const answered = () =>
+        h.p.logs.filter((l) =>
+          /^(Stripe purchase status: |Error getting stripe purchase status)/.test(l),
+        ).length;
+      await until(() => answered() === 2, 'the late reply');
+      await settle();
+      expect(logic.paymentState.value).toBe('kSuccess');
+      expect(logic.paymentErrorMessage.value).toBeNull();
+      expect(logic.purchaseStatus).toBe(decided);
+      expect(logic.purchase).toBe(purchase);
+      expect(eventNames().filter((name) => name === 'purchase')).toHaveLength(1);
+      expect(h.p.crashlytics.records).toEqual([]);
+    },
+  );
 });
 
 describe('failures of a card payment', () => {
