@@ -104,7 +104,7 @@ export async function startStack(): Promise<Stack> {
     cleanups.push(() => devserver.stop());
     // The build needs only the address, so it runs while the devserver comes up.
     const [webDir] = await Promise.all([
-      exportWebApp(devserver.url, EMULATOR_HOST),
+      exportWebApp(devserver.url, EMULATOR_HOST, path.join(dataDir, 'web')),
       devserver.start(),
     ]);
     const web: StaticServer = await serveStatic(webDir);

@@ -5,12 +5,15 @@ import path from 'node:path';
 import { artifactsDir, repoRoot } from './paths';
 
 /**
- * Exports the web app for a back end at `backendOrigin`. The settings are read when the
- * app is built, so every run builds against its own devserver.
+ * Exports the web app for a back end at `backendOrigin` into `outDir`. The settings are read
+ * when the app is built, so every run builds against its own devserver (and into its own
+ * folder, so runs side by side do not replace each other's build).
  */
-export async function exportWebApp(backendOrigin: string, emulatorHost: string): Promise<string> {
-  const outDir = path.join(artifactsDir, 'web');
-  fs.rmSync(outDir, { recursive: true, force: true });
+export async function exportWebApp(
+  backendOrigin: string,
+  emulatorHost: string,
+  outDir: string,
+): Promise<string> {
   const logFile = path.join(artifactsDir, 'web-export.log');
   const log = fs.openSync(logFile, 'w');
   const code = await new Promise<number | null>((resolve, reject) => {
