@@ -65,6 +65,24 @@ it('switches every page to the new language at once, keeping the pages', async (
   expect(stackRouteNames()).toEqual(['/', 'Page']);
 });
 
+it('keeps the pages beneath when the language changes while a page is closing', async () => {
+  await act(async () => {
+    void new Navigate().to(<TitledPage title="First" />);
+  });
+  await settle();
+  await act(async () => {
+    void new Navigate().to(<TitledPage title="Second" />);
+  });
+  await settle();
+  await act(async () => {
+    navigationRef.goBack();
+    AppLogic.locale.set('fi');
+  });
+  await settle();
+  expect(stackRouteNames()).toEqual(['/', 'Page']);
+  expect(screen.getByRole('header', { name: 'First' })).toBeOnTheScreen();
+});
+
 describe('ViewWithTitle', () => {
   it('shows its title and closes its page with the back control', async () => {
     await act(async () => {

@@ -1,6 +1,6 @@
 import { CommonActions, type ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { cloneElement, useEffect } from 'react';
+import { cloneElement, useEffect, useState } from 'react';
 
 import type { PageParams } from '@/navigation/Navigate';
 import { useLanguage } from '@/navigation/LanguageContext';
@@ -16,7 +16,9 @@ export function RoutePage({ route, navigation }: StackScreenProps<ParamListBase>
   // Re-rendered with a fresh element when the language changes, so the whole page follows.
   useLanguage();
   const { requestId, transition: _transition, ...params } = (route.params ?? {}) as PageParams;
-  const element = requestId ? pageRegistry.get(requestId) : undefined;
+  // Held for the page's whole life: the registry lets go of it as soon as the page starts
+  // to close, while the page is still drawn during its exit animation.
+  const [element] = useState(() => (requestId ? pageRegistry.get(requestId) : undefined));
   const entry = routeByName(route.name);
   const rebuildable = !element && entry?.linkable === true;
 
