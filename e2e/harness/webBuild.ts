@@ -22,6 +22,9 @@ export async function exportWebApp(
       [
         require.resolve('expo/bin/cli', { paths: [repoRoot] }),
         'export',
+        // Metro's cache keeps the settings of an earlier build (the back-end address among
+        // them), so every run's build starts clean.
+        '--clear',
         '--platform',
         'web',
         '--output-dir',

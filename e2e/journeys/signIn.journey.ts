@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+
+import { journey } from '../harness/journey';
+import {
+  button,
+  createEmulatorAccount,
+  expectHome,
+  expectMessage,
+  fill,
+  logIn,
+  passwordResetCodes,
+  signUpByEmail,
+  uniqueEmail,
+} from './accountSteps';
+
+const welcomeHeading = 'Self-service for everyone';
+
+journey('sign up by e-mail, log out and log in again', async (app) => {
+  const email = uniqueEmail('signup');
+  await signUpByEmail(app, email);
+
+  await button(app, 'Logout').click();
+  await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+  // Signed out for good: a reload stays on the welcome screen.
+  await app.open('/');
+  await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+
+  await logIn(app, email);
+  await expectHome(app);
+});
+
+journey('a wrong password shows "Wrong password"', async (app) => {
+  const email = uniqueEmail('wrongpw');
+  await createEmulatorAccount(app, email);
+  await app.open('/');
+  await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+  await logIn(app, email, 'Different9x');
+  await expectMessage(app, 'Wrong password');
+  await app.expectScreen('log-in', app.page.getByRole('heading', { name: 'Welcome back' }));
+});
+
+journey('a password reset e-mail is sent', async (app) => {
+  const email = uniqueEmail('reset');
+  await createEmulatorAccount(app, email);
+  await app.open('/');
+  await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+  await button(app, 'Log In').click();
+  await app.expectScreen('log-in', app.page.getByRole('heading', { name: 'Welcome back' }));
+  await app.page.getByRole('link', { name: 'Forgot password?' }).click();
+  await app.expectScreen(
+    'reset password',
+    app.page.getByRole('heading', { name: 'Reset password' }),
+  );
+  await fill(app, 'reset-password.email', email);
+  await button(app, 'Send password reset').click();
+  await app.expectScreen('reset password, sent', app.page.getByText('Email sent!'));
+  const codes = await passwordResetCodes(app, email);
+  assert.equal(codes.length, 1, `one reset e-mail for ${email}`);
+});
+
+journey(
+  'Google sign-in without a family name asks to complete the profile; back signs out',
+  async (app) => {
+    const email = uniqueEmail('google');
+    await app.open('/');
+    await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+    await button(app, 'Continue with Google').click();
+    const chooser = app.page.getByRole('dialog', { name: 'Choose a Google account' });
+    await app.expectScreen('google account chooser', chooser);
+    await chooser.getByLabel('Email', { exact: true }).fill(email);
+    await chooser.getByLabel('First name (optional)').fill('Aino');
+    await chooser.getByRole('button', { name: 'Continue' }).click();
+
+    await app.expectScreen(
+      'complete profile',
+      app.page.getByRole('heading', { name: 'Complete profile' }),
+    );
+    assert.equal(await app.page.getByTestId('complete-profile.first-name').inputValue(), 'Aino');
+    assert.equal(await app.page.getByTestId('complete-profile.last-name').inputValue(), '');
+
+    await app.page.getByTestId('view-with-title.back').click();
+    await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+    // Signed out: a reload shows the plain welcome screen, not the profile completion.
+    await app.open('/');
+    await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.getByRole('heading', { name: 'Complete profile' }).count(), 0);
+  },
+);
