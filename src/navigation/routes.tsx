@@ -3,6 +3,7 @@ import { signInRoutes } from '@/auth/signInRoutes';
 import { HOME_ROUTE, type RouteEntry, START_ROUTE } from '@/navigation/routeRegistry';
 import { shellScreens } from '@/navigation/shellScreens';
 import { StartUpView } from '@/navigation/StartUpView';
+import { checkoutRoutes } from '@/shopping/checkoutRoutes';
 import { inStoreRoutes } from '@/shopping/inStoreRoutes';
 import { modalRoutes } from '@/shopping/sheets/modalRoutes';
 
@@ -18,6 +19,7 @@ export const routes: readonly RouteEntry[] = [
   ...signInRoutes,
   ...accountRoutes,
   ...inStoreRoutes,
+  ...checkoutRoutes,
   // Bottom sheets and dialogs.
   ...modalRoutes,
 ];

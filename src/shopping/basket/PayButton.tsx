@@ -55,7 +55,6 @@ export function PayButton({ shoppingLogic, variant }: PayButtonProps) {
       <WalletPayButton
         wallet={method.type === 'GOOGLEPAY' ? 'googlePay' : 'applePay'}
         shoppingLogic={shoppingLogic}
-        cart={cart}
         pressedLogLine={
           variant === 'bar' && method.type === 'GOOGLEPAY' ? 'Google Pay pressed' : undefined
         }

@@ -3,42 +3,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import type { Cart } from '@/models/Cart';
 import { PaymentProfile } from '@/models/PaymentProfile';
-import { walletPort, type WalletKind, type WalletPaymentItem } from '@/platform/Wallet';
+import type { WalletKind } from '@/platform/Wallet';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { theme } from '@/ui/theme';
-
-/** The wallet sheet's one line: the cart total in euros with a point, as the final price. */
-export function walletPaymentItems(wallet: WalletKind, cart: Cart): WalletPaymentItem[] {
-  return [
-    {
-      // Apple Pay's line reads "Total" in both languages.
-      label: wallet === 'applePay' ? 'Total' : tr().basketWalletTotal,
-      amount: cart.totalPrice(),
-      type: 'total',
-      status: 'final_price',
-    },
-  ];
-}
 
 export interface WalletPayButtonProps {
   wallet: WalletKind;
   shoppingLogic: ShoppingLogic;
-  cart: Cart;
   /** Logged when pressed (the bar's Google Pay button does, the sheet's does not). */
   pressedLogLine?: string;
   testID?: string;
 }
 
 /**
- * The wallet's pay button, 50 high: it logs the checkout start, shows the wallet's sheet and
- * hands the wallet's result to the checkout. A closed sheet changes nothing.
+ * The wallet's pay button, 50 high: the checkout logs its start, shows the wallet's sheet and
+ * pays with the wallet's result. A closed sheet changes nothing.
  */
 export function WalletPayButton({
   wallet,
   shoppingLogic,
-  cart,
   pressedLogLine,
   testID,
 }: WalletPayButtonProps) {
@@ -63,27 +47,9 @@ export function WalletPayButton({
     );
   }
 
-  const onPress = async () => {
+  const onPress = () => {
     if (pressedLogLine) log(pressedLogLine);
-    try {
-      await shoppingLogic.logBeginCheckout(wallet === 'googlePay' ? 'GOOGLEPAY' : 'APPLEPAY');
-    } catch (error) {
-      log(`Analytics event begin_checkout failed: ${String(error)}`);
-    }
-    let result;
-    try {
-      const configuration =
-        wallet === 'googlePay' ? PaymentProfile.google() : PaymentProfile.apple();
-      result = await walletPort
-        .get()
-        .requestPayment(wallet, configuration, walletPaymentItems(wallet, cart));
-    } catch (error) {
-      shoppingLogic.onWalletError(error);
-      return;
-    }
-    if (result === null) return;
-    if (wallet === 'googlePay') await shoppingLogic.onGooglePayResult(result);
-    else await shoppingLogic.onApplePayResult(result);
+    void shoppingLogic.startWalletPayment(wallet);
   };
 
   const label = wallet === 'googlePay' ? texts.basketPayWithGooglePay : texts.basketPayWithApplePay;
@@ -91,7 +57,7 @@ export function WalletPayButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => void onPress()}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >

@@ -1,0 +1,13 @@
+import { AddCardUI } from '@/account/AddCardUI';
+import { PaymentMethodsUI } from '@/account/PaymentMethodsUI';
+import type { RouteEntry } from '@/navigation/routeRegistry';
+import { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
+import { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
+
+/** Receipts and the payment method pages; each needs its opener's objects, so none is linkable. */
+export const checkoutRoutes: readonly RouteEntry[] = [
+  { name: 'ReceiptScreen', path: 'receipt', component: ReceiptScreen },
+  { name: 'StoreReceiptScreen', path: 'store-receipt', component: StoreReceiptScreen },
+  { name: 'PaymentMethodsUI', path: 'payment-methods', component: PaymentMethodsUI },
+  { name: 'AddCardUI', path: 'add-card', component: AddCardUI },
+];

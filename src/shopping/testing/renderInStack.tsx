@@ -1,0 +1,59 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ErrorListener } from '@/core/ErrorListener';
+import { navigationRef } from '@/navigation/navigationRef';
+import { RoutePage } from '@/navigation/RoutePage';
+import { GENERIC_PAGE_ROUTE, setRoutes } from '@/navigation/routeRegistry';
+import { checkoutRoutes } from '@/shopping/checkoutRoutes';
+import { modalRoutes } from '@/shopping/sheets/modalRoutes';
+
+const Stack = createStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const pages = [...modalRoutes, ...checkoutRoutes];
+
+/**
+ * Renders `view` as the only page of a root stack that has the sheet, dialog, receipt and
+ * payment method pages, with the message banner above it, as the app does.
+ */
+export async function renderInStack(view: ReactElement) {
+  setRoutes(pages);
+  function Host() {
+    return view;
+  }
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Host" component={Host} />
+          {pages.map((entry) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={RoutePage}
+              options={{ ...entry.options, animation: 'none' }}
+            />
+          ))}
+          <Stack.Screen name={GENERIC_PAGE_ROUTE} component={RoutePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ErrorListener />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
