@@ -16,6 +16,7 @@ export type ScanningSession = Pick<
 // Process-wide, so they carry over into the next scan screen opened within 4 seconds.
 let lastScannedCode: string | null = null;
 let scanResetTimer: ReturnType<typeof setTimeout> | null = null;
+const blockTimers = new Set<ReturnType<typeof setTimeout>>();
 
 /**
  * One detection from the camera. A code is taken when scanning is allowed and it is not the
@@ -31,9 +32,11 @@ export function _handleBarcode(detection: BarcodeDetection, session: ScanningSes
     lastScannedCode = code;
     // The throttle is not shown anywhere: nothing is rebuilt for it.
     session.canScan.set(false, { notify: false });
-    setTimeout(() => {
+    const blockTimer = setTimeout(() => {
+      blockTimers.delete(blockTimer);
       if (!session.isBasketOpen.value) session.canScan.set(true, { notify: false });
     }, SCAN_BLOCK_MS);
+    blockTimers.add(blockTimer);
     AppVibrate.medium().catch((error: unknown) => log(`Vibration failed: ${String(error)}`));
     void session.addProductToCart(session.currentCart.value?.id ?? '', code);
   }
@@ -51,6 +54,8 @@ export const scanThrottle = {
     return lastScannedCode;
   },
   reset(): void {
+    for (const timer of blockTimers) clearTimeout(timer);
+    blockTimers.clear();
     if (scanResetTimer !== null) clearTimeout(scanResetTimer);
     scanResetTimer = null;
     lastScannedCode = null;

@@ -1,0 +1,69 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { cartWire, storeWire } from '@/backend/testing/wireFixtures';
+import { AppLogic } from '@/core/AppLogic';
+import { KeyValueStore } from '@/core/KeyValueStore';
+import { Store } from '@/models/Store';
+import { navigationRef } from '@/navigation/navigationRef';
+import { Show } from '@/shopping/Show';
+import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
+import { cartWith, scriptedShoppingBackEnd, signInAs } from '@/shopping/testing/shoppingHarness';
+import { Text } from 'react-native';
+
+const backEnd = scriptedShoppingBackEnd();
+const { server } = backEnd;
+
+beforeEach(async () => {
+  await KeyValueStore.init();
+  signInAs('regular');
+  AppLogic.isOpeningStore = true;
+  server.on('POST', '/carts/create', { status: 201, body: { data: cartWire({ id: 'cart-5' }) } });
+  server.on('GET', '/stores/store-1/availablePaymentMethods', { status: 200, body: ['stripe'] });
+  server.on('GET', '/stripe/getPaymentMethods', { status: 200, body: { paymentMethods: [] } });
+  server.on('GET', '/products/store-1/restaurant_items', { status: 200, body: [] });
+  // A page standing for the list the store is tapped in.
+  await renderInStoreStack(<Text>store list</Text>);
+});
+
+const storeOf = (addToCartType: string, deliveryType: string) =>
+  Store.fromMap(storeWire({ type: 'RESTAURANT', addToCartType, deliveryType }));
+const createdCarts = () =>
+  server.requests.filter((r) => r.path === '/carts/create').map((r) => JSON.parse(r.body));
+
+async function openStore(store: Store, options = {}) {
+  await act(async () => {
+    await new Show(navigationRef).openStore(store, options);
+  });
+  return stackNames().slice(2);
+}
+
+it.each([
+  ['MENU', 'QR_CODE', 'StoreMenuScreen', [{ storeId: 'store-1', tableNumber: null }]],
+  ['MENU', 'ORDER_COUNTER', 'StoreMenuScreen', [{ storeId: 'store-1', tableNumber: null }]],
+  ['MENU', 'ORDER_TABLE', 'OrderChoiceScreen', []],
+  ['MENU', 'ORDER_BOTH', 'OrderChoiceScreen', []],
+  ['SCAN', 'QR_CODE', 'ScanScreen', [{ storeId: 'store-1', tableNumber: null }]],
+])('%s / %s opens the %s, creating carts %j', async (add, delivery, page, carts) => {
+  expect(await openStore(storeOf(add, delivery))).toEqual([page]);
+  expect(createdCarts()).toEqual(carts);
+  expect(backEnd.p.analytics.events).toContainEqual({
+    name: 'select_item',
+    params: { items: [{ item_id: 'store-1', item_name: 'Kahvila' }] },
+  });
+});
+
+it('goes on with a resumed cart: the menu at once, even for table service, no new cart', async () => {
+  expect(await openStore(storeOf('MENU', 'ORDER_TABLE'), { cart: cartWith() })).toEqual([
+    'StoreMenuScreen',
+  ]);
+  expect(createdCarts()).toEqual([]);
+});
+
+it('tells the user, resets the guard and opens nothing when the cart cannot be made', async () => {
+  server.on('POST', '/carts/create', { status: 503, body: {} });
+  expect(await openStore(storeOf('SCAN', 'QR_CODE'))).toEqual([]);
+  await waitFor(() =>
+    expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.'),
+  );
+  expect(AppLogic.isOpeningStore).toBe(false);
+});

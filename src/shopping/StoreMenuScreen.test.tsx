@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { storeWire } from '@/backend/testing/wireFixtures';
+import { AppLogic } from '@/core/AppLogic';
+import { KeyValueStore } from '@/core/KeyValueStore';
+import { StoresLogic } from '@/discovery/StoresLogic';
+import type { Product } from '@/models/Product';
+import { Store } from '@/models/Store';
+import { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { MIN_LOADING_MS, StoreMenuScreen } from '@/shopping/StoreMenuScreen';
+import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
+import {
+  addedLine,
+  cartWith,
+  product,
+  scriptedShoppingBackEnd,
+  settle,
+  signInAs,
+  startFakeClock,
+} from '@/shopping/testing/shoppingHarness';
+
+const { server } = scriptedShoppingBackEnd();
+
+/** The store's products, as the back end would list them. */
+class MenuStoresLogic extends StoresLogic {
+  constructor(private readonly items: Product[]) {
+    super();
+  }
+  override async fetchItemsForSelectedStore(): Promise<void> {
+    this.selectedStoreItems.set(this.items);
+  }
+}
+
+const restaurant = Store.fromMap(storeWire({ type: 'RESTAURANT', name: 'Kaivopiha' }));
+const meal = (id: string, name: string, eanCode: string) =>
+  product({ id, name, eanCode, type: 'restaurantItem' });
+const soup = () => meal('soup', 'Salmon soup', '2000000000011');
+const wok = () => meal('wok', 'Chicken wok', '2000000000028');
+const coffee = () => product({ id: 'coffee', name: 'Coffee', eanCode: '2000000000035' });
+const stout = () =>
+  product({ id: 'stout', name: 'Stout', eanCode: '2000000000042', productCount: 0 });
+
+beforeEach(async () => {
+  await KeyValueStore.init();
+  signInAs('regular');
+  AppLogic.isOpeningStore = true;
+  server.on('GET', '/stores/store-1/availablePaymentMethods', { status: 200, body: ['stripe'] });
+  server.on('GET', '/stripe/getPaymentMethods', { status: 200, body: { paymentMethods: [] } });
+});
+
+async function openMenu(
+  items: Product[],
+  cartProducts: Product[] = [],
+  logic = new ShoppingLogic(),
+) {
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={cartWith(cartProducts)}
+      store={restaurant}
+      storesLogic={new MenuStoresLogic(items)}
+      shoppingLogic={logic}
+    />,
+  );
+  await screen.findByRole('tab', { name: 'Meals' }, { timeout: 3000 });
+  return logic;
+}
+
+const addButton = (name: string) => screen.getByRole('button', { name: `Add ${name} to cart` });
+// Earlier tests' screens discard their carts as they go; only this test's changes count.
+const cartChanges = () =>
+  server.requests.filter((r) => r.path === '/carts/add' || r.path === '/carts/remove');
+
+it('shows the loading state for at least 400 ms, even when the products come at once', async () => {
+  startFakeClock();
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={cartWith()}
+      store={restaurant}
+      storesLogic={new MenuStoresLogic([soup()])}
+      shoppingLogic={new ShoppingLogic()}
+    />,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(MIN_LOADING_MS - 1);
+  });
+  expect(screen.queryByText('Salmon soup')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.getByText('Salmon soup')).toBeTruthy();
+});
+
+it('shows the no-products text when the store lists nothing', async () => {
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={cartWith()}
+      store={restaurant}
+      storesLogic={new MenuStoresLogic([])}
+      shoppingLogic={new ShoppingLogic()}
+    />,
+  );
+  expect(await screen.findByText('No products available', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByRole('tab')).toBeNull();
+});
+
+describe('one meal per cart', () => {
+  it('disables the meal in the cart and lets another meal replace it', async () => {
+    const inCart = soup();
+    server.on('POST', '/carts/remove', { status: 201, body: { data: {} } });
+    server.on('POST', '/carts/add', addedLine(wok()));
+    const logic = await openMenu([soup(), wok(), coffee()], [inCart]);
+
+    expect(addButton('Salmon soup')).toBeDisabled();
+    expect(addButton('Chicken wok')).toBeEnabled();
+    expect(addButton('Coffee')).toBeEnabled();
+
+    await act(async () => {
+      fireEvent.press(addButton('Chicken wok'));
+    });
+    await waitFor(() =>
+      expect(logic.currentCart.value?.products.map((p) => p.id)).toEqual(['wok']),
+    );
+    expect(cartChanges().map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+      ['/carts/remove', { cartId: 'cart-1', productId: 'soup' }],
+      ['/carts/add', { cartId: 'cart-1', eanCode: '2000000000028', quantity: 1 }],
+    ]);
+    expect(addButton('Salmon soup')).toBeEnabled();
+    expect(addButton('Chicken wok')).toBeDisabled();
+  });
+
+  it('lets other products be added again and again', async () => {
+    await openMenu([soup(), coffee()], [coffee()]);
+    expect(addButton('Coffee')).toBeEnabled();
+  });
+});
+
+it('marks a sold-out product and adds nothing for it', async () => {
+  await openMenu([soup(), stout()]);
+  expect(screen.getByText('Sold out')).toBeTruthy();
+  fireEvent.press(addButton('Stout'));
+  await settle();
+  expect(cartChanges()).toEqual([]);
+});
+
+it('shows each category once after the screen is built again', async () => {
+  await openMenu([soup(), coffee()]);
+  await act(async () => {
+    AppLogic.locale.set('fi');
+  });
+  await act(async () => {
+    AppLogic.locale.set('en');
+  });
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Meals',
+    'Extras',
+  ]);
+});
+
+it('a tapped tab becomes the current one', async () => {
+  await openMenu([soup(), coffee()]);
+  fireEvent.press(screen.getByRole('tab', { name: 'Extras' }));
+  expect(screen.getByRole('tab', { name: 'Extras' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Meals' })).not.toBeSelected();
+});
+
+it('leaving backwards discards the cart and lets another store be opened', async () => {
+  server.on('GET', '/carts/discard/cart-1', { status: 200, body: {} });
+  await openMenu([soup()]);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  });
+  await waitFor(() =>
+    expect(server.requests.map((r) => r.path)).toContain('/carts/discard/cart-1'),
+  );
+  expect(stackNames()).toEqual(['/']);
+  expect(AppLogic.isOpeningStore).toBe(false);
+});
