@@ -34,6 +34,8 @@ export function ChooseLanguageScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={names[code]}
                   accessibilityState={{ checked: selected }}
+                  // The browser's radio needs its checked state as an ARIA attribute.
+                  aria-checked={selected}
                   onPress={() => {
                     chooseLanguage(code).catch((error: unknown) =>
                       log('Storing the language failed', error),
