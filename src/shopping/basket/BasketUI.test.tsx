@@ -18,6 +18,8 @@ import { renderInStack } from '@/shopping/testing/renderInStack';
 
 const h = scriptedShoppingBackEnd();
 
+beforeEach(() => AppLogic.appError.set(null));
+
 const card4242 = { id: 'pm_4242', type: 'card', card: { brand: 'visa', last4: '4242' } };
 
 interface BasketScript {

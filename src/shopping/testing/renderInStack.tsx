@@ -49,7 +49,10 @@ export async function renderInStack(view: ReactElement) {
       <ErrorListener />
     </SafeAreaProvider>,
   );
-  await act(async () => {});
+  // The stack lays itself out over a few turns.
+  for (let i = 0; i < 3; i++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
   return result;
 }
 

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { AddCardUI } from '@/account/AddCardUI';
+import { PaymentMethodsUI } from '@/account/PaymentMethodsUI';
+import { AppLogic } from '@/core/AppLogic';
+import type { CardFormProps } from '@/platform/Payments';
+import { declined } from '@/platform/testing/FakePayments';
+import { scriptedShoppingBackEnd, settle, until } from '@/shopping/testing/shoppingHarness';
+import { renderInStack, stackNames } from '@/shopping/testing/renderInStack';
+
+const h = scriptedShoppingBackEnd();
+
+beforeEach(() => AppLogic.appError.set(null));
+
+function scriptMethods(cards: { id: string; last4: string }[], preferred?: string) {
+  h.server.on('GET', '/stripe/getPaymentMethods', () => ({
+    status: 200,
+    headers: { 'Cache-Control': 'no-store' },
+    body: {
+      paymentMethods: cards.map((c) => ({
+        id: c.id,
+        type: 'card',
+        card: { brand: 'visa', last4: c.last4 },
+      })),
+      ...(preferred ? { preferredPaymentMethod: preferred } : {}),
+    },
+  }));
+}
+
+/** A card form that reports the card details complete (or not) as soon as it is shown. */
+function cardFormReporting(complete: boolean) {
+  return function ReportingCardForm({ onChange }: CardFormProps) {
+    useEffect(() => onChange?.({ complete }), [onChange]);
+    return null;
+  };
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await act(settle);
+}
+
+const backEndCalls = () => h.server.requests.filter((r) => r.path.startsWith('/stripe/'));
+
+describe('the payment methods screen', () => {
+  it('shows "Not set" and no methods for a user without cards on a device without wallets', async () => {
+    scriptMethods([]);
+    await renderInStack(<PaymentMethodsUI />);
+    await act(() => until(() => h.server.requests.length === 1, 'the list'));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Not set' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add card' })).toBeTruthy();
+    expect(screen.queryByText(/• • • •/)).toBeNull();
+  });
+
+  it('reloads after a card was added and shows it as the preferred method', async () => {
+    let cards = [{ id: 'pm_1', last4: '4242' }];
+    let preferred = 'pm_1';
+    h.server.on('GET', '/stripe/getPaymentMethods', () => ({
+      status: 200,
+      headers: { 'Cache-Control': 'no-store' },
+      body: {
+        paymentMethods: cards.map((c) => ({ id: c.id, type: 'card', card: { last4: c.last4 } })),
+        preferredPaymentMethod: preferred,
+      },
+    }));
+    h.server.on('POST', '/stripe/paymentSheet', {
+      status: 200,
+      body: { setupIntent: 'seti_9_secret' },
+    });
+    h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', { status: 200, body: {} });
+    h.p.payments.CardForm = cardFormReporting(true);
+    h.p.payments.setupPaymentMethodId = 'pm_2';
+
+    await renderInStack(<PaymentMethodsUI />);
+    await act(() => until(() => h.server.requests.length === 1, 'the list'));
+    await flush();
+    expect(screen.getByTestId('payment-methods.preferred')).toHaveTextContent(/4242/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add card' }));
+    await flush();
+    expect(stackNames()).toEqual(['Host', 'AddCardUI']);
+    cards = [...cards, { id: 'pm_2', last4: '1881' }];
+    preferred = 'pm_2';
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(() => until(() => stackNames().length === 1, 'the add card screen closes'));
+    const loads = () => h.server.requests.filter((r) => r.path === '/stripe/getPaymentMethods');
+    await act(() => until(() => loads().length === 2, 'the reload'));
+    await flush();
+    expect(screen.getByTestId('payment-methods.preferred')).toHaveTextContent(/1881/);
+    expect(h.p.payments.calls.indexOf('applySettings')).toBeLessThan(
+      h.p.payments.calls.indexOf('confirmSetupIntent'),
+    );
+  });
+});
+
+describe('adding a card', () => {
+  it('asks to check the card details and calls nothing while the form is incomplete', async () => {
+    h.p.payments.CardForm = cardFormReporting(false);
+    await renderInStack(<AddCardUI />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(AppLogic.appError.value).toBe('Please check your card details'));
+    expect(backEndCalls()).toEqual([]);
+  });
+
+  it.each`
+    situation                     | setup                                                                           | message
+    ${'no SetupIntent secret'}    | ${() => h.server.on('POST', '/stripe/paymentSheet', { status: 500, body: {} })} | ${'Card could not be added. Please try again.'}
+    ${'the provider refusing it'} | ${() => (h.p.payments.setupFailure = declined('Your card was declined.'))}      | ${'Your card was declined.'}
+  `('shows "$message" for $situation and stays open', async ({ setup, message }) => {
+    h.server.on('POST', '/stripe/paymentSheet', {
+      status: 200,
+      body: { setupIntent: 'seti_1_secret' },
+    });
+    setup();
+    h.p.payments.CardForm = cardFormReporting(true);
+    await renderInStack(<AddCardUI />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(AppLogic.appError.value).toBe(message));
+    expect(stackNames()).toEqual(['Host']);
+    expect(h.server.requests.some((r) => r.path === '/stripe/updatePreferredPaymentMethod')).toBe(
+      false,
+    );
+  });
+});

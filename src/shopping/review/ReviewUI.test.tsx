@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppLogic } from '@/core/AppLogic';
+import { Purchase } from '@/models/Purchase';
+import { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
+import { COMMENTS_DEBOUNCE_MS } from '@/shopping/review/reviewSteps';
+import {
+  purchaseWire,
+  scriptedShoppingBackEnd,
+  settle,
+  startFakeClock,
+  until,
+} from '@/shopping/testing/shoppingHarness';
+import { renderInStack } from '@/shopping/testing/renderInStack';
+
+const h = scriptedShoppingBackEnd();
+
+beforeEach(() => AppLogic.appError.set(null));
+
+/** Every review request, as method and body. */
+const reviewCalls = () =>
+  h.server.requests
+    .filter((r) => r.path === '/orders/review')
+    .map((r) => [r.method, JSON.parse(r.body) as Record<string, string>]);
+
+async function answer(name: string, calls: number) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  // The press animation, then the request.
+  await act(() => jest.advanceTimersByTimeAsync(150));
+  await act(() => until(() => reviewCalls().length === calls, `${name} saved`));
+  await act(settle);
+}
+
+async function renderReceipt() {
+  startFakeClock();
+  h.server.on('POST', '/orders/review', { status: 200, body: {} });
+  h.server.on('PUT', '/orders/review', { status: 200, body: {} });
+  const purchase = Purchase.fromMap(purchaseWire('order-9'));
+  return renderInStack(<StoreReceiptScreen purchase={purchase} />);
+}
+
+describe('the trip review', () => {
+  it('creates the review with the rating, then amends it with each answer and the comments', async () => {
+    const view = await renderReceipt();
+    expect(screen.getByText('Rate your experience')).toBeTruthy();
+
+    await answer('OK', 1);
+    expect(screen.getByText('Did you save you time?')).toBeTruthy();
+    await answer('Yes', 2);
+    expect(screen.getByText('Would use use it again?')).toBeTruthy();
+    await answer('Maybe', 3);
+    expect(screen.getByText('Other comments?')).toBeTruthy();
+
+    const field = screen.getByLabelText('Comments');
+    fireEvent.changeText(field, 'Qui');
+    await act(() => jest.advanceTimersByTimeAsync(COMMENTS_DEBOUNCE_MS - 1));
+    fireEvent.changeText(field, 'Quick trip');
+    await act(() => jest.advanceTimersByTimeAsync(COMMENTS_DEBOUNCE_MS - 1));
+    expect(reviewCalls()).toHaveLength(3);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await act(() => until(() => reviewCalls().length === 4, 'the comments saved'));
+
+    view.unmount();
+    await act(() => until(() => reviewCalls().length === 5, 'the comments saved on leaving'));
+
+    expect(reviewCalls()).toEqual([
+      ['POST', { orderId: 'order-9', shoppingTripRating: 'ok' }],
+      ['PUT', { orderId: 'order-9', wasTimeSaved: 'yes' }],
+      ['PUT', { orderId: 'order-9', wouldUseAgain: 'maybe' }],
+      ['PUT', { orderId: 'order-9', comments: 'Quick trip' }],
+      ['PUT', { orderId: 'order-9', comments: 'Quick trip' }],
+    ]);
+  });
+
+  it('saves the comments as empty text when the receipt is left without any', async () => {
+    const view = await renderReceipt();
+    await answer('Worst', 1);
+    await answer('No', 2);
+    await answer('No', 3);
+    view.unmount();
+    await act(() => until(() => reviewCalls().length === 4, 'the comments saved on leaving'));
+    expect(reviewCalls()[3]).toEqual(['PUT', { orderId: 'order-9', comments: '' }]);
+  });
+
+  it('keeps the rating row after a failed save, and says so', async () => {
+    await renderReceipt();
+    h.server.on('POST', '/orders/review', { status: 500, body: {} });
+    await answer('Best', 1);
+    expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
+    expect(screen.getByText('Rate your experience')).toBeTruthy();
+  });
+});
+
+describe('the store receipt', () => {
+  it('shows the transaction id and reference number, and no code or status', async () => {
+    await renderReceipt();
+    expect(screen.getByText('Transaction ID')).toBeTruthy();
+    expect(screen.getByText('order-9')).toBeTruthy();
+    expect(screen.getByText('A1')).toBeTruthy();
+    expect(screen.queryByTestId('receipt.qr')).toBeNull();
+    expect(screen.queryByTestId('receipt.status')).toBeNull();
+  });
+});
