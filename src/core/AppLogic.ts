@@ -9,6 +9,7 @@ import { settings } from '@/core/settings';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type { JsonMap } from '@/models/MapReader';
 import type { OrderStatus } from '@/models/OrderStatus';
+import type { RecentPurchase } from '@/models/RecentPurchase';
 import type { Store } from '@/models/Store';
 import type { UserModel } from '@/models/UserModel';
 import type { AuthUser } from '@/platform/Auth';
@@ -43,6 +44,8 @@ export class AppLogic {
   static readonly shouldShowStudentStatusPopup = new VariableNotifier<boolean>(false);
   /** The store being opened or shown; the in-store top bar names it. */
   static readonly currentStore = new VariableNotifier<Store | null>(null);
+  /** The user's recent purchases, as the home screen last loaded them. */
+  static readonly recentPurchases = new VariableNotifier<RecentPurchase[]>([]);
   /**
    * The store-opening guard: true while a store is being opened or an in-store screen is
    * open, so store taps do nothing meanwhile. Reset by a failed opening, by leaving the

@@ -15,6 +15,8 @@ export interface KelvoSettings {
   googlePayMerchantId: string;
   applePayMerchantId: string;
   googleWebClientId: string;
+  /** Address of the Google logo picture; empty: the app draws its own mark. */
+  googleLogoUrl: string;
   pages: {
     about: string;
     privacy: string;

@@ -28,6 +28,8 @@ function buildSettings(vars) {
     googlePayMerchantId: env('EXPO_PUBLIC_GOOGLE_PAY_MERCHANT_ID', 'sandbox-google-merchant'),
     applePayMerchantId: env('EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID', 'merchant.fi.kelvo.sandbox'),
     googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
+    // The Google logo picture of the account screens; the app's own drawn mark when unset.
+    googleLogoUrl: env('EXPO_PUBLIC_GOOGLE_LOGO_URL', ''),
     pages: {
       about: env('EXPO_PUBLIC_ABOUT_URL', 'http://127.0.0.1:8080/pages/about'),
       privacy: env('EXPO_PUBLIC_PRIVACY_URL', 'http://127.0.0.1:8080/pages/privacy'),

@@ -1,3 +1,4 @@
+import { accountTexts } from '@/i18n/texts/account';
 import { authTexts } from '@/i18n/texts/auth';
 import { basketTexts } from '@/i18n/texts/basket';
 import { checkoutTexts } from '@/i18n/texts/checkout';
@@ -6,6 +7,7 @@ import { discoveryTexts } from '@/i18n/texts/discovery';
 import { inStoreTexts } from '@/i18n/texts/inStore';
 import { modelsTexts } from '@/i18n/texts/models';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
+import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
@@ -15,6 +17,7 @@ import { studentTexts } from '@/i18n/texts/student';
 
 // One line per area; each area file keeps its English and Finnish side together.
 export const en = {
+  ...accountTexts.en,
   ...authTexts.en,
   ...basketTexts.en,
   ...checkoutTexts.en,
@@ -23,6 +26,7 @@ export const en = {
   ...inStoreTexts.en,
   ...modelsTexts.en,
   ...paymentMethodsTexts.en,
+  ...purchasesTexts.en,
   ...receiptTexts.en,
   ...settingsTexts.en,
   ...shellTexts.en,

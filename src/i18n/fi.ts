@@ -1,4 +1,5 @@
 import type { Strings } from '@/i18n/en';
+import { accountTexts } from '@/i18n/texts/account';
 import { authTexts } from '@/i18n/texts/auth';
 import { basketTexts } from '@/i18n/texts/basket';
 import { checkoutTexts } from '@/i18n/texts/checkout';
@@ -7,6 +8,7 @@ import { discoveryTexts } from '@/i18n/texts/discovery';
 import { inStoreTexts } from '@/i18n/texts/inStore';
 import { modelsTexts } from '@/i18n/texts/models';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
+import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
@@ -15,6 +17,7 @@ import { signInTexts } from '@/i18n/texts/signIn';
 import { studentTexts } from '@/i18n/texts/student';
 
 export const fi: Strings = {
+  ...accountTexts.fi,
   ...authTexts.fi,
   ...basketTexts.fi,
   ...checkoutTexts.fi,
@@ -23,6 +26,7 @@ export const fi: Strings = {
   ...inStoreTexts.fi,
   ...modelsTexts.fi,
   ...paymentMethodsTexts.fi,
+  ...purchasesTexts.fi,
   ...receiptTexts.fi,
   ...settingsTexts.fi,
   ...shellTexts.fi,

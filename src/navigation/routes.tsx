@@ -1,5 +1,7 @@
 import { accountRoutes } from '@/account/accountRoutes';
+import { accountScreenRoutes } from '@/account/accountScreenRoutes';
 import { signInRoutes } from '@/auth/signInRoutes';
+import { discoveryRoutes } from '@/discovery/discoveryRoutes';
 import { HOME_ROUTE, type RouteEntry, START_ROUTE } from '@/navigation/routeRegistry';
 import { shellScreens } from '@/navigation/shellScreens';
 import { StartUpView } from '@/navigation/StartUpView';
@@ -18,6 +20,8 @@ export const routes: readonly RouteEntry[] = [
   { name: HOME_ROUTE, path: 'home', component: shellScreens.HomeUI, named: true },
   ...signInRoutes,
   ...accountRoutes,
+  ...accountScreenRoutes,
+  ...discoveryRoutes,
   ...inStoreRoutes,
   ...checkoutRoutes,
   // Bottom sheets and dialogs.

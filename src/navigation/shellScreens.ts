@@ -1,8 +1,8 @@
 import { WelcomeScreen } from '@/auth/WelcomeScreen';
-import { HomeUIPlaceholder } from '@/navigation/placeholders';
+import { HomeUI } from '@/discovery/HomeUI';
 
 /** The screens the start-up decision and the "/home" route show. */
 export const shellScreens = {
   WelcomeScreen,
-  HomeUI: HomeUIPlaceholder,
+  HomeUI,
 };

@@ -10,6 +10,10 @@ import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
 import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { linksPort } from '@/platform/Links';
+import { appVersionPort } from '@/platform/AppVersion';
+import { pushPermissionPort } from '@/platform/PushPermission';
+import { nativePushPermission } from '@/platform/native/pushPermission';
+import { platformAppVersion } from '@/platform/shared/appVersion';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { stripePayments } from '@/platform/native/stripePayments';
@@ -62,6 +66,8 @@ export function installPlatform(): void {
   cameraScannerPort.install(nativeCameraScanner);
   screenBrightnessPort.install(expoScreenBrightness);
   linksPort.install(platformLinks);
+  pushPermissionPort.install(nativePushPermission);
+  appVersionPort.install(platformAppVersion);
   // Development builds pay against the devserver's sandbox; production builds refuse it.
   const sandbox = settings.payments === 'sandbox';
   paymentsPort.install(

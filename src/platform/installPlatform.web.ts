@@ -10,6 +10,10 @@ import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
 import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { linksPort } from '@/platform/Links';
+import { appVersionPort } from '@/platform/AppVersion';
+import { pushPermissionPort } from '@/platform/PushPermission';
+import { platformAppVersion } from '@/platform/shared/appVersion';
+import { webPushPermission } from '@/platform/web/pushPermission';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { paymentsPort } from '@/platform/Payments';
@@ -60,6 +64,8 @@ export function installPlatform(): void {
   cameraScannerPort.install(webCameraScanner);
   screenBrightnessPort.install(webScreenBrightness);
   linksPort.install(platformLinks);
+  pushPermissionPort.install(webPushPermission);
+  appVersionPort.install(platformAppVersion);
   // The Stripe SDK has no web build: the web build always pays against the sandbox.
   paymentsPort.install(createSandboxPayments(() => settings.backendOrigin));
   walletPort.install(createSandboxWallet());

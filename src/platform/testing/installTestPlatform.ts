@@ -14,6 +14,8 @@ import { linksPort } from '@/platform/Links';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { paymentsPort } from '@/platform/Payments';
+import { appVersionPort } from '@/platform/AppVersion';
+import { pushPermissionPort } from '@/platform/PushPermission';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import {
   FakeAnalytics,
@@ -31,6 +33,8 @@ import {
 } from '@/platform/testing/fakes';
 import { FakeFirebaseAuth, FakeGoogleSignIn } from '@/platform/testing/fakeAuth';
 import { FakeAppLifecycle } from '@/platform/testing/FakeAppLifecycle';
+import { FakeAppVersion } from '@/platform/testing/FakeAppVersion';
+import { FakePushPermission } from '@/platform/testing/FakePushPermission';
 import { FakeCameraScanner } from '@/platform/testing/FakeCameraScanner';
 import { FakeScreenBrightness } from '@/platform/testing/FakeScreenBrightness';
 import { FakeLinks } from '@/platform/testing/FakeLinks';
@@ -69,6 +73,8 @@ function createTestPlatform() {
     camera: new FakeCameraScanner(),
     brightness: new FakeScreenBrightness(),
     links: new FakeLinks(),
+    pushPermission: new FakePushPermission(),
+    appVersion: new FakeAppVersion(),
   };
 }
 
@@ -100,6 +106,8 @@ export function installTestPlatform(): TestPlatform {
   cameraScannerPort.install(p.camera);
   screenBrightnessPort.install(p.brightness);
   linksPort.install(p.links);
+  pushPermissionPort.install(p.pushPermission);
+  appVersionPort.install(p.appVersion);
   current = p;
   return p;
 }

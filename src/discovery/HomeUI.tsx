@@ -1,0 +1,129 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AccountScreen } from '@/account/AccountScreen';
+import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
+import { log } from '@/core/log';
+import { runHomeResumeChecks } from '@/discovery/homeResumeChecks';
+import { CartOutlinedIcon, HomeOutlinedIcon, PersonOutlinedIcon } from '@/discovery/homeIcons';
+import { HomeView } from '@/discovery/HomeView';
+import { StoresLogic } from '@/discovery/StoresLogic';
+import { Navigate } from '@/navigation/Navigate';
+import { screenBrightnessPort } from '@/platform/Brightness';
+import { PurchasesScreen } from '@/purchases/PurchasesScreen';
+import { Show } from '@/shopping/Show';
+import type { Icon } from '@/ui/icons';
+import { useNativeDriver } from '@/ui/motion';
+import { theme } from '@/ui/theme';
+
+const TAB_SWITCH_MS = 150;
+
+interface TabProps {
+  label: string;
+  icon: Icon;
+  selected: boolean;
+  onTap: () => void;
+}
+
+function Tab({ label, icon: TabIcon, selected, onTap }: TabProps) {
+  const [opacity] = useState(() => new Animated.Value(selected ? 1 : 0.6));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: selected ? 1 : 0.6,
+      duration: TAB_SWITCH_MS,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, selected]);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={styles.tab}
+    >
+      <Animated.View style={[styles.tabContent, { opacity }]}>
+        <TabIcon size={26} color={theme.onSurface} />
+        <Text style={styles.tabLabel}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/**
+ * The signed-in user's screen: home, purchases and account tabs. It owns the discovery state
+ * and, each time it is created, brings the user back to unfinished work (a cart with
+ * products, an order left pending, an open collection).
+ */
+export function HomeUI() {
+  const navigation = useContext(NavigationContext);
+  const [storesLogic] = useState(() => new StoresLogic());
+  const [selectedTabIndex, setSelectedTabIndex] = useState(0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The scan screen raises the brightness; home hands it back to the system.
+    screenBrightnessPort
+      .get()
+      .restoreSystemBrightness()
+      .catch((error: unknown) => log('Brightness not restored', error));
+    const context = {
+      storesLogic,
+      show: new Show(navigation),
+      navigate: new Navigate(navigation),
+    };
+    AppLogic.updateUserStudentStatus().then(
+      () => runHomeResumeChecks(context),
+      (error: unknown) => log('Student status not updated', error),
+    );
+  }, [navigation, storesLogic]);
+
+  const t = tr();
+  const tabs: { label: string; icon: Icon }[] = [
+    { label: t.homeTabHome, icon: HomeOutlinedIcon },
+    { label: t.homeTabPurchases, icon: CartOutlinedIcon },
+    { label: t.homeTabAccount, icon: PersonOutlinedIcon },
+  ];
+  // Only the shown tab is mounted: a tab left is discarded and starts afresh when shown again.
+  const _screens = [
+    <HomeView key="home" storesLogic={storesLogic} />,
+    <PurchasesScreen key="purchases" />,
+    <AccountScreen key="account" />,
+  ];
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.body}>{_screens[selectedTabIndex]}</View>
+      <SafeAreaView edges={['bottom']} style={styles.bar}>
+        <View accessibilityRole="tablist" accessibilityLabel={t.homeTabsLabel} style={styles.tabs}>
+          {tabs.map((tab, index) => (
+            <Tab
+              key={index}
+              label={tab.label}
+              icon={tab.icon}
+              selected={index === selectedTabIndex}
+              onTap={() => setSelectedTabIndex(index)}
+            />
+          ))}
+        </View>
+      </SafeAreaView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.surface },
+  body: { flex: 1 },
+  bar: { backgroundColor: theme.surface, borderTopWidth: 1, borderTopColor: theme.outline },
+  tabs: { flexDirection: 'row', height: 60 },
+  tab: { flex: 1 },
+  tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { color: theme.onSurface, fontSize: 12, fontWeight: '600', marginTop: 2 },
+});

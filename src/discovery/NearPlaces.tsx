@@ -1,0 +1,172 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/language';
+import { log } from '@/core/log';
+import { useNotifier } from '@/core/useNotifier';
+import { CollectionUI } from '@/discovery/CollectionUI';
+import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
+import { SearchBarComponent } from '@/discovery/SearchBarComponent';
+import { StoreTypeSelector } from '@/discovery/StoreTypeSelector';
+import { type Place, type StoresLogic, userLocation } from '@/discovery/StoresLogic';
+import { sectionHeading, UnclaimedPurchases } from '@/discovery/UnclaimedPurchases';
+import { useLanguage } from '@/navigation/LanguageContext';
+import { Navigate } from '@/navigation/Navigate';
+import type { Collection } from '@/models/Collection';
+import { pageRoute } from '@/navigation/transitions';
+import { locationPort } from '@/platform/Location';
+import { Show } from '@/shopping/Show';
+import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
+import { LoadingComponent } from '@/ui/LoadingComponent';
+import { theme } from '@/ui/theme';
+
+export interface NearPlacesProps {
+  storesLogic: StoresLogic;
+  /** Pull to refresh of the home tab, which owns the scrolling. */
+  onRefresh?: () => Promise<void>;
+}
+
+/** Opens the phone's location settings, or this app's settings page where that is not possible. */
+async function openLocationSettings(): Promise<void> {
+  const location = locationPort.get();
+  let opened = false;
+  try {
+    opened = await location.openLocationSettings();
+  } catch (error) {
+    log('Could not open the location settings', error);
+  }
+  if (!opened) await location.openAppSettings();
+}
+
+function EmptyPlaces() {
+  const position = useNotifier(userLocation);
+  const t = tr();
+  if (position !== null) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t.noPlacesNearby}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{t.locationDisabled}</Text>
+      <View style={styles.settingsButton}>
+        <PrimaryButton text={t.placesSettings} onTap={openLocationSettings} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The home tab's content: unclaimed purchases, search, kind chips and the places by distance.
+ * The places are one virtualized list, so only the cards near the screen are mounted however
+ * many places there are; the sections above it scroll with it as its header.
+ */
+export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
+  const navigation = useContext(NavigationContext);
+  const show = useMemo(() => new Show(navigation), [navigation]);
+  const navigate = useMemo(() => new Navigate(navigation), [navigation]);
+  const language = useLanguage();
+  const [loaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const places = useNotifier(storesLogic.filteredStores);
+  const version = storesLogic.filteredStores.version;
+  // The logic re-publishes the same list object after sorting it in place; a copy per
+  // publication lets the list see the change.
+  const data = useMemo(() => places.slice(), [places, version]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    let shown = true;
+    storesLogic.fetchStoresAndCollections().finally(() => {
+      if (shown) setLoaded(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [storesLogic]);
+
+  const refresh = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  const header = useMemo(
+    () => (
+      <View>
+        <UnclaimedPurchases />
+        <SearchBarComponent storesLogic={storesLogic} />
+        <StoreTypeSelector storesLogic={storesLogic} isHomeSelector />
+        <Text accessibilityRole="header" style={styles.heading}>
+          {tr().placesNearYou}
+        </Text>
+      </View>
+    ),
+    // The language is read by the texts inside.
+    [storesLogic, language], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
+  // Pushed as it is: a collection records no screen view of its own.
+  const openCollection = useCallback(
+    (collection: Collection) =>
+      void navigate.push(
+        pageRoute(<CollectionUI collection={collection} storesLogic={storesLogic} />),
+      ),
+    [navigate, storesLogic],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Place }) => (
+      <PlaceCard
+        place={item}
+        storesLogic={storesLogic}
+        show={show}
+        onOpenCollection={openCollection}
+      />
+    ),
+    [storesLogic, show, openCollection, language], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
+  return (
+    <FlatList
+      data={loaded ? data : []}
+      extraData={version}
+      keyExtractor={placeKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={loaded ? <EmptyPlaces /> : <LoadingComponent />}
+      // Always scrollable, so pulling down refreshes also when the list is short.
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={theme.onSurface}
+            colors={[theme.primary]}
+          />
+        ) : undefined
+      }
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      testID="places.list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 24 },
+  heading: sectionHeading,
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  emptyText: { color: theme.onSurface, fontSize: 16, textAlign: 'center', lineHeight: 22 },
+  settingsButton: { marginTop: 16 },
+});

@@ -1,0 +1,58 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { tr } from '@/core/language';
+import { log } from '@/core/log';
+import type { StoresLogic } from '@/discovery/StoresLogic';
+import { theme } from '@/ui/theme';
+
+/**
+ * The search field of the home list. Every change of its value (text, cursor or selection)
+ * searches at once, within the selected kind; there is no debounce.
+ */
+export function SearchBarComponent({ storesLogic }: { storesLogic: StoresLogic }) {
+  const [text, setText] = useState('');
+  const current = useRef('');
+
+  const _updateSearchTerm = (value: string) => {
+    storesLogic
+      .searchForStoresAndCollections(value)
+      .catch((error: unknown) => log('Search failed', error));
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <TextInput
+        accessibilityLabel={tr().searchLabel}
+        placeholder={tr().searchHint}
+        placeholderTextColor="rgba(250,250,250,0.6)"
+        value={text}
+        onChangeText={(value) => {
+          current.current = value;
+          setText(value);
+          _updateSearchTerm(value);
+        }}
+        onSelectionChange={() => _updateSearchTerm(current.current)}
+        keyboardType="default"
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.field}
+        testID="places.search"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingHorizontal: 16, paddingTop: 8 },
+  field: {
+    height: 46,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    // A light tint of the primary blue.
+    backgroundColor: 'rgba(57,135,227,0.16)',
+    color: theme.nearWhite,
+    fontSize: 16,
+    borderWidth: 0,
+  },
+});

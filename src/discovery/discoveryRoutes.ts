@@ -1,0 +1,7 @@
+import { CollectionUI } from '@/discovery/CollectionUI';
+import type { RouteEntry } from '@/navigation/routeRegistry';
+
+/** A collection needs the home screen's stores logic, so a reload starts again from "/". */
+export const discoveryRoutes: readonly RouteEntry[] = [
+  { name: 'CollectionUI', path: 'collection', component: CollectionUI },
+];

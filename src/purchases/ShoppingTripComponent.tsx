@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChevronRightIcon } from '@/account/accountIcons';
+import { formatCurrency, formatDate, formatTime } from '@/core/format';
+import { tr } from '@/core/language';
+import type { Purchase } from '@/models/Purchase';
+import { useNavigate } from '@/navigation/Navigate';
+import { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
+import { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
+import { theme } from '@/ui/theme';
+
+/** "5.3.2024 klo 14:07"; a purchase without a payment time shows the current time. */
+export function paidTimeLine(purchase: Purchase, now: Date = new Date()): string {
+  const time = purchase.paidAt ?? now;
+  return `${formatDate(time)} ${tr().purchasesAt} ${formatTime(time)}`;
+}
+
+/** One past purchase; it opens the receipt that fits its store. */
+export function ShoppingTripComponent({ purchase }: { purchase: Purchase }) {
+  const navigate = useNavigate();
+  const dateLine = paidTimeLine(purchase);
+  const total = formatCurrency(purchase.total);
+  const open = () =>
+    navigate.to(
+      purchase.store.addToCartType === 'scan' ? (
+        <StoreReceiptScreen purchase={purchase} />
+      ) : (
+        <ReceiptScreen purchase={purchase} />
+      ),
+    );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr().purchasesRowLabel(purchase.store.name, dateLine, total)}
+      onPress={open}
+      android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="purchases.row"
+    >
+      <View style={styles.column}>
+        <Text style={styles.store} numberOfLines={1}>
+          {purchase.store.name}
+        </Text>
+        <Text style={styles.date}>{dateLine}</Text>
+        <Text style={styles.total}>{total}</Text>
+      </View>
+      <ChevronRightIcon size={26} color={theme.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.outline,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  column: { flex: 1 },
+  store: { color: theme.onSurface, fontSize: 16, fontWeight: '500' },
+  date: { color: '#B0B4BA', fontSize: 14, marginTop: 2 },
+  total: { color: theme.onSurface, fontSize: 16, fontWeight: '500', marginTop: 2 },
+});
