@@ -64,7 +64,13 @@ export function SheetCloseButton() {
 /** The bar at the top of a sheet or the basket bar; it reacts to no gesture of its own. */
 export function SheetDragHandle() {
   return (
-    <View style={styles.handleArea} accessible accessibilityLabel={tr().sheetDismiss}>
+    <View
+      style={styles.handleArea}
+      accessible
+      // A label needs a role on the web; the handle itself does nothing when tapped.
+      accessibilityRole="image"
+      accessibilityLabel={tr().sheetDismiss}
+    >
       <View style={styles.handle} />
     </View>
   );
