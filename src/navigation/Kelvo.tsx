@@ -1,11 +1,4 @@
-import {
-  DarkTheme,
-  getStateFromPath,
-  type LinkingOptions,
-  NavigationContainer,
-  type ParamListBase,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,6 +20,7 @@ import {
   setRoutes,
   START_ROUTE,
 } from '@/navigation/routeRegistry';
+import { linking } from '@/navigation/linking';
 import { routes } from '@/navigation/routes';
 import { noTransitionOptions, pageTransitionOptions } from '@/navigation/transitions';
 import { analyticsPort } from '@/platform/Analytics';
@@ -84,31 +78,6 @@ function optionsFor(entry: RouteEntry | undefined) {
     ...((route.params as PageParams | undefined)?.transition === 'none' ? noTransitionOptions : {}),
   });
 }
-
-/**
- * Addresses rebuild only what they can: pages whose route is linkable, above "/". Anything
- * else (the home route needs the loaded account) starts from "/", which decides again.
- */
-const linking: LinkingOptions<ParamListBase> = {
-  // The app's scheme on Android and iOS; the browser uses the page's own address.
-  prefixes: ['kelvo://'],
-  config: {
-    initialRouteName: START_ROUTE,
-    screens: {
-      ...Object.fromEntries(routes.map((entry) => [entry.name, entry.path])),
-      [GENERIC_PAGE_ROUTE]: 'page',
-    },
-  },
-  getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
-    if (!state) return state;
-    const kept = state.routes.filter(
-      (route) => route.name === START_ROUTE || routeByName(route.name)?.linkable === true,
-    );
-    if (kept.length === 0 || kept[0].name !== START_ROUTE) kept.unshift({ name: START_ROUTE });
-    return { ...state, index: kept.length - 1, routes: kept } as typeof state;
-  },
-};
 
 /** The root view: the routes, with the connection watcher and the message banner above them. */
 export function Kelvo() {
