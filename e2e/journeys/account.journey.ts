@@ -4,58 +4,66 @@ import { journey, type JourneyApp } from '../harness/journey';
 import {
   button,
   expectHome,
+  expectHomeScreen,
   expectMessage,
   fill,
+  openAccount,
+  openSettings,
   signUpByEmail,
   uniqueEmail,
 } from './accountSteps';
 
-/** The texts a person sees, one per line, in reading order. */
-async function visibleTexts(app: JourneyApp): Promise<string[]> {
-  const text = await app.page.locator('body').innerText();
+/** The texts of the language page as a person reads them, one per line. */
+async function languagePageTexts(app: JourneyApp): Promise<string[]> {
+  const text = await app.page.getByTestId('choose-language').innerText();
   return text
     .split('\n')
     .map((line) => line.trim())
     .filter(Boolean);
 }
 
+async function expectChecked(app: JourneyApp, name: string): Promise<void> {
+  assert.equal(await app.page.getByRole('radio', { name }).getAttribute('aria-checked'), 'true');
+}
+
 journey('switching to Finnish changes every visible text and survives a reload', async (app) => {
   await signUpByEmail(app, uniqueEmail('language'));
-  await button(app, 'Settings').click();
-  await app.expectScreen('settings', app.page.getByRole('heading', { name: 'Settings' }));
+  await openSettings(app);
   await app.page.getByTestId('settings.language').click();
   await app.expectScreen(
     'choose language',
     app.page.getByRole('heading', { name: 'Choose language' }),
   );
-  const english = await visibleTexts(app);
+  const english = await languagePageTexts(app);
 
   await app.page.getByRole('radio', { name: 'suomi' }).click();
   await app.expectScreen(
     'choose language in Finnish',
     app.page.getByRole('heading', { name: 'Valitse kieli' }),
   );
-  const finnish = await visibleTexts(app);
+  const finnish = await languagePageTexts(app);
   // Only the languages' own names read the same in both.
-  const unchanged = finnish.filter((line) => english.includes(line));
-  assert.deepEqual(unchanged.sort(), ['English', 'suomi']);
+  assert.deepEqual(finnish.filter((line) => english.includes(line)).sort(), ['English', 'suomi']);
   assert.ok(finnish.includes('Puhelimen oletuskieli'));
-  assert.equal(
-    await app.page.getByRole('radio', { name: 'suomi' }).getAttribute('aria-checked'),
-    'true',
+  await app.page.getByRole('button', { name: 'Takaisin' }).first().waitFor();
+  await expectChecked(app, 'suomi');
+
+  // The page below follows at once too.
+  await app.page.getByTestId('view-with-title.back').filter({ visible: true }).click();
+  await app.expectScreen(
+    'settings in Finnish',
+    app.page.getByRole('heading', { name: 'Asetukset' }),
   );
+  await app.page.getByTestId('settings.language').filter({ visible: true }).click();
 
   await app.page.reload();
   await app.expectScreen(
     'choose language after reload',
     app.page.getByRole('heading', { name: 'Valitse kieli' }),
   );
-  assert.equal(
-    await app.page.getByRole('radio', { name: 'suomi' }).getAttribute('aria-checked'),
-    'true',
-  );
+  await expectChecked(app, 'suomi');
   await app.page.getByTestId('view-with-title.back').click();
-  await app.expectScreen('home in Finnish', app.page.getByRole('heading', { name: 'Koti' }));
+  await expectHomeScreen(app, 'Koti');
 });
 
 journey(
@@ -91,10 +99,9 @@ journey(
   'connecting a student status with a sandbox link shows the registered message',
   async (app) => {
     await signUpByEmail(app, uniqueEmail('student'));
-    await app.expectScreen(
-      'home with the student card',
-      app.page.getByText('Verify student status'),
-    );
+    await openAccount(app);
+    const card = app.page.getByText('Verify student status').filter({ visible: true });
+    await app.expectScreen('student status card', card);
     await button(app, 'Connect student status').click();
     await app.expectScreen(
       'student connection',
@@ -107,11 +114,10 @@ journey(
     );
     await button(app, 'Connect').click();
     await expectMessage(app, 'Active student status registered.');
-    await app.page.waitForURL(/\/home$/);
-    await app.expectScreen(
-      'home with a student status',
-      // The new home page, not the one kept below it.
-      app.page.getByText('Student status added').filter({ visible: true }),
-    );
+    await expectHome(app);
+    // An active status needs no reminder any more.
+    await openAccount(app);
+    await app.page.waitForTimeout(500);
+    assert.equal(await card.count(), 0);
   },
 );

@@ -62,9 +62,43 @@ export async function expectMessage(app: JourneyApp, text: string): Promise<void
   await app.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 }
 
-export async function expectHome(app: JourneyApp): Promise<void> {
-  await app.expectScreen('home', app.page.getByRole('heading', { name: 'Home' }));
+/** The home route: the home tab of the signed-in screen (or the stand-in's heading). */
+export async function expectHome(app: JourneyApp, name = 'Home'): Promise<void> {
   await app.page.waitForURL(/\/home$/);
+  await expectHomeScreen(app, name);
+}
+
+export async function expectHomeScreen(app: JourneyApp, name = 'Home'): Promise<void> {
+  const marker = app.page
+    .getByRole('tab', { name, exact: true })
+    .or(app.page.getByRole('heading', { name, exact: true }));
+  await app.expectScreen('home', marker);
+}
+
+/** The account tab, where the account's entries live (the home stand-in shows them itself). */
+export async function openAccount(app: JourneyApp): Promise<void> {
+  // Pages kept below the top one hold their own tabs; only the shown ones count.
+  const tab = app.page.getByRole('tab', { name: 'Account', exact: true }).filter({ visible: true });
+  if ((await tab.count()) === 0) return;
+  await tab.click();
+  await app.expectScreen(
+    'account',
+    app.page.getByTestId('account.screen').filter({ visible: true }),
+  );
+}
+
+export async function logOut(app: JourneyApp): Promise<void> {
+  await openAccount(app);
+  if ((await button(app, 'Logout').count()) === 0) {
+    await app.page.getByTestId('account.row-account').click();
+  }
+  await button(app, 'Logout').click();
+}
+
+export async function openSettings(app: JourneyApp): Promise<void> {
+  await openAccount(app);
+  await button(app, 'Settings').click();
+  await app.expectScreen('settings', app.page.getByRole('heading', { name: 'Settings' }));
 }
 
 /** From the welcome screen: sign up by e-mail and land on the home route. */

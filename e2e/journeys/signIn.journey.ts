@@ -8,6 +8,7 @@ import {
   expectMessage,
   fill,
   logIn,
+  logOut,
   passwordResetCodes,
   signUpByEmail,
   uniqueEmail,
@@ -19,7 +20,7 @@ journey('sign up by e-mail, log out and log in again', async (app) => {
   const email = uniqueEmail('signup');
   await signUpByEmail(app, email);
 
-  await button(app, 'Logout').click();
+  await logOut(app);
   await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
   // Signed out for good: a reload stays on the welcome screen.
   await app.open('/');

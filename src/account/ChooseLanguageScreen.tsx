@@ -23,7 +23,7 @@ export function ChooseLanguageScreen() {
   const codes = Object.keys(names) as LanguageSetting[];
   return (
     <ViewWithTitle title={t.settingsChooseLanguage}>
-      <View style={styles.content}>
+      <View style={styles.content} testID="choose-language">
         <Text style={styles.heading}>{t.settingsChooseLanguage}</Text>
         <View accessibilityRole="radiogroup" accessibilityLabel={t.settingsChooseLanguage}>
           {codes.map((code) => {
