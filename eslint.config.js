@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'coverage/*',
       'public/*',
       'e2e/artifacts/*',
+      '.bench/*',
     ],
   },
   {

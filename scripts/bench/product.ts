@@ -1,0 +1,253 @@
+/**
+ * Product benchmark: this app against a blank reference app (Expo SDK 56 for the web with
+ * the same navigation stack and Firebase Auth initialised), both built here, offline.
+ *
+ *   npm run bench
+ *
+ * Prints, side by side: gzipped JavaScript before the first screen and in total; the cold
+ * load to the home list with 100 places for a signed-in user (headless Chromium, CPU 4×
+ * slower, median of 5) against the blank app's first render; barcode detection → basket
+ * count and PAID socket message → receipt against the local devserver; the discovery
+ * figures at 10,000 places.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../../e2e/harness/browser';
+import { ensureArtifactsDir, repoRoot } from '../../e2e/harness/paths';
+import { type BenchStack, NEAREST_PLACE, startBenchStack } from './web/benchStack';
+import { coldLoad, coldLoads } from './web/coldLoads';
+import { shoppingTrip, type InStoreSample } from './web/inStore';
+import { buildSize, loadedJs } from './web/jsSize';
+import { signedInSession } from './web/session';
+import { kb, median, ms } from './web/stats';
+
+const COLD_LOADS = 5;
+const TRIPS = 5;
+const CPU_SLOWDOWN = 4;
+const GOALS = { firstScreenJsRatio: 1.3, homeListMs: 1500, detectionOverMs: 50, receiptMs: 150 };
+
+interface Row {
+  figure: string;
+  app: string;
+  reference: string;
+  goal: string;
+  met?: boolean;
+}
+
+const rows: Row[] = [];
+const notes: string[] = [];
+
+function row(figure: string, app: string, reference = '', goal = '', met?: boolean): void {
+  rows.push({ figure, app, reference, goal, met });
+}
+
+function printTable(): void {
+  const header: Row = {
+    figure: 'figure',
+    app: 'Kelvo',
+    reference: 'blank reference',
+    goal: 'goal',
+  };
+  const all = [header, ...rows];
+  const width = (key: keyof Omit<Row, 'met'>) => Math.max(...all.map((r) => r[key].length));
+  const w = {
+    figure: width('figure'),
+    app: width('app'),
+    reference: width('reference'),
+    goal: width('goal'),
+  };
+  const line = (r: Row) =>
+    [
+      r.figure.padEnd(w.figure),
+      r.app.padStart(w.app),
+      r.reference.padStart(w.reference),
+      r.goal.padEnd(w.goal),
+      r.met === undefined ? '' : r.met ? 'met' : 'MISSED',
+    ].join('   ');
+  console.log(`\n${line(header)}`);
+  console.log('-'.repeat(w.figure + w.app + w.reference + w.goal + 20));
+  for (const r of rows) console.log(line(r));
+  for (const note of notes) console.log(`  * ${note}`);
+}
+
+async function measureWeb(stack: BenchStack): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A camera for the scan screen; the bench's stand-in detector reads the codes.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  try {
+    const appSize = buildSize(stack.appDir);
+    const refSize = buildSize(stack.referenceDir);
+
+    console.log('Signing the bench user in…');
+    const session = await signedInSession(browser, stack.app.url, stack.dbFile);
+
+    console.log(`Cold loads (CPU ${CPU_SLOWDOWN}× slower), ${COLD_LOADS} each…`);
+    const refLoads = await coldLoads(
+      browser,
+      stack.reference.url,
+      { label: 'first render', includes: 'Reference ready' },
+      COLD_LOADS,
+      { cpuRate: CPU_SLOWDOWN },
+    );
+    const signedOut = await coldLoad(browser, stack.app.url, {
+      label: 'welcome',
+      includes: 'Self-service for everyone',
+    });
+    let homeLoads: Awaited<ReturnType<typeof coldLoads>> | null = null;
+    try {
+      homeLoads = await coldLoads(
+        browser,
+        stack.app.url,
+        { label: 'home list', includes: NEAREST_PLACE },
+        COLD_LOADS,
+        { cpuRate: CPU_SLOWDOWN, storageState: session, timeoutMs: 30_000 },
+      );
+    } catch (error) {
+      notes.push(`home list not measured: ${(error as Error).message}`);
+    }
+
+    const refFirst = loadedJs(refSize, refLoads[0]!.scripts);
+    const welcomeJs = loadedJs(appSize, signedOut.scripts);
+    const homeJs = homeLoads ? loadedJs(appSize, homeLoads[0]!.scripts) : Number.NaN;
+    const firstScreen = Math.max(welcomeJs, Number.isNaN(homeJs) ? 0 : homeJs);
+    const limit = refFirst * GOALS.firstScreenJsRatio;
+    row(
+      'JS before first screen, gzipped',
+      kb(firstScreen),
+      kb(refFirst),
+      `≤ ${GOALS.firstScreenJsRatio} × reference (${kb(limit)})`,
+      firstScreen <= limit,
+    );
+    row('  welcome (signed out)', kb(welcomeJs), '', `ratio ${(welcomeJs / refFirst).toFixed(2)}`);
+    if (homeLoads)
+      row('  home list (signed in)', kb(homeJs), '', `ratio ${(homeJs / refFirst).toFixed(2)}`);
+    row(
+      'JS in total, gzipped',
+      kb(appSize.totalJs),
+      kb(refSize.totalJs),
+      `${appSize.files.length} / ${refSize.files.length} files`,
+    );
+
+    const refTime = median(refLoads.map((l) => l.time));
+    const homeTime = homeLoads ? median(homeLoads.map((l) => l.time)) : Number.NaN;
+    row(
+      `cold load at CPU ${CPU_SLOWDOWN}×, median of ${COLD_LOADS}`,
+      homeLoads ? `${ms(homeTime)} (home, 100 places)` : 'not measured',
+      `${ms(refTime)} (first render)`,
+      `< ${GOALS.homeListMs} ms`,
+      homeLoads ? homeTime < GOALS.homeListMs : false,
+    );
+    notes.push(
+      `cold loads (ms): reference ${refLoads.map((l) => Math.round(l.time)).join(', ')}` +
+        (homeLoads ? `; home ${homeLoads.map((l) => Math.round(l.time)).join(', ')}` : ''),
+    );
+
+    console.log(`Shopping trips against the devserver, ${TRIPS}…`);
+    const samples: InStoreSample[] = [];
+    try {
+      for (let i = 0; i < TRIPS; i++) {
+        const code = stack.marketBarcodes[i % stack.marketBarcodes.length]!;
+        samples.push(await shoppingTrip(browser, stack.app.url, session, code));
+      }
+    } catch (error) {
+      notes.push(`shopping trips stopped after ${samples.length}: ${(error as Error).message}`);
+    }
+    if (samples.length > 0) {
+      const total = median(samples.map((s) => s.detectionToCount));
+      const roundTrip = median(samples.map((s) => s.addRoundTrip));
+      const over = median(samples.map((s) => s.detectionToCount - s.addRoundTrip));
+      row(
+        `detection → basket count, median of ${samples.length}`,
+        `${ms(total)} (request ${ms(roundTrip)})`,
+        '',
+        `≤ request + ${GOALS.detectionOverMs} ms`,
+        over <= GOALS.detectionOverMs,
+      );
+      row('  beyond the request', ms(over));
+      const receipt = median(samples.map((s) => s.paidToReceipt));
+      row(
+        `PAID message → receipt, median of ${samples.length}`,
+        ms(receipt),
+        '',
+        `< ${GOALS.receiptMs} ms`,
+        receipt < GOALS.receiptMs,
+      );
+      notes.push(
+        `trips (ms): detection→count ${samples.map((s) => Math.round(s.detectionToCount)).join(', ')}; ` +
+          `request ${samples.map((s) => Math.round(s.addRoundTrip)).join(', ')}; ` +
+          `PAID→receipt ${samples.map((s) => Math.round(s.paidToReceipt)).join(', ')}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The discovery benchmark, run as it is; its 10,000-place row goes into the table. */
+function measureDiscovery(): void {
+  console.log('Discovery logic…');
+  const result = spawnSync(
+    process.execPath,
+    ['--require', './scripts/bench/preload.cjs', '--import', 'tsx', 'scripts/bench/discovery.ts'],
+    { cwd: repoRoot, encoding: 'utf8' },
+  );
+  process.stdout.write(result.stdout);
+  if (result.status !== 0) {
+    notes.push(`discovery benchmark failed: ${result.stderr.split('\n').slice(-5).join(' ')}`);
+    return;
+  }
+  const release = result.stdout.split('debug logger')[0] ?? '';
+  const line = release.split('\n').find((l) => /^\s*10000\s/.test(l));
+  const [, pass, keystroke] = line?.trim().split(/\s+/).map(Number) ?? [];
+  if (pass === undefined || keystroke === undefined) return;
+  const goals = /full pass < (\d+) ms, keystroke < (\d+) ms/.exec(result.stdout);
+  const passGoal = goals ? Number(goals[1]) : Number.NaN;
+  const keyGoal = goals ? Number(goals[2]) : Number.NaN;
+  row(
+    'discovery at 10,000 places: full pass',
+    `${pass.toFixed(2)} ms`,
+    '',
+    `< ${passGoal} ms`,
+    pass < passGoal,
+  );
+  row(
+    'discovery at 10,000 places: keystroke',
+    `${keystroke.toFixed(2)} ms`,
+    '',
+    `< ${keyGoal} ms`,
+    keystroke < keyGoal,
+  );
+}
+
+async function main(): Promise<void> {
+  ensureArtifactsDir();
+  console.log('Building the reference app and the app, starting the devserver…');
+  const stack = await startBenchStack(path.join(repoRoot, '.bench', 'run'));
+  try {
+    await measureWeb(stack);
+  } finally {
+    await stack.stop();
+  }
+  measureDiscovery();
+  printTable();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

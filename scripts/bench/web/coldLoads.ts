@@ -1,0 +1,75 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  type Hit,
+  installProbe,
+  scriptsLoaded,
+  throttleCpu,
+  waitForHit,
+  type Watch,
+} from './pageProbe';
+import { newContext, type StorageState } from './session';
+
+export interface ColdLoad {
+  /** ms from navigation start to the frame that shows the marker. */
+  time: number;
+  /** Scripts fetched before then. */
+  scripts: string[];
+}
+
+/**
+ * One cold load of `url` in a fresh context: empty HTTP cache, a new page, the CPU slowed
+ * `cpuRate` times; timed until the frame after the DOM first shows `marker`.
+ */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  marker: Watch,
+  {
+    cpuRate = 1,
+    storageState,
+    timeoutMs = 60_000,
+  }: {
+    cpuRate?: number;
+    storageState?: StorageState;
+    timeoutMs?: number;
+  } = {},
+): Promise<ColdLoad> {
+  const context = await newContext(browser, storageState);
+  try {
+    await installProbe(context, [marker]);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (cpuRate !== 1) await throttleCpu(page, cpuRate);
+    await page.goto(url);
+    let hit: Hit;
+    try {
+      hit = await waitForHit(page, marker.label, timeoutMs);
+    } catch (error) {
+      const text = await page.evaluate('document.body.innerText.slice(0, 300)').catch(() => '');
+      throw new Error(
+        `"${marker.label}" did not show within ${timeoutMs} ms (page: ${JSON.stringify(text)}` +
+          `${errors.length ? `; errors: ${errors.join(' | ')}` : ''})`,
+        { cause: error },
+      );
+    }
+    const scripts = (await scriptsLoaded(page)).filter((s) => s.start <= hit.dom).map((s) => s.url);
+    return { time: hit.frame ?? hit.dom, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `count` cold loads one after another. */
+export async function coldLoads(
+  browser: Browser,
+  url: string,
+  marker: Watch,
+  count: number,
+  options: Parameters<typeof coldLoad>[3] = {},
+): Promise<ColdLoad[]> {
+  const loads: ColdLoad[] = [];
+  for (let i = 0; i < count; i++) loads.push(await coldLoad(browser, url, marker, options));
+  return loads;
+}
