@@ -30,6 +30,7 @@ export function GoogleLogo({ size, color = '#FAFAFA' }: { size: number; color?: 
       style={[styles.picture, { height: size, width: size }]}
       onError={() => setFailed(true)}
       accessible={false}
+      accessibilityLabel="Google"
     />
   );
 }

@@ -13,7 +13,7 @@ import { theme } from '@/ui/theme';
 export const PURCHASE_TILE_SIZE = 160;
 const DARK_BOX = '#1A212C';
 
-function Background({ imageUrl }: { imageUrl?: string }) {
+function Background({ imageUrl, label }: { imageUrl?: string; label: string }) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
   if (!imageUrl) return <View style={[StyleSheet.absoluteFill, styles.dark]} />;
   return (
@@ -28,6 +28,8 @@ function Background({ imageUrl }: { imageUrl?: string }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // The web's <img> takes its alt text from the label.
+          accessibilityLabel={label}
           onLoad={() => setPhase('done')}
           onError={() => setPhase('failed')}
         />
@@ -59,7 +61,7 @@ export function ActivePurchaseItem({
       contentStyle={styles.fill}
       testID="purchase-tile"
     >
-      <Background imageUrl={product?.imageUrl} />
+      <Background imageUrl={product?.imageUrl} label={productName} />
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={styles.content}>
         <Text style={styles.store} numberOfLines={1}>

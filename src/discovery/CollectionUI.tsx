@@ -50,13 +50,17 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
   }, [storesLogic, collection.id]);
 
   // A collection left on purpose is not reopened at the next start.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const forget = () => {
       KeyValueStore.remove(StorageKeys.activeCollection);
       KeyValueStore.remove(StorageKeys.activeCollectionTimestamp);
-    },
-    [],
-  );
+    };
+    const unsubscribe = navigation?.addListener('beforeRemove', forget);
+    return () => {
+      unsubscribe?.();
+      forget();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     if (loaded) log(`Sub-stores shown: ${describeList(data)}`);
@@ -100,6 +104,8 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // The web's <img> takes its alt text from the label.
+          accessibilityLabel={collection.name}
         />
       ) : null}
       {/* Keeps the texts readable over the picture. */}

@@ -1,0 +1,177 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { topRoute, USER_WIRE } from '@/auth/testing/appHarness';
+import { AppLogic } from '@/core/AppLogic';
+import { EMAIL, homeHarness, PASSWORD, startSignedIn } from '@/discovery/testing/homeHarness';
+import { stackRouteNames } from '@/navigation/testing/renderApp';
+import { GOOGLE_PROVIDER_ID } from '@/platform/Auth';
+import { emulatorGoogleIdToken } from '@/platform/shared/emulatorGoogleToken';
+
+const harness = homeHarness();
+
+const activeStatus = () => ({
+  isActive: true,
+  fullName: 'Aino Virtanen',
+  isEligible: true,
+  validUntil: new Date(Date.now() + 365 * 86_400_000).toISOString(),
+});
+
+/** The welcome screen (a page without its own route) is the only page left. */
+const onlyTheWelcomeScreen = () =>
+  stackRouteNames().length === 1 && screen.queryByText('Self-service for everyone') !== null;
+
+const requests = (method: string, path: string) =>
+  harness.server.requests.filter((r) => r.method === method && r.path === path);
+
+async function openAccountDetails(status: unknown = null) {
+  harness.server.on('GET', '/users/me/studentStatus', { status: 200, body: { data: status } });
+  await startSignedIn(harness);
+  fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Account/ }));
+  await waitFor(() => expect(topRoute()).toBe('AccountDetailsPage'));
+}
+
+async function openDeletionDialog() {
+  fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+  await waitFor(() => expect(topRoute()).toBe('DeleteAccountScreen'));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+  await waitFor(() => expect(screen.getByText('Authenticate to delete account')).toBeTruthy());
+}
+
+describe('the account details page', () => {
+  it('removes an active student status and redraws the section when the account refreshes', async () => {
+    await openAccountDetails(activeStatus());
+    expect(await screen.findByText('Student status added')).toBeTruthy();
+    harness.server
+      .on('DELETE', '/saml/status/remove', { status: 200, body: { success: true } })
+      .on('GET', '/users/me/studentStatus', { status: 200, body: { data: null } });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove student status' }));
+    expect(await screen.findByText('Student status removed')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Connect student status' })).toBeTruthy();
+    expect(topRoute()).toBe('AccountDetailsPage');
+  });
+
+  it('keeps the status and says so when the removal fails', async () => {
+    await openAccountDetails(activeStatus());
+    harness.server.on('DELETE', '/saml/status/remove', { status: 200, body: { success: false } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove student status' }));
+    expect(await screen.findByText('Failed to remove')).toBeTruthy();
+    expect(screen.getByText('Student status added')).toBeTruthy();
+    await waitFor(() => expect(topRoute()).toBe('AccountDetailsPage'));
+  });
+
+  it('saves the names, also empty ones, and greets with the new name', async () => {
+    await openAccountDetails();
+    harness.server.on('PUT', `/users/${USER_WIRE.id}`, { status: 200, body: { data: USER_WIRE } });
+    fireEvent.press(screen.getByRole('button', { name: 'Change account details' }));
+    await waitFor(() => expect(topRoute()).toBe('ChangeAccountDetailsUI'));
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Aina');
+    fireEvent.changeText(screen.getByLabelText('Last name'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Account updated')).toBeTruthy();
+    expect(JSON.parse(requests('PUT', `/users/${USER_WIRE.id}`)[0].body)).toEqual({
+      firstName: 'Aina',
+      lastName: '',
+    });
+    expect(AppLogic.user.value).toMatchObject({
+      firstName: 'Aina',
+      lastName: '',
+      email: USER_WIRE.email,
+    });
+    fireEvent.press(screen.getByTestId('view-with-title.back'));
+    await waitFor(() => expect(topRoute()).toBe('AccountDetailsPage'));
+    expect(screen.getByText('Hey, Aina')).toBeTruthy();
+  });
+
+  it('logs out to the welcome screen as the only page', async () => {
+    await openAccountDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    await waitFor(() => expect(harness.p.firebaseAuth.calls).toContain('signOut'));
+  });
+});
+
+describe('deleting the account', () => {
+  it('a wrong password says so and deletes nothing; Cancel returns to the page', async () => {
+    await openAccountDetails();
+    await openDeletionDialog();
+    fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
+    expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Wrong999');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Wrong password')).toBeTruthy();
+    expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toEqual([]);
+    expect(harness.p.firebaseAuth.calls).not.toContain('deleteCurrentUser');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(topRoute()).toBe('DeleteAccountScreen'));
+  });
+
+  it('after signing in again by e-mail the account goes from the back end and the service', async () => {
+    harness.server.on('DELETE', `/users/${USER_WIRE.id}`, { status: 200, body: { success: true } });
+    await openAccountDetails();
+    await openDeletionDialog();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toHaveLength(1);
+    expect(harness.p.firebaseAuth.accounts.size).toBe(0);
+    expect(AppLogic.user.value).toBeNull();
+    expect(AppLogic.firebaseUser.value).toBeNull();
+  });
+
+  it('a back-end refusal stops before the authentication user is deleted', async () => {
+    harness.server.on('DELETE', `/users/${USER_WIRE.id}`, {
+      status: 404,
+      body: { message: 'user_not_found' },
+    });
+    await openAccountDetails();
+    await openDeletionDialog();
+    fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toHaveLength(1));
+    expect(harness.p.firebaseAuth.calls).not.toContain('deleteCurrentUser');
+    expect(topRoute()).toBe('Dialog');
+  });
+
+  it('a user with e-mail and Google sees both ways and can delete with Google', async () => {
+    harness.server.on('DELETE', `/users/${USER_WIRE.id}`, { status: 200, body: { success: true } });
+    await openAccountDetails();
+    const google = {
+      idToken: emulatorGoogleIdToken({ email: EMAIL, givenName: 'Aino' }),
+      accessToken: null,
+    };
+    await harness.p.firebaseAuth.linkWithGoogle(google);
+    expect(harness.p.firebaseAuth.currentUser()?.providerIds).toEqual([
+      'password',
+      GOOGLE_PROVIDER_ID,
+    ]);
+    await openDeletionDialog();
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    harness.p.googleSignIn.choose(google);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(harness.p.firebaseAuth.accounts.size).toBe(0);
+    expect(harness.p.googleSignIn.disconnects).toBe(1);
+  });
+
+  it('a cancelled Google sign-in says so and deletes nothing', async () => {
+    await openAccountDetails();
+    await harness.p.firebaseAuth.linkWithGoogle({
+      idToken: emulatorGoogleIdToken({ email: EMAIL }),
+      accessToken: null,
+    });
+    await openDeletionDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(
+      await screen.findByText('Could not authenticate with Google. Please try again.'),
+    ).toBeTruthy();
+    expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toEqual([]);
+    expect(topRoute()).toBe('Dialog');
+  });
+});
