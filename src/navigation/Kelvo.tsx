@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLogic } from '@/core/AppLogic';
@@ -113,34 +114,39 @@ export function Kelvo() {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <LanguageContext.Provider value={language}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Kelvo' }}
-            onReady={onRouteChange}
-            onStateChange={onRouteChange}
-          >
-            <Stack.Navigator initialRouteName={START_ROUTE} screenOptions={screenOptions}>
-              {screens.map(({ entry, component }) => (
+          {/* One main landmark holds every page and the overlays, for assistive technology. */}
+          <View role="main" style={styles.main}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Kelvo' }}
+              onReady={onRouteChange}
+              onStateChange={onRouteChange}
+            >
+              <Stack.Navigator initialRouteName={START_ROUTE} screenOptions={screenOptions}>
+                {screens.map(({ entry, component }) => (
+                  <Stack.Screen
+                    key={entry.name}
+                    name={entry.name}
+                    component={component}
+                    options={optionsFor(entry)}
+                  />
+                ))}
                 <Stack.Screen
-                  key={entry.name}
-                  name={entry.name}
-                  component={component}
-                  options={optionsFor(entry)}
+                  name={GENERIC_PAGE_ROUTE}
+                  component={RoutePage}
+                  options={optionsFor(undefined)}
                 />
-              ))}
-              <Stack.Screen
-                name={GENERIC_PAGE_ROUTE}
-                component={RoutePage}
-                options={optionsFor(undefined)}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <IntenetConnectionListener />
-          <ErrorListener />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <IntenetConnectionListener />
+            <ErrorListener />
+          </View>
         </LanguageContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
