@@ -1,3 +1,4 @@
+import { tr } from '@/core/language';
 import type { NavigationLike } from '@/navigation/Navigate';
 import { ViewBasketModalPage } from '@/shopping/basket/viewBasketModalPage';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
@@ -11,7 +12,7 @@ export function openBasketSheet(
 ): Promise<unknown> {
   return openModal(
     navigation,
-    <ModalSheet>
+    <ModalSheet label={tr().basketCartTitle}>
       <ViewBasketModalPage shoppingLogic={shoppingLogic} refresh={refresh} />
     </ModalSheet>,
   ).closed;

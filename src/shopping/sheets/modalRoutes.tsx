@@ -54,8 +54,8 @@ const overlayOptions: StackNavigationOptions = {
 
 export const sheetOptions: StackNavigationOptions = {
   ...overlayOptions,
+  // The stack's own overlay, black, faded to half by the interpolator: the page stays visible.
   cardOverlayEnabled: true,
-  cardOverlay: () => <View style={styles.dimmed} />,
   cardStyleInterpolator: slideUp,
 };
 
@@ -69,10 +69,12 @@ export interface ModalSheetProps {
   children: ReactNode;
   /** A tap on the dimmed area above the sheet closes it. */
   barrierDismissible?: boolean;
+  /** Names the sheet for assistive technology (its title). */
+  label: string;
 }
 
 /** A bottom sheet: rounded top corners over a dimmed barrier, as tall as its content. */
-export function ModalSheet({ children, barrierDismissible = true }: ModalSheetProps) {
+export function ModalSheet({ children, barrierDismissible = true, label }: ModalSheetProps) {
   const close = useCloseThisModal();
   const insets = useSafeAreaInsets();
   return (
@@ -90,6 +92,7 @@ export function ModalSheet({ children, barrierDismissible = true }: ModalSheetPr
         // The sheet is a dialog for assistive technology on the web.
         role="dialog"
         aria-modal
+        aria-label={label}
       >
         {children}
       </Animated.View>
@@ -102,8 +105,8 @@ export interface ModalDialogProps {
   /** The barrier's colour; half-transparent black by default. */
   barrierColor?: string;
   barrierDismissible?: boolean;
-  /** A label for the dialog, for assistive technology. */
-  label?: string;
+  /** Names the dialog for assistive technology. */
+  label: string;
 }
 
 /** A dialog over a barrier covering the whole screen, outside the safe area too. */
@@ -194,7 +197,6 @@ export function useCloseThisModal(): (result?: unknown) => void {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { flex: 1 },
-  dimmed: { flex: 1, backgroundColor: '#000000' },
   sheet: {
     maxHeight: '92%',
     backgroundColor: theme.surface,

@@ -1,3 +1,4 @@
+import { tr } from '@/core/language';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import type { NavigationLike } from '@/navigation/Navigate';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
@@ -17,7 +18,7 @@ export function openPaymentOptions(
 ): Promise<PaymentMethod | undefined> {
   return openModal<PaymentMethod>(
     navigation,
-    <ModalSheet>
+    <ModalSheet label={tr().sheetPaymentMethods}>
       <SelectPaymentMethodModalPage
         shoppingLogic={shoppingLogic}
         selected={selected}
@@ -34,7 +35,7 @@ export async function openEditPaymentMethod(
 ): Promise<void> {
   await openModal<void>(
     navigation,
-    <ModalSheet>
+    <ModalSheet label={method.title}>
       <PaymentMethodDetailModalPage method={method} refresh={refresh} />
     </ModalSheet>,
   ).closed;
@@ -47,7 +48,7 @@ export function openSelectPreferredPaymentMethod(
 ): Promise<PaymentMethod | undefined> {
   return openModal<PaymentMethod>(
     navigation,
-    <ModalSheet>
+    <ModalSheet label={tr().sheetPaymentMethods}>
       <SelectPreferredPaymentMethodModalPage methods={methods} preferred={preferred} />
     </ModalSheet>,
   ).closed;

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+
+import type { JourneyApp } from '../harness/journey';
+import { button, fill, PASSWORD, uniqueEmail } from './accountSteps';
+
+// Steps of the in-store journeys: opening a store, the basket, paying and the receipts.
+
+/** The sandbox provider's test cards (the devserver decides their outcomes). */
+export const CARDS = {
+  visa: '4242 4242 4242 4242',
+  declined: '4000 0000 0000 0002',
+} as const;
+
+/** A new user on the development store list, which opens stores as the home list does. */
+export async function signUpAndListStores(app: JourneyApp, label: string): Promise<void> {
+  await app.open('/');
+  await button(app, 'Continue with email').click();
+  await app.page.getByTestId('sign-up.first-name').waitFor();
+  await fill(app, 'sign-up.first-name', 'Aino');
+  await fill(app, 'sign-up.last-name', 'Virtanen');
+  await fill(app, 'sign-up.email', uniqueEmail(label));
+  await fill(app, 'sign-up.password', PASSWORD);
+  await fill(app, 'sign-up.confirm-password', PASSWORD);
+  await button(app, 'Create account').click();
+  await app.page.waitForURL(/\/home$/);
+  await app.open('/dev/stores');
+  await app.expectScreen('store list', app.page.getByRole('heading', { name: 'Stores' }));
+}
+
+export async function openStore(app: JourneyApp, name: string): Promise<void> {
+  await button(app, name).click();
+}
+
+/** On a table-service store's order choice: the table, then the menu. */
+export async function chooseTable(app: JourneyApp, table: number): Promise<void> {
+  await app.expectScreen('order choice', app.page.getByTestId('order-choice.table-number'));
+  await app.page.getByTestId('order-choice.table-number').fill(String(table));
+  await app.page.getByTestId('order-choice.continue').click();
+}
+
+/** Adds a menu item by its name and waits until the basket bar counts it. */
+export async function addMenuItem(app: JourneyApp, name: string, count: string): Promise<void> {
+  await app.page
+    .getByRole('button', { name: new RegExp(`^Add ${name}`) })
+    .first()
+    .click();
+  await app.page.getByTestId('basket.count').getByText(count, { exact: true }).waitFor();
+}
+
+/** The bar's pay button's label once it reads `label`. */
+export async function expectBarPayButton(app: JourneyApp, label: string): Promise<void> {
+  const pay = app.page.getByTestId('basket.bar.pay');
+  await pay.waitFor();
+  await app.page.waitForFunction(
+    ([expected]) =>
+      document.querySelector('[data-testid="basket.bar.pay"]')?.getAttribute('aria-label') ===
+      expected,
+    [label],
+  );
+}
+
+/** From the payment options sheet: a card typed into the sandbox card form, saved. */
+export async function addCardFromSheet(app: JourneyApp, number: string): Promise<void> {
+  await app.expectScreen(
+    'payment options',
+    app.page.getByRole('heading', { name: 'Payment methods' }),
+  );
+  await button(app, 'Add card').click();
+  await app.expectScreen('add card', app.page.getByRole('heading', { name: 'Add card' }));
+  await app.page.getByLabel('Card number').fill(number);
+  await app.page.getByLabel('MM/YY').fill('12/34');
+  await app.page.getByLabel('CVC').fill('123');
+  await app.page.getByTestId('add-card.save').click();
+  await app.page.getByRole('heading', { name: 'Add card' }).waitFor({ state: 'detached' });
+}
+
+/** The basket opened from the bar, its method chosen in the options sheet. */
+export async function chooseMethodInBasket(app: JourneyApp, method: string): Promise<void> {
+  await button(app, 'View cart').click();
+  await app.expectScreen('basket', app.page.getByRole('heading', { name: 'Cart' }));
+  await app.page.getByTestId('basket.payment-method').click();
+  await app.expectScreen(
+    'payment options',
+    app.page.getByRole('heading', { name: 'Payment methods' }),
+  );
+  await button(app, method).click();
+  await app.page.getByRole('heading', { name: 'Payment methods' }).waitFor({ state: 'detached' });
+}
+
+/** The staff console's order moves, as the console page sends them. */
+export async function moveOrder(app: JourneyApp, orderId: string, status: string): Promise<void> {
+  const res = await fetch(`${app.stack.devserver.url}/staff/api/orders/${orderId}/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ status }),
+  });
+  assert.equal(res.status, 200, await res.text());
+}
+
+/** The staff console's open orders. */
+export async function openOrders(
+  app: JourneyApp,
+): Promise<{ id: string; deliveryNumber: number; status: string; storeName: string }[]> {
+  const res = await fetch(`${app.stack.devserver.url}/staff/api/orders`);
+  return ((await res.json()) as { data: [] }).data;
+}
+
+export async function expectPill(app: JourneyApp, text: string): Promise<void> {
+  await app.page.getByTestId('receipt.status').getByText(text, { exact: true }).waitFor();
+}
+
+/**
+ * On the store receipt: every question of the trip review answered, the comments typed and
+ * saved after the 1-second pause, then "Continue" (which saves the comments once more).
+ */
+export async function completeTheReview(
+  app: JourneyApp,
+  comments = 'Quick and easy',
+): Promise<void> {
+  const { page } = app;
+  await app.expectScreen('store receipt', page.getByText('Rate your experience', { exact: true }));
+  await button(app, 'Good').click();
+  await page.getByText('Did you save you time?', { exact: true }).waitFor();
+  await button(app, 'Yes').click();
+  await page.getByText('Would use use it again?', { exact: true }).waitFor();
+  await button(app, 'Yes').click();
+  await app.expectScreen('store receipt, comments', page.getByLabel('Comments'));
+  const saved = page.waitForRequest(
+    (r) =>
+      r.url().endsWith('/orders/review') &&
+      r.method() === 'PUT' &&
+      /comments/.test(r.postData() ?? ''),
+  );
+  await page.getByLabel('Comments').fill(comments);
+  await saved;
+  await button(app, 'Continue').click();
+}
