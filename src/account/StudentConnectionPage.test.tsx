@@ -1,14 +1,20 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { studyRecordsPageUrl } from '@/account/connectStudentStatus';
+import { StudentConnectionPage } from '@/account/StudentConnectionPage';
+import { StudentStatusPopup } from '@/account/StudentStatusPopup';
 import { appHarness, startApp, topRoute, USER_WIRE } from '@/auth/testing/appHarness';
 import { AppLogic } from '@/core/AppLogic';
 import { settings } from '@/core/settings';
-import { StorageKeys } from '@/core/StorageKeys';
+import { StudentStatus } from '@/models/StudentStatus';
+import { UserModel } from '@/models/UserModel';
+import { Navigate } from '@/navigation/Navigate';
 import { HOME_ROUTE } from '@/navigation/routeRegistry';
 import { stackRouteNames } from '@/navigation/testing/renderApp';
 
 const harness = appHarness();
+const messages = publishedMessages();
 
 const ACTIVE_STATUS = {
   isActive: true,
@@ -19,22 +25,39 @@ const ACTIVE_STATUS = {
   isHakaAuthenticated: false,
 };
 
-/** A signed-in user without a student status, on the home stand-in with its card. */
-async function startSignedIn() {
-  const uid = harness.p.firebaseAuth.addEmailAccount('aino@example.com', 'Secret123');
-  harness.p.auth.signIn(uid);
-  harness.server.on('GET', '/users/me', { status: 200, body: { data: USER_WIRE } });
-  harness.server.on('GET', '/users/me/studentStatus', { status: 200, body: { data: null } });
-  await startApp();
-  await waitFor(() => expect(screen.getByText('Verify student status')).toBeTruthy());
+/** Every message published to the banner while the test runs. */
+function publishedMessages(): string[] {
+  const messages: string[] = [];
+  const listener = () => {
+    if (AppLogic.appError.value) messages.push(AppLogic.appError.value);
+  };
+  beforeEach(() => {
+    messages.length = 0;
+    AppLogic.appError.addListener(listener);
+  });
+  afterEach(() => AppLogic.appError.removeListener(listener));
+  return messages;
 }
 
-async function openConnectionPage() {
-  await startSignedIn();
-  expect(screen.getByText('You can now use Kelvo to buy student discounted meals!')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Connect student status' }));
-  await waitFor(() => expect(topRoute()).toBe('StudentConnectionPage'));
+/** A signed-in user without a student status, its status fetched. */
+async function signIn() {
+  const uid = harness.p.firebaseAuth.addEmailAccount('aino@example.com', 'Secret123');
+  harness.p.auth.signIn(uid);
+  harness.server.on('GET', '/users/me/studentStatus', { status: 200, body: { data: null } });
+  AppLogic.user.set(UserModel.fromMap(USER_WIRE));
+  await act(() => AppLogic.updateUserStudentStatus());
 }
+
+async function openPage(page: ReactElement, route: string) {
+  await startApp();
+  await signIn();
+  await act(async () => {
+    void new Navigate().to(page);
+  });
+  await waitFor(() => expect(topRoute()).toBe(route));
+}
+
+const openConnectionPage = () => openPage(<StudentConnectionPage />, 'StudentConnectionPage');
 
 function connect(link: string) {
   fireEvent.changeText(screen.getByLabelText('Paste your link here'), link);
@@ -58,7 +81,7 @@ describe('StudentConnectionPage', () => {
       body: { data: ACTIVE_STATUS },
     });
     connect('https://opintopolku.fi/koski/opinnot/active-eligible');
-    await waitFor(() => expect(screen.getByText('Active student status registered.')).toBeTruthy());
+    await waitFor(() => expect(messages).toContain('Active student status registered.'));
     expect(connectBodies()).toEqual([
       { opintopolkuUrl: 'https://opintopolku.fi/koski/opinnot/active-eligible' },
     ]);
@@ -83,7 +106,7 @@ describe('StudentConnectionPage', () => {
     await openConnectionPage();
     harness.server.on('POST', '/saml/opintopolku/connect', answer);
     connect('https://opintopolku.fi/koski/opinnot/whatever');
-    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    await waitFor(() => expect(messages).toContain(message));
     expect(topRoute()).toBe('StudentConnectionPage');
   });
 
@@ -107,12 +130,32 @@ describe('StudentConnectionPage', () => {
   });
 });
 
-describe('the student status card', () => {
-  it('closing it hides it and remembers the choice on the device', async () => {
-    await startSignedIn();
+describe('StudentStatusPopup', () => {
+  it('for a missing status: invites to connect, opens the connection page; close runs onClose', async () => {
+    const onClose = jest.fn();
+    await openPage(
+      <StudentStatusPopup connection="notConnected" status={undefined} onClose={onClose} />,
+      'Page',
+    );
+    expect(screen.getByText('Verify student status')).toBeTruthy();
+    expect(screen.getByText('You can now use Kelvo to buy student discounted meals!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(AppLogic.shouldShowStudentStatusPopup.value).toBe(false));
-    await waitFor(() => expect(screen.queryByText('Verify student status')).toBeNull());
-    expect(harness.p.preferences.items.get(StorageKeys.ignoreStudentStatus)).toBe('true');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Connect student status' }));
+    await waitFor(() => expect(topRoute()).toBe('StudentConnectionPage'));
+  });
+
+  it('for a status about to expire: the badge as title, the day count and "Refresh student status"', async () => {
+    const status = StudentStatus.fromMap({
+      ...ACTIVE_STATUS,
+      validUntil: new Date(Date.now() + 3 * 86_400_000 + 3_600_000).toISOString(),
+    });
+    await openPage(
+      <StudentStatusPopup connection="aboutToExpire" status={status} onClose={() => {}} />,
+      'Page',
+    );
+    expect(screen.getByText('Student status will expire soon')).toBeTruthy();
+    expect(screen.getByText('Your student status will expire in 3 days')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh student status' })).toBeTruthy();
   });
 });

@@ -58,14 +58,13 @@ export function StudentConnectionPage() {
             joinsNext
             child={
               <View style={styles.stepChild}>
-                <View style={styles.fullWidth}>
-                  <PrimaryCompactButtonComponent
-                    text={t.studentOpenPortal(portal)}
-                    isDisabled={false}
-                    showLoading={false}
-                    onTap={() => linksPort.get().openUrl(studyRecordsPageUrl(isFinnish()))}
-                  />
-                </View>
+                <PrimaryCompactButtonComponent
+                  text={t.studentOpenPortal(portal)}
+                  isDisabled={false}
+                  showLoading={false}
+                  fullWidth
+                  onTap={() => linksPort.get().openUrl(studyRecordsPageUrl(isFinnish()))}
+                />
               </View>
             }
           />
@@ -139,6 +138,5 @@ const styles = StyleSheet.create({
   intro: { color: theme.onSurface, fontSize: 15, lineHeight: 21, marginTop: 8 },
   steps: { marginTop: 16, borderRadius: 16, backgroundColor: '#161B24', paddingBottom: 4 },
   stepChild: { marginTop: 12 },
-  fullWidth: { alignSelf: 'stretch' },
   gap: { height: 12 },
 });

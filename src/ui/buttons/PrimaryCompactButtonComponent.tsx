@@ -22,6 +22,8 @@ export interface PrimaryCompactButtonProps {
   /** Drawn before the label at size 20 in near-white. */
   icon?: Icon;
   showLoading: boolean;
+  /** Takes the full width of its parent instead of its content's. */
+  fullWidth?: boolean;
   testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function PrimaryCompactButtonComponent({
   textColor = theme.onPrimary,
   icon: LeadingIcon,
   showLoading,
+  fullWidth = false,
   testID,
 }: PrimaryCompactButtonProps) {
   const box = [
@@ -54,7 +57,7 @@ export function PrimaryCompactButtonComponent({
         </View>
       }
       accessibilityLabel={text}
-      style={[styles.wrap, { opacity: buttonOpacity(isDisabled) }]}
+      style={[styles.wrap, fullWidth && styles.fullWidth, { opacity: buttonOpacity(isDisabled) }]}
       testID={testID}
     >
       <View style={box}>
@@ -71,6 +74,7 @@ export function PrimaryCompactButtonComponent({
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'flex-start' },
+  fullWidth: { alignSelf: 'stretch' },
   box: {
     height: 40,
     paddingHorizontal: 20,
