@@ -27,6 +27,22 @@ interface StoredEntry {
   staleUntil: number;
 }
 
+/** Request headers that carry credentials; they never go into the (plain) cache store. */
+const CREDENTIAL_HEADERS = ['authorization', 'proxy-authorization', 'cookie'];
+
+/**
+ * The policy keeps the request's headers whenever the answer has a Vary header (the
+ * devserver's CORS answers vary on Origin), bearer token included. Entries are keyed by
+ * user already, so dropping the credentials only costs a revalidation when an answer
+ * varies on them.
+ */
+function withoutCredentials(policy: CachePolicy.CachePolicyObject): CachePolicy.CachePolicyObject {
+  if (!policy.reqh) return policy;
+  const reqh = { ...policy.reqh };
+  for (const name of CREDENTIAL_HEADERS) delete reqh[name];
+  return { ...policy, reqh };
+}
+
 function isStoredEntry(value: unknown): value is StoredEntry {
   if (typeof value !== 'object' || value === null) return false;
   const e = value as Record<string, unknown>;
@@ -92,7 +108,7 @@ export class ResponseCache {
   async save(key: string, answer: Omit<StoredAnswer, 'staleUntil'>, now = Date.now()) {
     const entry: StoredEntry = {
       v: 1,
-      policy: answer.policy.toObject(),
+      policy: withoutCredentials(answer.policy.toObject()),
       status: answer.status,
       body: answer.body,
       staleUntil: now + MAX_STALE_MS,
