@@ -15,6 +15,8 @@ export async function exportWebApp(
   outDir: string,
 ): Promise<string> {
   const logFile = path.join(artifactsDir, 'web-export.log');
+  const metroTmp = `${path.resolve(outDir)}-tmp`;
+  fs.mkdirSync(metroTmp, { recursive: true });
   const log = fs.openSync(logFile, 'w');
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(
@@ -40,6 +42,10 @@ export async function exportWebApp(
           EXPO_OFFLINE: '1',
           EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin,
           EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+          // Metro's cache sits in the temporary directory and is shared by every build on
+          // the machine; a build running at the same time would hand this one its own
+          // back-end address. A directory of this build's own keeps them apart.
+          TMPDIR: metroTmp,
         },
       },
     );

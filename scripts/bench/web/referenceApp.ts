@@ -19,6 +19,8 @@ export async function buildReferenceApp(
 ): Promise<string> {
   fs.rmSync(workDir, { recursive: true, force: true });
   fs.cpSync(TEMPLATE_DIR, workDir, { recursive: true });
+  const tmp = `${path.resolve(outDir)}-tmp`;
+  fs.mkdirSync(tmp, { recursive: true });
   const log = fs.openSync(logFile, 'w');
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(
@@ -34,7 +36,8 @@ export async function buildReferenceApp(
       {
         cwd: workDir,
         stdio: ['ignore', log, log],
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+        // Its own temporary directory, so Metro's cache is not shared with other builds.
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp },
       },
     );
     child.once('error', reject);
