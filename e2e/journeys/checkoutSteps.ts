@@ -12,19 +12,27 @@ export const CARDS = {
 } as const;
 
 /** A new user on the development store list, which opens stores as the home list does. */
-export async function signUpAndListStores(app: JourneyApp, label: string): Promise<void> {
+export async function signUpAndListStores(app: JourneyApp, label: string): Promise<string> {
+  const email = await signUp(app, label);
+  await app.open('/dev/stores');
+  await app.expectScreen('store list', app.page.getByRole('heading', { name: 'Stores' }));
+  return email;
+}
+
+/** A new user by e-mail, landed on the home route; answers the address. */
+export async function signUp(app: JourneyApp, label: string): Promise<string> {
+  const email = uniqueEmail(label);
   await app.open('/');
   await button(app, 'Continue with email').click();
   await app.page.getByTestId('sign-up.first-name').waitFor();
   await fill(app, 'sign-up.first-name', 'Aino');
   await fill(app, 'sign-up.last-name', 'Virtanen');
-  await fill(app, 'sign-up.email', uniqueEmail(label));
+  await fill(app, 'sign-up.email', email);
   await fill(app, 'sign-up.password', PASSWORD);
   await fill(app, 'sign-up.confirm-password', PASSWORD);
   await button(app, 'Create account').click();
   await app.page.waitForURL(/\/home$/);
-  await app.open('/dev/stores');
-  await app.expectScreen('store list', app.page.getByRole('heading', { name: 'Stores' }));
+  return email;
 }
 
 export async function openStore(app: JourneyApp, name: string): Promise<void> {
@@ -134,4 +142,73 @@ export async function completeTheReview(
   await page.getByLabel('Comments').fill(comments);
   await saved;
   await button(app, 'Continue').click();
+}
+
+type Json = Record<string, unknown>;
+
+/** The user's ID token from the Auth emulator, as the app's own sign-in gets it. */
+async function idTokenOf(app: JourneyApp, email: string): Promise<string> {
+  const res = await fetch(
+    `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  const body = (await res.json()) as { idToken?: string };
+  if (!body.idToken) throw new Error(`no ID token for ${email}`);
+  return body.idToken;
+}
+
+/**
+ * A paid self-checkout purchase made through the back end's own API, as the app would make
+ * it (cart, one product by its barcode, a sandbox card saved and charged); answers its id.
+ */
+export async function buyAtScanStoreThroughApi(
+  app: JourneyApp,
+  email: string,
+  storeName: string,
+  eanCode: string,
+): Promise<string> {
+  const token = await idTokenOf(app, email);
+  const call = async (method: string, path: string, body?: Json): Promise<Json> => {
+    const res = await fetch(`${app.stack.devserver.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await res.json().catch(() => ({}))) as Json;
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(answer)}`);
+    return answer;
+  };
+  const stores = (await call('GET', '/stores')).data as { id: string; name: string }[];
+  const store = stores.find((s) => s.name === storeName);
+  if (!store) throw new Error(`no store ${storeName}`);
+  const cart = (await call('POST', '/carts/create', { storeId: store.id, tableNumber: null }))
+    .data as { id: string };
+  const line = (await call('POST', '/carts/add', { cartId: cart.id, eanCode, quantity: 1 }))
+    .data as { unitPrice?: number; product?: { unitPrice?: number } };
+  const setupSecret = (await call('POST', '/stripe/paymentSheet')).setupIntent as string;
+  const setup = (
+    await call('POST', '/sandbox/v1/setup_intents/confirm', {
+      clientSecret: setupSecret,
+      card: { number: '4242424242424242', expMonth: 12, expYear: 34, cvc: '123' },
+    })
+  ).setupIntent as { paymentMethodId: string };
+  const payment = await call('POST', '/stripe/initializePayment', {
+    cartId: cart.id,
+    cartTotal: line.unitPrice ?? line.product?.unitPrice ?? 0,
+    paymentMethodId: setup.paymentMethodId,
+    applyDiscount: 'none',
+  });
+  const orderId = String((payment.data as Json | undefined)?.orderId ?? payment.orderId);
+  const clientSecret = String(
+    (payment.data as Json | undefined)?.clientSecret ?? payment.clientSecret,
+  );
+  await call('POST', '/sandbox/v1/payment_intents/confirm', {
+    clientSecret,
+    paymentMethodId: setup.paymentMethodId,
+  });
+  return orderId;
 }
