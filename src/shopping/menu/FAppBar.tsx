@@ -105,6 +105,7 @@ export function HeaderClip({
         fallback={data.imageUrl ? undefined : defaultStoreThumbnail}
         style={StyleSheet.absoluteFill}
         errorIconSize={36}
+        label={data.name}
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View style={[styles.texts, { paddingTop: topInset + COLLAPSED_HEIGHT }]}>

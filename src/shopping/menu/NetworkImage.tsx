@@ -11,6 +11,8 @@ export interface NetworkImageProps {
   fallback?: ImageSourcePropType;
   style: ViewStyle;
   errorIconSize?: number;
+  /** What the picture shows, for assistive technology (its <img> alt text on the web). */
+  label: string;
 }
 
 /** A cover-fitted picture: a pulsing grey box while it loads, a grey box with an icon if it fails. */
@@ -19,7 +21,7 @@ export function NetworkImage(props: NetworkImageProps) {
   return <LoadingImage key={props.uri ?? ''} {...props} />;
 }
 
-function LoadingImage({ uri, fallback, style, errorIconSize = 24 }: NetworkImageProps) {
+function LoadingImage({ uri, fallback, style, errorIconSize = 24, label }: NetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
   const [pulse] = useState(() => new Animated.Value(0.4));
 
@@ -44,6 +46,8 @@ function LoadingImage({ uri, fallback, style, errorIconSize = 24 }: NetworkImage
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // The web's <img> takes its alt text from the label (an empty one is dropped).
+          accessibilityLabel={label}
           onLoad={() => setPhase('done')}
           onError={() => setPhase('failed')}
         />

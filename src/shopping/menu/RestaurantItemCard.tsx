@@ -78,7 +78,11 @@ function Thumbnail({
   return (
     <View style={styles.thumbnail}>
       {product.imageUrl ? (
-        <NetworkImage uri={product.imageUrl} style={styles.thumbnailImage} />
+        <NetworkImage
+          uri={product.imageUrl}
+          style={styles.thumbnailImage}
+          label={product.getName()}
+        />
       ) : (
         <View style={[styles.thumbnailImage, styles.noImage]}>
           <ImageIcon size={26} color="#9AA0A6" />
@@ -88,6 +92,7 @@ function Thumbnail({
         style={[StyleSheet.absoluteFill, styles.inCart, { opacity: inCartOpacity }]}
         pointerEvents="none"
         accessible={isInCart}
+        accessibilityRole={isInCart ? 'image' : undefined}
         accessibilityLabel={isInCart ? tr().menuInCart : undefined}
       >
         {product.type === 'restaurantItem' ? (

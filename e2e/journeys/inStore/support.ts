@@ -1,0 +1,62 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import type { JourneyApp } from '../../harness/journey';
+
+const PASSWORD = 'Kelvo-journey-1';
+
+/**
+ * A fresh user of its own (unique e-mail, so journeys never share a cart or a card): made in
+ * the Auth emulator and registered at the devserver, then signed in through the app's own
+ * log-in screen, landing at home.
+ */
+export async function signInFreshUser(app: JourneyApp, page: Page = app.page): Promise<string> {
+  const email = `in-store-${randomUUID().slice(0, 8)}@kelvo.test`;
+  const signUp = await fetch(
+    `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  if (!signUp.ok)
+    throw new Error(`emulator sign-up failed: ${signUp.status} ${await signUp.text()}`);
+  const { idToken } = (await signUp.json()) as { idToken: string };
+  const account = await fetch(`${app.stack.devserver.url}/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ firstName: 'Iida', lastName: 'Instore', firebaseToken: idToken }),
+  });
+  if (account.status !== 201) throw new Error(`account sign-up failed: ${account.status}`);
+
+  await page.goto(new URL('/', app.stack.appUrl).toString());
+  await page.getByRole('button', { name: 'Log In' }).first().click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.locator('input[type="password"]').fill(PASSWORD);
+  // A tap during the page's entry animation can be lost: tap again until home shows.
+  for (let attempt = 1; ; attempt++) {
+    await page.getByRole('button', { name: 'Log In' }).last().click();
+    try {
+      await page.waitForURL(/\/home$/, { timeout: 8_000 });
+      return email;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+/** Opens the development store list and taps the store, as the home list will. */
+export async function openStore(app: JourneyApp, name: string, page: Page = app.page) {
+  await page.goto(new URL('/dev/stores', app.stack.appUrl).toString());
+  const button = page.getByRole('button', { name, exact: true });
+  await button.waitFor({ state: 'visible', timeout: 15_000 });
+  await button.click();
+}
+
+/** The basket bar's count text. */
+export function basketCount(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}

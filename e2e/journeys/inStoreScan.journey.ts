@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../harness/browser';
+import { journey, JourneyApp } from '../harness/journey';
+import { writeBarcodeVideo } from './inStore/fakeCamera';
+import { openStore, signInFreshUser } from './inStore/support';
+
+// Kelvo Market Kamppi's milk and coffee.
+const MILK = '6408408100102';
+const COFFEE = '6411300162116';
+
+journey(
+  'a self-checkout trip: the camera reads the products into the basket',
+  async (app) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-camera-'));
+    const video = writeBarcodeVideo(dir, [MILK, COFFEE], 6);
+    // A browser of its own, whose fake camera shows the codes made above.
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const wasmRequests: string[] = [];
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      page.on('request', (request) => {
+        if (request.url().includes('.wasm')) wasmRequests.push(request.url());
+      });
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const camApp = new JourneyApp(page, app.stack);
+
+      await signInFreshUser(camApp, page);
+      await openStore(camApp, 'Kelvo Market Kamppi', page);
+      await camApp.expectScreen('scan', page.getByRole('img', { name: 'Camera' }));
+      await page.getByText('Semi-skimmed milk 1 l').first().waitFor({ timeout: 20_000 });
+      await page.getByText('Coffee 500 g').first().waitFor({ timeout: 20_000 });
+      await page.getByText(/^[2-9] items in cart$/).waitFor({ timeout: 10_000 });
+      await camApp.expectScreen(
+        'scan, products in the basket',
+        page.getByRole('img', { name: 'Camera' }),
+      );
+
+      if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
+      const foreign = wasmRequests.filter((url) => !url.startsWith(app.stack.appUrl));
+      if (wasmRequests.length === 0 || foreign.length > 0) {
+        throw new Error(`the decoder came from elsewhere: ${JSON.stringify(wasmRequests)}`);
+      }
+    } finally {
+      await browser.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  { timeoutMs: 180_000 },
+);
