@@ -19,6 +19,10 @@ function Chip({ text, selected, onTap }: { text: string; selected: boolean; onTa
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: selected }}
+      // The browser's radio needs its checked state as an ARIA attribute.
+      aria-checked={selected}
+      // The browser's radio needs its checked state as an ARIA attribute.
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
     >
