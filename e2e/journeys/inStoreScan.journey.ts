@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../harness/browser';
 import { journey, JourneyApp } from '../harness/journey';
+import { addCardFromSheet, CARDS, completeTheReview, expectBarPayButton } from './checkoutSteps';
 import { writeBarcodeVideo } from './inStore/fakeCamera';
 import { openStore, signInFreshUser } from './inStore/support';
 
@@ -14,7 +15,7 @@ const MILK = '6408408100102';
 const COFFEE = '6411300162116';
 
 journey(
-  'a self-checkout trip: the camera reads the products into the basket',
+  'a self-checkout trip: the camera reads the products into the basket, paid, reviewed on the store receipt',
   async (app) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-camera-'));
     const video = writeBarcodeVideo(dir, [MILK, COFFEE], 6);
@@ -55,6 +56,19 @@ journey(
         'scan, products in the basket',
         page.getByRole('img', { name: 'Camera' }),
       );
+
+      // Paid with a card added from the basket, the trip ends on the store receipt and its review.
+      await page.getByTestId('basket.bar.pay').click();
+      await addCardFromSheet(camApp, CARDS.visa);
+      await expectBarPayButton(camApp, 'Pay with  • • • • 4242');
+      await page.getByTestId('basket.bar.pay').click();
+      await camApp.expectScreen(
+        'store receipt',
+        page.getByText('Transaction ID', { exact: true }),
+        { timeout: 30_000 },
+      );
+      await page.getByText('Coffee 500 g').first().waitFor();
+      await completeTheReview(camApp);
 
       if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
       const foreign = wasmRequests.filter((url) => !url.startsWith(app.stack.appUrl));
