@@ -26,6 +26,9 @@ module.exports = {
     '<rootDir>/devserver/',
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
+    '<rootDir>/.bench/',
   ],
+  // The benchmark's scratch builds and copies.
+  modulePathIgnorePatterns: ['<rootDir>/.bench/'],
   watchPlugins: [],
 };
