@@ -10,12 +10,9 @@ import {
   chooseTable,
   expectBarPayButton,
   expectPill,
-  buyAtScanStoreThroughApi,
-  completeTheReview,
   moveOrder,
   openOrders,
   openStore,
-  signUp,
   signUpAndListStores,
 } from './checkoutSteps';
 
@@ -99,37 +96,4 @@ journey('a sandbox Google Pay payment ends on the receipt with its QR code', asy
   });
   await app.page.getByTestId('receipt.qr').waitFor();
   await app.page.getByText('SUCCESS', { exact: true }).waitFor();
-});
-
-journey('the store receipt of a self-checkout trip takes the whole review', async (app) => {
-  const email = await signUp(app, 'review');
-  // Kelvo Market Kamppi's milk, bought as the scan screen would buy it.
-  await buyAtScanStoreThroughApi(app, email, 'Kelvo Market Kamppi', '6408408100102');
-
-  await app.page.getByRole('tab', { name: 'Purchases' }).click();
-  await app.page.getByTestId('purchases.row').first().click();
-  await app.expectScreen('store receipt', app.page.getByText('Transaction ID', { exact: true }));
-  await app.page.getByText('Semi-skimmed milk 1 l').first().waitFor();
-
-  const answers: string[] = [];
-  app.page.on('response', (response) => {
-    if (response.url().endsWith('/orders/review')) {
-      answers.push(
-        `${response.request().method()} ${response.status()} ${response.request().postData()}`,
-      );
-    }
-  });
-  await completeTheReview(app);
-  await app.page.getByText('Transaction ID', { exact: true }).waitFor({ state: 'detached' });
-  await app.page.waitForTimeout(500);
-  assert.deepEqual(
-    answers.map((a) => a.replace(/"orderId":"[^"]+",?/, '')),
-    [
-      'POST 200 {"shoppingTripRating":"good"}',
-      'PUT 200 {"wasTimeSaved":"yes"}',
-      'PUT 200 {"wouldUseAgain":"yes"}',
-      'PUT 200 {"comments":"Quick and easy"}',
-      'PUT 200 {"comments":"Quick and easy"}',
-    ],
-  );
 });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Response } from 'playwright-core';
+
 import type { JourneyApp } from '../harness/journey';
 import { button, fill, PASSWORD, uniqueEmail } from './accountSteps';
 
@@ -119,13 +121,21 @@ export async function expectPill(app: JourneyApp, text: string): Promise<void> {
 
 /**
  * On the store receipt: every question of the trip review answered, the comments typed and
- * saved after the 1-second pause, then "Continue" (which saves the comments once more).
+ * saved after the 1-second pause, then "Continue" (which saves the comments once more). The
+ * back end must have taken every answer: the rating creates the review, the rest amend it.
  */
 export async function completeTheReview(
   app: JourneyApp,
   comments = 'Quick and easy',
 ): Promise<void> {
   const { page } = app;
+  const answers: string[] = [];
+  const onResponse = (response: Response) => {
+    if (!response.url().endsWith('/orders/review')) return;
+    const body = (response.request().postData() ?? '').replace(/"orderId":"[^"]*",?/, '');
+    answers.push(`${response.request().method()} ${response.status()} ${body}`);
+  };
+  page.on('response', onResponse);
   await app.expectScreen('store receipt', page.getByText('Rate your experience', { exact: true }));
   await button(app, 'Good').click();
   await page.getByText('Did you save you time?', { exact: true }).waitFor();
@@ -133,82 +143,23 @@ export async function completeTheReview(
   await page.getByText('Would use use it again?', { exact: true }).waitFor();
   await button(app, 'Yes').click();
   await app.expectScreen('store receipt, comments', page.getByLabel('Comments'));
-  const saved = page.waitForRequest(
-    (r) =>
-      r.url().endsWith('/orders/review') &&
-      r.method() === 'PUT' &&
-      /comments/.test(r.postData() ?? ''),
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith('/orders/review') && /comments/.test(r.request().postData() ?? ''),
   );
   await page.getByLabel('Comments').fill(comments);
   await saved;
+  const savedOnLeaving = page.waitForResponse(
+    (r) => r.url().endsWith('/orders/review') && /comments/.test(r.request().postData() ?? ''),
+  );
   await button(app, 'Continue').click();
-}
-
-type Json = Record<string, unknown>;
-
-/** The user's ID token from the Auth emulator, as the app's own sign-in gets it. */
-async function idTokenOf(app: JourneyApp, email: string): Promise<string> {
-  const res = await fetch(
-    `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const body = (await res.json()) as { idToken?: string };
-  if (!body.idToken) throw new Error(`no ID token for ${email}`);
-  return body.idToken;
-}
-
-/**
- * A paid self-checkout purchase made through the back end's own API, as the app would make
- * it (cart, one product by its barcode, a sandbox card saved and charged); answers its id.
- */
-export async function buyAtScanStoreThroughApi(
-  app: JourneyApp,
-  email: string,
-  storeName: string,
-  eanCode: string,
-): Promise<string> {
-  const token = await idTokenOf(app, email);
-  const call = async (method: string, path: string, body?: Json): Promise<Json> => {
-    const res = await fetch(`${app.stack.devserver.url}${path}`, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const answer = (await res.json().catch(() => ({}))) as Json;
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(answer)}`);
-    return answer;
-  };
-  const stores = (await call('GET', '/stores')).data as { id: string; name: string }[];
-  const store = stores.find((s) => s.name === storeName);
-  if (!store) throw new Error(`no store ${storeName}`);
-  const cart = (await call('POST', '/carts/create', { storeId: store.id, tableNumber: null }))
-    .data as { id: string };
-  const line = (await call('POST', '/carts/add', { cartId: cart.id, eanCode, quantity: 1 }))
-    .data as { unitPrice?: number; product?: { unitPrice?: number } };
-  const setupSecret = (await call('POST', '/stripe/paymentSheet')).setupIntent as string;
-  const setup = (
-    await call('POST', '/sandbox/v1/setup_intents/confirm', {
-      clientSecret: setupSecret,
-      card: { number: '4242424242424242', expMonth: 12, expYear: 34, cvc: '123' },
-    })
-  ).setupIntent as { paymentMethodId: string };
-  const payment = await call('POST', '/stripe/initializePayment', {
-    cartId: cart.id,
-    cartTotal: line.unitPrice ?? line.product?.unitPrice ?? 0,
-    paymentMethodId: setup.paymentMethodId,
-    applyDiscount: 'none',
-  });
-  const orderId = String((payment.data as Json | undefined)?.orderId ?? payment.orderId);
-  const clientSecret = String(
-    (payment.data as Json | undefined)?.clientSecret ?? payment.clientSecret,
-  );
-  await call('POST', '/sandbox/v1/payment_intents/confirm', {
-    clientSecret,
-    paymentMethodId: setup.paymentMethodId,
-  });
-  return orderId;
+  await savedOnLeaving;
+  page.off('response', onResponse);
+  const comment = JSON.stringify({ comments });
+  assert.deepEqual(answers, [
+    'POST 200 {"shoppingTripRating":"good"}',
+    'PUT 200 {"wasTimeSaved":"yes"}',
+    'PUT 200 {"wouldUseAgain":"yes"}',
+    `PUT 200 ${comment}`,
+    `PUT 200 ${comment}`,
+  ]);
 }
