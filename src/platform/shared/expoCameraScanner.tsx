@@ -1,4 +1,5 @@
-import { type BarcodeScanningResult, type BarcodeSettings, Camera, CameraView } from 'expo-camera';
+import type * as ExpoCamera from 'expo-camera';
+import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useNotifier } from '@/core/useNotifier';
@@ -43,7 +44,7 @@ export class ExpoScannerController implements ScannerController {
     };
   }
 
-  readonly onScanned = (result: BarcodeScanningResult): void => {
+  readonly onScanned = (result: ExpoCamera.BarcodeScanningResult): void => {
     const detection = { codes: [{ rawValue: result.data ?? null }] };
     for (const listener of [...this.listeners]) listener(detection);
   };
@@ -53,23 +54,37 @@ function toPermission(granted: boolean): CameraPermission {
   return granted ? 'granted' : 'denied';
 }
 
-/** expo-camera as the app's scanner; `settings` are the platform's detection settings. */
-export function expoCameraScanner(settings: BarcodeSettings | undefined): CameraScanner {
+/**
+ * expo-camera as the app's scanner; `settings` are the platform's detection settings. The
+ * camera library (and, through `prepare`, a platform's decoder) loads only when a scan
+ * screen first asks for it, so it stays out of the code every start loads.
+ */
+export function expoCameraScanner(
+  settings: ExpoCamera.BarcodeSettings | undefined,
+  prepare: () => Promise<void> = async () => {},
+): CameraScanner {
+  let camera: Promise<typeof ExpoCamera> | undefined;
+  const loadCamera = () => (camera ??= prepare().then(() => import('expo-camera')));
+  const CameraView = lazy(async () => ({ default: (await loadCamera()).CameraView }));
+
   function Preview({ controller, style }: ScannerPreviewProps) {
     const own = controller as ExpoScannerController;
     const running = useNotifier(own.running);
     if (!running) return null;
     return (
-      <CameraView
-        style={[StyleSheet.absoluteFill, style]}
-        facing="back"
-        barcodeScannerSettings={settings}
-        onBarcodeScanned={own.onScanned}
-      />
+      <Suspense fallback={null}>
+        <CameraView
+          style={[StyleSheet.absoluteFill, style]}
+          facing="back"
+          barcodeScannerSettings={settings}
+          onBarcodeScanned={own.onScanned}
+        />
+      </Suspense>
     );
   }
   return {
     async requestPermission() {
+      const { Camera } = await loadCamera();
       const answer = await Camera.requestCameraPermissionsAsync();
       return toPermission(answer.granted);
     },

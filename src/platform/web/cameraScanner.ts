@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import type { BarcodeType } from 'expo-camera';
 
 import { expoCameraScanner } from '@/platform/shared/expoCameraScanner';
@@ -8,13 +7,17 @@ export const ZXING_WASM_PATH = '/zxing_reader.wasm';
 
 // Chromium on Linux has no built-in barcode detector, so expo-camera falls back to the zxing
 // decoder, which would fetch its wasm from a CDN by default. The app serves its own copy.
-// The override must be set on barcode-detector's copy of zxing: it bundles its own.
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) =>
-    path.endsWith('.wasm')
-      ? new URL(ZXING_WASM_PATH, globalThis.location?.href).href
-      : prefix + path,
-});
+// The override must be set on barcode-detector's copy of zxing (it bundles its own), before
+// the camera's first detection: the scanner loads it lazily with the camera.
+async function serveOwnDecoder(): Promise<void> {
+  const { setZXingModuleOverrides } = await import('barcode-detector');
+  setZXingModuleOverrides({
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm')
+        ? new URL(ZXING_WASM_PATH, globalThis.location?.href).href
+        : prefix + path,
+  });
+}
 
 // Without explicit formats the web scanner stays off; these are all it can read, so the web
 // build is as unrestricted as the native scanners.
@@ -34,4 +37,7 @@ const ALL_WEB_BARCODE_TYPES: BarcodeType[] = [
   'upc_e',
 ];
 
-export const webCameraScanner = expoCameraScanner({ barcodeTypes: ALL_WEB_BARCODE_TYPES });
+export const webCameraScanner = expoCameraScanner(
+  { barcodeTypes: ALL_WEB_BARCODE_TYPES },
+  serveOwnDecoder,
+);

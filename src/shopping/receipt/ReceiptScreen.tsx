@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { BuyerGroupBadge } from '@/account/BuyerGroupBadge';
 import { BackEndModule } from '@/backend/BackEndModule';
@@ -18,6 +17,7 @@ import type { Purchase } from '@/models/Purchase';
 import { navigationRef } from '@/navigation/navigationRef';
 import { util } from '@/navigation/util';
 import { OrderStatusPill } from '@/shopping/receipt/OrderStatusPill';
+import { ReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
 import {
   Divider,
   paidTimeText,
@@ -119,7 +119,7 @@ function QrCode({ value, size }: { value: string; size: number }) {
       accessibilityLabel={tr().receiptQrCode}
       testID="receipt.qr"
     >
-      <QRCode value={value} size={size} ecl="M" quietZone={0} />
+      <ReceiptQrCode value={value} size={size} ecl="M" quietZone={0} />
     </View>
   );
 }
