@@ -7,6 +7,7 @@ describe('log redaction', () => {
     ${'token eyJhbGciOiJub25lIn0.eyJzdWIiOiIxIn0.'}     | ${'eyJhbGciOiJub25lIn0'}
     ${'{"clientSecret":"pi_123_secret_456"}'}           | ${'pi_123_secret_456'}
     ${'secret pi_3Nabc_secret_XYZ9 arrived'}            | ${'pi_3Nabc_secret_XYZ9'}
+    ${'secret pi_3Nabc_secret_XY-Z_9q arrived'}         | ${'-Z_9q'}
     ${'ws://127.0.0.1:8080/ws?authToken=sometoken&x=1'} | ${'sometoken'}
     ${'card 4242 4242 4242 4242 declined'}              | ${'4242 4242 4242 4242'}
     ${'card 4000000000000002'}                          | ${'4000000000000002'}

@@ -19,7 +19,8 @@ export function setLogSink(next: Sink | null): void {
 
 const JWT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*\.?[A-Za-z0-9_-]*/g;
 const BEARER = /(Bearer\s+)[^\s"',}]+/gi;
-const CLIENT_SECRET = /\b(pi|seti)_[A-Za-z0-9]+_secret_[A-Za-z0-9]+/g;
+// The secret part may hold '-' and '_' (the sandbox's are base64url).
+const CLIENT_SECRET = /\b(pi|seti)_[A-Za-z0-9]+_secret_[A-Za-z0-9_-]+/g;
 const SECRET_FIELD =
   /("?(?:client_?secret|clientSecret|idToken|id_token|authToken|token|password)"?\s*[:=]\s*"?)[^"&\s,}]+/gi;
 const AUTH_QUERY = /([?&]authToken=)[^&\s"']+/gi;
