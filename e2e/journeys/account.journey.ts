@@ -5,10 +5,10 @@ import {
   button,
   expectHome,
   expectHomeScreen,
-  expectMessage,
   fill,
   openAccount,
   openSettings,
+  seeMessageAfter,
   signUpByEmail,
   uniqueEmail,
 } from './accountSteps';
@@ -112,8 +112,9 @@ journey(
       'student-connection.link',
       'https://opintopolku.fi/koski/opinnot/active-eligible',
     );
-    await button(app, 'Connect').click();
-    await expectMessage(app, 'Active student status registered.');
+    await seeMessageAfter(app, 'Active student status registered.', () =>
+      button(app, 'Connect').click(),
+    );
     await expectHome(app);
     // An active status needs no reminder any more.
     await openAccount(app);

@@ -62,24 +62,44 @@ export async function expectMessage(app: JourneyApp, text: string): Promise<void
   await app.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 }
 
-/** The home route: the home tab of the signed-in screen (or the stand-in's heading). */
+/**
+ * Runs `action` and sees `text` in the banner, however briefly: the banner shows only the
+ * latest message, and the next screen may publish its own at once.
+ */
+export async function seeMessageAfter(
+  app: JourneyApp,
+  text: string,
+  action: () => Promise<void>,
+): Promise<void> {
+  const seen = app.page.waitForFunction(
+    (wanted) => document.body.innerText.includes(wanted),
+    text,
+    {
+      polling: 'raf',
+      timeout: 15_000,
+    },
+  );
+  await action();
+  await seen;
+}
+
+/** The home route: the signed-in screen on its home tab. */
 export async function expectHome(app: JourneyApp, name = 'Home'): Promise<void> {
   await app.page.waitForURL(/\/home$/);
   await expectHomeScreen(app, name);
 }
 
 export async function expectHomeScreen(app: JourneyApp, name = 'Home'): Promise<void> {
-  const marker = app.page
-    .getByRole('tab', { name, exact: true })
-    .or(app.page.getByRole('heading', { name, exact: true }));
-  await app.expectScreen('home', marker);
+  await app.expectScreen(
+    'home',
+    app.page.getByRole('tab', { name, exact: true }).filter({ visible: true }),
+  );
 }
 
-/** The account tab, where the account's entries live (the home stand-in shows them itself). */
+/** The account tab, where the account's entries live. */
 export async function openAccount(app: JourneyApp): Promise<void> {
   // Pages kept below the top one hold their own tabs; only the shown ones count.
   const tab = app.page.getByRole('tab', { name: 'Account', exact: true }).filter({ visible: true });
-  if ((await tab.count()) === 0) return;
   await tab.click();
   await app.expectScreen(
     'account',
@@ -89,9 +109,7 @@ export async function openAccount(app: JourneyApp): Promise<void> {
 
 export async function logOut(app: JourneyApp): Promise<void> {
   await openAccount(app);
-  if ((await button(app, 'Logout').count()) === 0) {
-    await app.page.getByTestId('account.row-account').click();
-  }
+  await app.page.getByTestId('account.row-account').filter({ visible: true }).click();
   await button(app, 'Logout').click();
 }
 

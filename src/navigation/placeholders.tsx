@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountShortcuts } from '@/account/AccountShortcuts';
 import { tr } from '@/core/language';
 import { KelvoLogo } from '@/ui/KelvoLogo';
 import { theme } from '@/ui/theme';
@@ -37,7 +36,6 @@ export function HomeUIPlaceholder() {
         <Text accessibilityRole="header" style={styles.title}>
           {tr().shellHomeTitle}
         </Text>
-        <AccountShortcuts />
       </View>
     </SafeAreaView>
   );

@@ -6,12 +6,10 @@ export const settingsTexts = defineTexts({
     settingsTitle: 'Settings',
     settingsLanguage: 'Language',
     settingsChooseLanguage: 'Choose language',
-    settingsLogOut: 'Logout',
   },
   fi: {
     settingsTitle: 'Asetukset',
     settingsLanguage: 'Kieli',
     settingsChooseLanguage: 'Valitse kieli',
-    settingsLogOut: 'Kirjaudu ulos',
   },
 });
