@@ -2,10 +2,13 @@ import type { ExpoConfig } from 'expo/config';
 
 import type * as SettingsModule from './src/core/buildSettings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSettings } = require('./src/core/buildSettings.js') as typeof SettingsModule;
+const { buildSettings, checkProductionSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/buildSettings.js') as typeof SettingsModule;
 
 const extra = buildSettings(process.env);
+// A production build with a plain-http back end, the emulator or the sandbox fails here.
+checkProductionSettings(extra);
 
 const config: ExpoConfig = {
   name: 'Kelvo',

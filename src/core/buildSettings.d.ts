@@ -32,3 +32,5 @@ export interface KelvoSettings {
 }
 
 export function buildSettings(vars: Record<string, string | undefined>): KelvoSettings;
+export function productionSettingsProblems(settings: KelvoSettings): string[];
+export function checkProductionSettings(settings: KelvoSettings): void;

@@ -46,4 +46,29 @@ function buildSettings(vars) {
   };
 }
 
-module.exports = { buildSettings };
+/**
+ * What keeps settings from being a production build's: its back end only over https (the
+ * order socket then uses wss), no Auth emulator, no sandbox payments. Empty when fine.
+ */
+function productionSettingsProblems(settings) {
+  if (!settings.production) return [];
+  const problems = [];
+  if (!/^https:\/\/[^/]/.test(settings.backendOrigin)) {
+    problems.push('A production build needs an https back-end address');
+  }
+  if (settings.firebase.authEmulatorHost) {
+    problems.push('A production build cannot use the Auth emulator');
+  }
+  if (settings.payments === 'sandbox') {
+    problems.push('A production build cannot use sandbox payments');
+  }
+  return problems;
+}
+
+/** Refuses settings that a production build must not run with (at build time and at start). */
+function checkProductionSettings(settings) {
+  const problems = productionSettingsProblems(settings);
+  if (problems.length > 0) throw new Error(problems.join('; '));
+}
+
+module.exports = { buildSettings, checkProductionSettings, productionSettingsProblems };
