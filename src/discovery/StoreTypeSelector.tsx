@@ -21,8 +21,6 @@ function Chip({ text, selected, onTap }: { text: string; selected: boolean; onTa
       accessibilityState={{ checked: selected }}
       // The browser's radio needs its checked state as an ARIA attribute.
       aria-checked={selected}
-      // The browser's radio needs its checked state as an ARIA attribute.
-      aria-checked={selected}
       onPress={onTap}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
     >
