@@ -51,6 +51,9 @@ if [ -f devserver/contract/jest.config.js ]; then
   check "contract tests" npx jest --ci -c devserver/contract/jest.config.js
 fi
 
+echo "== browser harness checks"
+check "harness checks" node_modules/.bin/tsx --test e2e/harness/*.test.ts
+
 echo "== browser journeys"
 ensure_chromium
 set +e

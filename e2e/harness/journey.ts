@@ -5,6 +5,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from './paths';
+import { persistedStateProblems } from './persistedState';
+import { maskSecrets, secretsInLines } from './secretScan';
 import type { Stack } from './stack';
 
 /** Impacts that fail a journey. */
@@ -106,11 +108,21 @@ export async function runJourney(j: Journey, browser: Browser, stack: Stack): Pr
     if (pageErrors.length > 0) {
       throw new Error(`uncaught errors in the page:\n${pageErrors.join('\n')}`);
     }
+    // No ID token, bearer header, client secret or card number may reach the console, and
+    // the app keeps only its registered keys, with no secret in them.
+    const leaks = [
+      ...secretsInLines([...consoleLines, ...pageErrors], 'console'),
+      ...(await persistedStateProblems(context)),
+    ];
+    if (leaks.length > 0) throw new Error(`security checks failed:\n${leaks.join('\n')}`);
   } catch (error) {
     failure = error;
     await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => {});
   } finally {
-    fs.writeFileSync(`${base}.console.log`, [...consoleLines, ...pageErrors].join('\n') + '\n');
+    fs.writeFileSync(
+      `${base}.console.log`,
+      [...consoleLines, ...pageErrors].map(maskSecrets).join('\n') + '\n',
+    );
     fs.writeFileSync(
       `${base}.axe.json`,
       JSON.stringify({ screens: app.screens, findings: app.findings }, null, 2),
@@ -118,7 +130,7 @@ export async function runJourney(j: Journey, browser: Browser, stack: Stack): Pr
     await context.close();
   }
   if (failure) {
-    const tail = consoleLines.slice(-20).join('\n');
+    const tail = consoleLines.slice(-20).map(maskSecrets).join('\n');
     const message = failure instanceof Error ? failure.message : String(failure);
     throw new Error(
       `${message}\n--- browser console (last lines; all in ${base}.console.log)\n${tail}`,
