@@ -1,4 +1,5 @@
 import { TransitionPresets } from '@react-navigation/stack';
+import { Platform } from 'react-native';
 
 import { CompleteProfileDetails } from '@/auth/CompleteProfileDetails';
 import { LogInScreen } from '@/auth/LogInScreen';
@@ -17,11 +18,16 @@ export const signInRoutes: readonly RouteEntry[] = [
     component: ResetPasswordScreen,
     linkable: true,
   },
-  // A full-screen dialog over the welcome screen; a reload decides again from "/".
+  // A full-screen dialog over the welcome screen; a reload decides again from "/". The
+  // browser keeps the standard page transition: under a dialog that slides up, the welcome
+  // screen stays in view with its buttons still reachable by keyboard.
   {
     name: 'CompleteProfileDetails',
     path: 'complete-profile',
     component: CompleteProfileDetails,
-    options: { ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'default' },
+    options: Platform.select({
+      web: {},
+      default: { ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'default' as const },
+    }),
   },
 ];
