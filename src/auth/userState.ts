@@ -28,7 +28,10 @@ export async function updateFirebaseUserStatus(): Promise<void> {
   AppLogic.firebaseUser.set(auth.currentUser(), { notify: false });
 }
 
-/** Empty when the account request fails; fails only when the availability probe fails too. */
+/**
+ * Empty when the account request fails; fails only when the availability probe fails too.
+ * Any failure but an unknown account (404) is a service error.
+ */
 export async function getUserAccount(): Promise<UserModel | null> {
   try {
     return await BackEndModule.getUser();
@@ -39,7 +42,12 @@ export async function getUserAccount(): Promise<UserModel | null> {
       AppLogic.setError(tr().authNotLoggedIn);
       return null;
     }
-    if (await BackEndModule.serverIsDown()) AppLogic.serviceError.set(true);
+    const down = await BackEndModule.serverIsDown();
+    // Only a back end that does not know the account sends the user to complete the profile.
+    // A failing, timed-out or unreadable answer says nothing about the account: taking it for
+    // "no account" would ask an existing user to register again.
+    const unknownAccount = error instanceof BackendStatusError && error.status === 404;
+    if (down || !unknownAccount) AppLogic.serviceError.set(true);
     return null;
   }
 }

@@ -1,0 +1,39 @@
+import { BackEndModule } from '@/backend/BackEndModule';
+import { ScriptedServer } from '@/backend/testing/ScriptedServer';
+import { getUserAccount } from '@/auth/userState';
+import { AppLogic } from '@/core/AppLogic';
+import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
+
+const server = new ScriptedServer();
+let p: TestPlatform;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  p = installTestPlatform();
+  server.clear();
+  BackEndModule.baseUrl = server.origin;
+  await BackEndModule.initializeHttpClient();
+  AppLogic.serviceError.set(false);
+  AppLogic.user.set(null);
+  p.auth.signIn('uid-1', 'token-1');
+});
+
+describe('getUserAccount when the account cannot be read', () => {
+  it.each`
+    answer                                                    | probe  | serviceError
+    ${{ status: 404, body: { message: 'user_not_found' } }}   | ${200} | ${false}
+    ${{ status: 404, body: { message: 'user_not_found' } }}   | ${404} | ${true}
+    ${{ status: 500, body: {} }}                              | ${200} | ${true}
+    ${{ status: 200, body: '{"data": {"id": "u1", "firstN' }} | ${200} | ${true}
+    ${{ status: 200, body: { data: {} }, delayMs: 3500 }}     | ${200} | ${true}
+  `(
+    'account answer $answer.status, probe $probe: empty, service error $serviceError',
+    async ({ answer, probe, serviceError }) => {
+      server.on('GET', '/users/me', answer);
+      server.on('GET', '/', { status: probe, body: {} });
+      await expect(getUserAccount()).resolves.toBeNull();
+      expect(AppLogic.serviceError.value).toBe(serviceError);
+    },
+  );
+});
