@@ -11,6 +11,7 @@
  * figures at 10,000 places.
  */
 import { spawnSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -234,8 +235,15 @@ function measureDiscovery(): void {
   );
 }
 
+/** Timings depend on what else the machine is doing: say so beside them. */
+function machineNote(when: string): string {
+  const [one, five] = os.loadavg();
+  return `${when}: ${os.cpus().length} cores, load ${one!.toFixed(1)} (1 min) / ${five!.toFixed(1)} (5 min)`;
+}
+
 async function main(): Promise<void> {
   ensureArtifactsDir();
+  notes.push(machineNote('machine at start'));
   console.log('Building the reference app and the app, starting the devserver…');
   const stack = await startBenchStack(path.join(repoRoot, '.bench', 'run'));
   try {
@@ -244,6 +252,7 @@ async function main(): Promise<void> {
     await stack.stop();
   }
   measureDiscovery();
+  notes.push(machineNote('machine at end'));
   printTable();
 }
 

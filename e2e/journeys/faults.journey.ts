@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+
+import type { Route } from 'playwright-core';
+
+import { journey } from '../harness/journey';
+import { button, expectHomeScreen } from './accountSteps';
+import {
+  addCardFromSheet,
+  addMenuItem,
+  CARDS,
+  expectBarPayButton,
+  openStore,
+  signUp,
+  signUpAndListStores,
+} from './checkoutSteps';
+import {
+  activeCartId,
+  dropSockets,
+  expectNotBlank,
+  injectFault,
+  serverCart,
+  withFaults,
+} from './faultSteps';
+import { standAt } from './homeSteps';
+
+// The user's outcome when the back end or the network fails on them.
+
+const SERVICE_ERROR =
+  'Kelvo is not available at the moment. Check your internet connection and try again.';
+
+journey(
+  'fault: with the devserver answering 503 the home list shows its stored answers',
+  async (app) => {
+    await standAt(app);
+    await signUp(app, 'fault-503');
+    const market = app.page.getByText('Kelvo Market Kamppi', { exact: true }).first();
+    await app.expectScreen('home', market);
+    // A start of the app as any later one: the account, places and orders answers are stored.
+    await app.open('/');
+    await app.expectScreen('home, started again', market);
+
+    await withFaults(app, async () => {
+      await injectFault(app, { kind: 'fail', status: 503 });
+      await app.open('/');
+      await app.expectScreen('home, back end failing', market);
+      assert.equal(await app.page.getByText(SERVICE_ERROR).count(), 0);
+    });
+  },
+);
+
+journey('fault: the order socket cut during a payment: the receipt still opens', async (app) => {
+  await signUpAndListStores(app, 'fault-socket');
+  await openStore(app, 'Kallion Kulma');
+  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+  await addMenuItem(app, 'Tea', '1 item in cart');
+  await app.page.getByTestId('basket.bar.pay').click();
+  await addCardFromSheet(app, CARDS.visa);
+  await expectBarPayButton(app, 'Pay with  • • • • 4242');
+
+  await withFaults(app, async () => {
+    // The provider takes its time, and every order socket is cut again and again (no
+    // closing handshake) until the receipt shows: the outcome must come another way.
+    await injectFault(app, {
+      kind: 'latency',
+      ms: 1500,
+      path: '/sandbox/v1/payment_intents/confirm',
+      count: 1,
+    });
+    const receipt = app.page.getByRole('heading', { name: 'Your receipt' });
+    let shown = false;
+    const cutting = (async () => {
+      while (!shown) {
+        await dropSockets(app);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    })();
+    try {
+      await app.page.getByTestId('basket.bar.pay').click();
+      await receipt.waitFor({ timeout: 30_000 });
+    } finally {
+      shown = true;
+      await cutting;
+    }
+    await app.expectScreen('order receipt', receipt);
+  });
+});
+
+journey(
+  'fault: a start-up slower than 5 seconds shows the service error; "Try again" recovers',
+  async (app) => {
+    await standAt(app);
+    await signUp(app, 'fault-slow');
+    // Each answer stays under the 3-second request time-out, but together the session check
+    // (the Auth emulator, slowed in the browser) and the account (the devserver) take longer
+    // than the 5 seconds a start may take.
+    const slowLookup = async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    };
+    await app.page.route('**/accounts:lookup*', slowLookup);
+    await withFaults(app, async () => {
+      await injectFault(app, { kind: 'latency', ms: 2800, path: '/users/me', count: 1 });
+      await app.open('/');
+      await app.expectScreen('service error', app.page.getByText(SERVICE_ERROR), {
+        timeout: 15_000,
+      });
+    });
+    await app.page.unroute('**/accounts:lookup*', slowLookup);
+    await button(app, 'Try again').click();
+    await expectHomeScreen(app);
+  },
+);
+
+journey('fault: the network lost with products in the cart: nothing is lost', async (app) => {
+  const email = await signUpAndListStores(app, 'fault-offline');
+  await openStore(app, 'Kallion Kulma');
+  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+  await addMenuItem(app, 'Tea', '1 item in cart');
+  await addMenuItem(app, 'Tea', '2 items in cart');
+
+  const context = app.page.context();
+  await context.setOffline(true);
+  try {
+    // The add cannot reach the back end: the basket keeps what it had.
+    const failed = app.page.waitForEvent('requestfailed', (r) => r.url().includes('/carts/add'));
+    await app.page
+      .getByRole('button', { name: /^Add Tea/ })
+      .first()
+      .click();
+    await failed;
+    await app.expectScreen('store menu, offline', app.page.getByTestId('basket.bar'));
+    await app.page.getByTestId('basket.count').getByText('2 items in cart').waitFor();
+  } finally {
+    await context.setOffline(false);
+  }
+
+  await addMenuItem(app, 'Tea', '3 items in cart');
+  const cartId = await activeCartId(app);
+  assert.deepEqual(await serverCart(app, email, cartId), { Tea: 3 });
+});
+
+// Each step with truncated JSON bodies from the endpoints it reads: the user gets a message
+// or a stored answer, never a crash (the harness fails a journey on an uncaught error) or a
+// blank page.
+journey(
+  'fault: malformed answers from every endpoint: messages, never a crash or a blank page',
+  async (app) => {
+    await standAt(app);
+    await signUp(app, 'fault-malformed');
+    const malformed = (path: string) => injectFault(app, { kind: 'malformed', path });
+
+    // The account at start-up: the start fails, and says so.
+    await withFaults(app, async () => {
+      await malformed('/users/me');
+      await app.open('/');
+      await app.expectScreen('start-up, malformed account', app.page.getByText(SERVICE_ERROR), {
+        timeout: 15_000,
+      });
+    });
+    await button(app, 'Try again').click();
+    await expectHomeScreen(app);
+
+    // What home reads: places, collections, orders.
+    for (const path of ['/stores', '/collections', '/orders']) {
+      await withFaults(app, async () => {
+        await malformed(path);
+        await app.open('/');
+        await expectHomeScreen(app);
+        await app.page.waitForLoadState('networkidle');
+        await expectNotBlank(app);
+      });
+    }
+
+    // In a store: the cart, the menu, adding, paying.
+    const storeList = async () => {
+      await app.open('/dev/stores');
+      await app.expectScreen('store list', app.page.getByRole('heading', { name: 'Stores' }));
+    };
+    for (const path of ['/carts/create', '/stores/']) {
+      await storeList();
+      await withFaults(app, async () => {
+        await malformed(path);
+        await openStore(app, 'Kallion Kulma');
+        await app.page.waitForLoadState('networkidle');
+        await expectNotBlank(app);
+      });
+    }
+    await storeList();
+    await openStore(app, 'Kallion Kulma');
+    await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+    await withFaults(app, async () => {
+      await malformed('/carts/add');
+      await app.page
+        .getByRole('button', { name: /^Add Tea/ })
+        .first()
+        .click();
+      await app.page.waitForLoadState('networkidle');
+      await expectNotBlank(app);
+      await app.page.getByTestId('basket.count').getByText('Nothing in cart').waitFor();
+    });
+    await addMenuItem(app, 'Tea', '1 item in cart');
+    await withFaults(app, async () => {
+      await malformed('/stripe');
+      await app.page.getByTestId('basket.bar.pay').click();
+      await app.page.waitForLoadState('networkidle');
+      await expectNotBlank(app);
+    });
+  },
+  { timeoutMs: 240_000 },
+);
