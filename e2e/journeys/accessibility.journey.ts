@@ -1,0 +1,106 @@
+import { randomBytes } from 'node:crypto';
+
+import { en } from '../../src/i18n/en';
+import { fi } from '../../src/i18n/fi';
+import { journey, type JourneyApp } from '../harness/journey';
+import { PASSWORD } from './accountSteps';
+import { CARDS } from './checkoutSteps';
+import { standAt } from './homeSteps';
+
+// Every screen of the product once, in each language, each checked with axe by
+// `expectScreen` (a serious or critical violation fails the journey). The texts come from
+// the app's own dictionaries, so the same steps read either language.
+
+const LANGUAGES = { en, fi } as const;
+/** Names of the seed's counter-service store and table bar, and its tea, in each language. */
+const TEA = { en: 'Tea', fi: 'Tee' } as const;
+
+for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, typeof en][]) {
+  journey(
+    `every screen passes axe in ${code === 'fi' ? 'Finnish' : 'English'}`,
+    async (app) => {
+      const { page } = app;
+      // The language setting as the settings page stores it, before the app starts.
+      await page.context().addInitScript((language) => {
+        localStorage.setItem('pref:selectedLocale', language);
+      }, code);
+      await standAt(app);
+      const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+      const button = (name: string) => page.getByRole('button', { name, exact: true });
+      const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+      const back = () => visible('view-with-title.back').last().click();
+
+      // Signed out.
+      await app.open('/');
+      await app.expectScreen('welcome', heading(t.signInHeadline));
+      await button(t.signInLogIn).first().click();
+      await app.expectScreen('log-in', heading(t.signInLogInTitle));
+      await page.getByRole('link', { name: t.signInForgotPassword }).click();
+      await app.expectScreen('reset password', heading(t.signInResetTitle));
+      await back();
+      await back();
+      await button(t.signInContinueWithEmail).click();
+      await app.expectScreen('sign-up', heading(t.signInSignUpTitle));
+      await signUp(app, t);
+
+      // Home and its tabs.
+      await app.expectScreen('home', page.getByText(t.placesNearYou).first());
+      await page.getByRole('tab', { name: t.homeTabPurchases }).filter({ visible: true }).click();
+      await app.expectScreen('purchases', heading(t.purchasesTitle).filter({ visible: true }));
+      await page.getByRole('tab', { name: t.homeTabAccount }).filter({ visible: true }).click();
+      await app.expectScreen('account', visible('account.screen'));
+      await visible('account.row-account').click();
+      await app.expectScreen('account details', heading(t.accountDetailsHeading));
+      await back();
+      await button(t.accountRowSettings).filter({ visible: true }).click();
+      await app.expectScreen('settings', heading(t.settingsTitle));
+      await visible('settings.language').click();
+      await app.expectScreen('choose language', heading(t.settingsChooseLanguage));
+      await back();
+      await back();
+      await button(t.accountRowPaymentMethods).filter({ visible: true }).click();
+      await app.expectScreen('payment methods', heading(t.paymentMethodsTitle));
+      await back();
+
+      // A table order: order choice, menu, basket, payment options, card form, receipt.
+      await app.open('/dev/stores');
+      await app.expectScreen('store list', heading('Stores'));
+      await button('Baari Sörnäinen').click();
+      await app.expectScreen('order choice', page.getByTestId('order-choice.table-number'));
+      await page.getByTestId('order-choice.table-number').fill('5');
+      await page.getByTestId('order-choice.continue').click();
+      await app.expectScreen('store menu', visible('basket.bar'));
+      await app.open('/dev/stores');
+      await button('Kallion Kulma').click();
+      await app.expectScreen('store menu, counter', visible('basket.bar'));
+      await button(t.menuAddToCart(TEA[code])).first().click();
+      await visible('basket.count').getByText(t.basketCountOne, { exact: true }).waitFor();
+      await button(t.basketViewCart).click();
+      await app.expectScreen('basket', heading(t.basketCartTitle));
+      await page.getByTestId('basket.payment-method').click();
+      await app.expectScreen('payment options', heading(t.sheetPaymentMethods));
+      await button(t.sheetAddCard).click();
+      await app.expectScreen('add card', heading(t.addCardTitle));
+      await page.getByLabel(t.cardFormNumber).fill(CARDS.visa);
+      await page.getByLabel(t.cardFormExpiry).fill('12/34');
+      await page.getByLabel(t.cardFormCvc).fill('123');
+      await page.getByTestId('add-card.save').click();
+      await heading(t.addCardTitle).waitFor({ state: 'detached' });
+      await app.expectScreen('basket, card chosen', heading(t.basketCartTitle));
+      await page.getByTestId('basket.sheet.pay').click();
+      await app.expectScreen('order receipt', heading(t.receiptTitle), { timeout: 30_000 });
+    },
+    { timeoutMs: 240_000 },
+  );
+}
+
+async function signUp(app: JourneyApp, t: typeof en): Promise<void> {
+  const email = `e2e-a11y-${randomBytes(5).toString('hex')}@example.com`;
+  await app.page.getByTestId('sign-up.first-name').fill('Aino');
+  await app.page.getByTestId('sign-up.last-name').fill('Virtanen');
+  await app.page.getByTestId('sign-up.email').fill(email);
+  await app.page.getByTestId('sign-up.password').fill(PASSWORD);
+  await app.page.getByTestId('sign-up.confirm-password').fill(PASSWORD);
+  await app.page.getByRole('button', { name: t.signInCreateAccount, exact: true }).click();
+  await app.page.waitForURL(/\/home$/);
+}
