@@ -94,7 +94,13 @@ function slug(name: string): string {
  * console and uncaught page errors; an uncaught error fails the journey too.
  */
 export async function runJourney(j: Journey, browser: Browser, stack: Stack): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The home screen lists places by the browser's position: every journey stands in central
+  // Helsinki (near the seed's places) unless it moves; a journey may revoke the permission.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 60.16902, longitude: 24.93213 },
+    permissions: ['geolocation'],
+  });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

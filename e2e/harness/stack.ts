@@ -18,7 +18,7 @@ export class DevServerProcess {
   constructor(
     readonly port: number,
     readonly controlPort: number,
-    private readonly dbFile: string,
+    readonly dbFile: string,
     private readonly logFile: string,
   ) {}
 

@@ -97,7 +97,7 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.screen}>
       {collection.imageUrl ? (
         <Image
           source={{ uri: collection.imageUrl }}
@@ -149,6 +149,8 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
+  // Pinned to the page, as the browser's stack lets the active page grow with its content.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   shade: { backgroundColor: 'rgba(9,13,20,0.78)' },
   content: { flexGrow: 1, paddingBottom: 24 },
   topBar: {

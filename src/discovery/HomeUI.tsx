@@ -44,6 +44,8 @@ function Tab({ label, icon: TabIcon, selected, onTap }: TabProps) {
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The browser's tab needs its state as an ARIA attribute.
+      aria-selected={selected}
       onPress={onTap}
       style={styles.tab}
     >
@@ -119,7 +121,16 @@ export function HomeUI() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.surface },
+  // Pinned to the page: in the browser the stack lets the active page grow with its content
+  // (for document scrolling), which would unbound the lists and push the tab bar away.
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: theme.surface,
+  },
   body: { flex: 1 },
   bar: { backgroundColor: theme.surface, borderTopWidth: 1, borderTopColor: theme.outline },
   tabs: { flexDirection: 'row', height: 60 },

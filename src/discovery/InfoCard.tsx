@@ -29,17 +29,19 @@ function Thumbnail({
   imageUrl,
   size,
   isOpen,
+  label,
 }: {
   imageUrl?: string;
   size: number;
   isOpen: boolean;
+  label: string;
 }) {
   const box = { width: size, height: size, borderRadius: 12 };
   // Without an address the app's own thumbnail stands in.
   const image = imageUrl ? (
-    <NetworkImage uri={imageUrl} style={box} />
+    <NetworkImage uri={imageUrl} style={box} label={label} />
   ) : (
-    <NetworkImage fallback={defaultStoreThumbnail} style={box} />
+    <NetworkImage fallback={defaultStoreThumbnail} style={box} label={label} />
   );
   return (
     <View style={box}>
@@ -77,7 +79,7 @@ export function InfoCard({
       contentStyle={styles.row}
       testID={testID}
     >
-      <Thumbnail imageUrl={imageUrl} size={imageSize} isOpen={isOpen} />
+      <Thumbnail imageUrl={imageUrl} size={imageSize} isOpen={isOpen} label={name} />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={1}>
           {title}

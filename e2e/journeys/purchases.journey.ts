@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+
+import type { JourneyApp } from '../harness/journey';
+import { journey } from '../harness/journey';
+import { back, logInAsSeededUser, openTab, visible } from './homeSteps';
+
+/** Scrolls the purchase list by `by` pixels (or to its end), as a person's swipe does. */
+async function scrollPurchases(app: JourneyApp, by: number | 'end' | 'top'): Promise<void> {
+  await app.page.evaluate((step) => {
+    const list = [...document.querySelectorAll<HTMLElement>('[data-testid="purchases.list"]')].find(
+      (element) => element.offsetParent !== null,
+    );
+    if (!list) throw new Error('no purchase list on screen');
+    if (step === 'end') list.scrollTop = list.scrollHeight;
+    else if (step === 'top') list.scrollTop = 0;
+    else list.scrollTop += step;
+  }, by);
+  await app.page.waitForTimeout(250);
+}
+
+/** Scrolls down until a row of `store` is mounted; answers it. */
+async function findRow(app: JourneyApp, store: string) {
+  const row = visible(app.page.getByRole('button', { name: new RegExp(`^${store}, `) })).first();
+  for (let step = 0; step < 40 && (await row.count()) === 0; step++) {
+    await scrollPurchases(app, 300);
+  }
+  assert.ok(await row.count(), `a purchase at ${store} is listed`);
+  return row;
+}
+
+/** Back from a receipt; the list is shown again once the receipt's address has gone. */
+async function backToPurchases(app: JourneyApp): Promise<void> {
+  await back(app);
+  await app.page.waitForURL((url) => !url.pathname.includes('receipt'));
+  await visible(app.page.getByRole('heading', { name: 'Purchases' })).waitFor();
+}
+
+journey(
+  'the seeded purchase history pages to the third page and opens both receipts',
+  async (app) => {
+    const pagesAsked: number[] = [];
+    app.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/orders/getMyOrders') {
+        pagesAsked.push(Number(url.searchParams.get('page')));
+      }
+    });
+    await logInAsSeededUser(app);
+    await openTab(app, 'Purchases');
+    await app.expectScreen(
+      'purchases',
+      visible(app.page.getByRole('heading', { name: 'Purchases' })),
+    );
+    await visible(app.page.getByTestId('purchases.row')).first().waitFor();
+
+    // 25 purchases: two full pages of ten, then a last page of five, and no fourth request.
+    for (let step = 0; step < 30 && !pagesAsked.includes(3); step++) {
+      await scrollPurchases(app, 'end');
+    }
+    await scrollPurchases(app, 'end');
+    await scrollPurchases(app, 'end');
+    assert.deepEqual([...new Set(pagesAsked)].sort(), [1, 2, 3]);
+    await app.expectScreen(
+      'purchases, last page',
+      visible(app.page.getByTestId('purchases.row')).last(),
+    );
+
+    await scrollPurchases(app, 'top');
+    const scanRow = await findRow(app, 'Kelvo Market Kamppi');
+    await scanRow.click();
+    await app.expectScreen(
+      'store receipt',
+      visible(app.page.getByText('Transaction ID', { exact: true })),
+    );
+    await backToPurchases(app);
+    await scrollPurchases(app, 'top');
+    // The newest purchase: a table order at Ravintola Kaivopiha.
+    const orderRow = await findRow(app, 'Ravintola Kaivopiha');
+    await orderRow.click();
+    await app.expectScreen(
+      'order receipt',
+      visible(app.page.getByText('Table number', { exact: true })),
+    );
+    await backToPurchases(app);
+  },
+);
