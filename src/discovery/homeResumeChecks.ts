@@ -12,8 +12,7 @@ import type { Collection } from '@/models/Collection';
 import type { Purchase } from '@/models/Purchase';
 import type { Navigate } from '@/navigation/Navigate';
 import { recordNonFatal } from '@/platform/Crashlytics';
-import { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
-import { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
+import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
 import { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import type { Show } from '@/shopping/Show';
 

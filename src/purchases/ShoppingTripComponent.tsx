@@ -5,8 +5,7 @@ import { formatCurrency, formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/language';
 import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
-import { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
-import { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
+import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
 import { theme } from '@/ui/theme';
 
 /** "5.3.2024 klo 14:07"; a purchase without a payment time shows the current time. */

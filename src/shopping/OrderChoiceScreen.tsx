@@ -28,7 +28,7 @@ import {
   rememberTable,
 } from '@/shopping/previousTable';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { StoreMenuScreen } from '@/shopping/StoreMenuScreen';
+import { StoreMenuScreen } from '@/shopping/inStoreScreens';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';

@@ -13,9 +13,8 @@ import { Navigate, type NavigationLike } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { analyticsPort } from '@/platform/Analytics';
 import { openBasketSheet } from '@/shopping/basket/openBasketSheet';
-import { OrderChoiceScreen } from '@/shopping/OrderChoiceScreen';
+import { OrderChoiceScreen, ScanScreen, StoreMenuScreen } from '@/shopping/inStoreScreens';
 import { openPaymentStateDialog } from '@/shopping/openPaymentStateDialog';
-import { ScanScreen } from '@/shopping/ScanScreen';
 import { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
   type LoadingIndicatorHandle,
@@ -26,7 +25,6 @@ import {
   openPaymentOptions,
   openSelectPreferredPaymentMethod,
 } from '@/shopping/sheets/openSheets';
-import { StoreMenuScreen } from '@/shopping/StoreMenuScreen';
 
 export interface OpenStoreOptions {
   /** A cart to go on with (a resumed one) instead of a new one. */

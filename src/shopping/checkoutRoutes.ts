@@ -1,8 +1,7 @@
 import { AddCardUI } from '@/account/AddCardUI';
 import { PaymentMethodsUI } from '@/account/PaymentMethodsUI';
 import type { RouteEntry } from '@/navigation/routeRegistry';
-import { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
-import { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
+import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
 
 /** Receipts and the payment method pages; each needs its opener's objects, so none is linkable. */
 export const checkoutRoutes: readonly RouteEntry[] = [

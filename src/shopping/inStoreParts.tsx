@@ -7,8 +7,7 @@ import type { ReactElement } from 'react';
 import type { Company } from '@/models/Company';
 import type { Purchase } from '@/models/Purchase';
 import { shellScreens } from '@/navigation/shellScreens';
-import { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
-import { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
+import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
 
 export { BasketUI, type BasketUIProps } from '@/shopping/basket/BasketUI';
 export { openPaymentStateDialog as showPaymentStateDialog } from '@/shopping/openPaymentStateDialog';

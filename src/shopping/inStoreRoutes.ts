@@ -1,8 +1,6 @@
 import { settings } from '@/core/settings';
 import type { RouteEntry } from '@/navigation/routeRegistry';
-import { OrderChoiceScreen } from '@/shopping/OrderChoiceScreen';
-import { ScanScreen } from '@/shopping/ScanScreen';
-import { StoreMenuScreen } from '@/shopping/StoreMenuScreen';
+import { OrderChoiceScreen, ScanScreen, StoreMenuScreen } from '@/shopping/inStoreScreens';
 import { StoreListForTests } from '@/shopping/testing/StoreListForTests';
 
 /** The in-store pages: they need their opener's cart and session, so a reload starts again from "/". */
