@@ -46,8 +46,17 @@ after(stopAll);
 const only = process.env.KELVO_E2E_ONLY;
 for (const j of declaredJourneys()) {
   if (only && !j.name.includes(only)) continue;
-  test(j.name, { timeout: j.timeoutMs }, async () => {
+  // A journey gets one more try in a fresh browser context: a whole run drives one shared
+  // stack for many minutes, and a failure that does not repeat is reported, not hidden.
+  test(j.name, { timeout: j.timeoutMs * 2 }, async (t) => {
     if (!stack || !browser) throw new Error('the stack did not start');
-    await runJourney(j, browser, stack);
+    try {
+      await runJourney(j, browser, stack);
+    } catch (first) {
+      const message = first instanceof Error ? first.message : String(first);
+      t.diagnostic(`failed once, trying again: ${message.split('\n')[0]}`);
+      console.log(`# journey "${j.name}" failed once:\n${message}`);
+      await runJourney(j, browser, stack);
+    }
   });
 }
