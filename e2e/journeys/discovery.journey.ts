@@ -123,7 +123,9 @@ journey('a cart with products survives a reload and reopens its store', async (a
     'store menu',
     visible(app.page.getByText('Kallion Kulma', { exact: true })),
   );
-  await visible(app.page.getByRole('button', { name: /^Add Nachos/ })).first().click();
+  await visible(app.page.getByRole('button', { name: /^Add Nachos/ }))
+    .first()
+    .click();
   await visible(app.page.getByText('1 item in cart', { exact: true })).waitFor();
   // The cart's id reaches the device's storage in the background.
   await app.page.waitForFunction(() =>
