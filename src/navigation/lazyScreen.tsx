@@ -1,24 +1,48 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { LoadingScreen } from '@/ui/LoadingScreen';
 
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the screen's code, so that showing it later does not wait. */
+  preload(): Promise<unknown>;
+};
+
 /**
- * A screen whose code loads when it is first shown (the web build splits it off the code
- * every start loads). The wrapper is the screen's identity for the routes table and
- * `Navigate`; while the code arrives the loading screen shows.
+ * A screen whose code loads when it is first shown, or earlier through `preload` (the web
+ * build splits it off the code every start loads). The wrapper is the screen's identity for
+ * the routes table and `Navigate`; while the code arrives the loading screen shows.
  */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // A failed download is tried again the next time.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const preload = () => start().catch(() => undefined);
+  const Pending = lazy(async () => ({ default: await start() }));
+
+  function Screen(props: P) {
+    // Decided once per page, so the screen is never mounted twice.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<LoadingScreen />}>
-        <Screen {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }
-  LazyScreen.displayName = name;
-  return LazyScreen;
+  Screen.displayName = name;
+  return Object.assign(Screen, { preload });
 }
