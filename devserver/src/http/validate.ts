@@ -10,18 +10,18 @@ type Parsed<S extends Record<string, Reader<unknown>>> = { [K in keyof S]: Retur
 
 export function readBody<S extends Record<string, Reader<unknown>>>(
   body: unknown,
-  spec: S,
+  readers: S,
 ): Parsed<S> {
   const obj = body === undefined ? {} : body;
   if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) throw badRequest();
   const record = obj as Record<string, unknown>;
   for (const key of Object.keys(record)) {
-    if (!Object.prototype.hasOwnProperty.call(spec, key)) throw badRequest();
+    if (!Object.prototype.hasOwnProperty.call(readers, key)) throw badRequest();
   }
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(spec)) {
+  for (const key of Object.keys(readers)) {
     const value = Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-    out[key] = spec[key](value);
+    out[key] = readers[key](value);
   }
   return out as Parsed<S>;
 }
