@@ -38,7 +38,12 @@ export function useInStoreSession(
     const onPaymentState = () => {
       const state = shoppingLogic.paymentState.value;
       if (state === 'kLoading') {
-        util.afterFrame(() => showPaymentStateDialog(navigationRefLatest.current, shoppingLogic));
+        util.afterFrame(() => {
+          // A payment the socket settles within that frame has already handed over to the
+          // receipt; a dialog opened now would sit over the receipt for good.
+          if (shoppingLogic.paymentState.value === 'kSuccess') return;
+          showPaymentStateDialog(navigationRefLatest.current, shoppingLogic);
+        });
       } else if (state === 'kSuccess') {
         AppLogic.isOpeningStore = false;
         const receipt = receiptRef.current;
