@@ -55,8 +55,15 @@ export function startFakeClock(): void {
 /** Lets every pending promise chain and loopback answer run; no time passes. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/**
+ * Waits, turn by turn, until the condition holds. The budget is real time (the clock the
+ * fakes leave alone), so a loaded machine that runs fewer turns per second still gets it.
+ */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await settle();
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  for (let i = 0; !condition() && (i < 2000 || process.hrtime.bigint() < deadline); i++) {
+    await settle();
+  }
   if (!condition()) throw new Error(`Timed out waiting for ${what}`);
 }
 
