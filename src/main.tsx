@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
 import { Kelvo } from '@/navigation/Kelvo';
+import { authPort } from '@/platform/Auth';
 import { firebasePort } from '@/platform/Firebase';
 import { installPlatform } from '@/platform/installPlatform';
 import type { PushMessage } from '@/platform/Messaging';
@@ -19,6 +20,11 @@ let started: Promise<void> | undefined;
 /** Process start: prepare every service, then show the root view. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    // The saved session is read back while the services prepare.
+    authPort
+      .get()
+      .authStateReady()
+      .catch((error: unknown) => log('Saved session not restored', error));
     await AppLogic.initializeApp();
     messagingPort.get().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   })();

@@ -13,6 +13,7 @@ export async function exportWebApp(
   backendOrigin: string,
   emulatorHost: string,
   outDir: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<string> {
   const logFile = path.join(artifactsDir, 'web-export.log');
   const metroTmp = `${path.resolve(outDir)}-tmp`;
@@ -31,6 +32,7 @@ export async function exportWebApp(
         'web',
         '--output-dir',
         outDir,
+        ...(sourceMaps ? ['--source-maps'] : []),
       ],
       {
         cwd: repoRoot,

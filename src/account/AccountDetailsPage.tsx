@@ -2,9 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ManageAccountsIcon } from '@/account/accountIcons';
-import { ChangeAccountDetailsUI } from '@/account/ChangeAccountDetailsUI';
-import { DeleteAccountScreen } from '@/account/DeleteAccountScreen';
-import { StudentConnectionPage } from '@/account/StudentConnectionPage';
+import {
+  ChangeAccountDetailsUI,
+  DeleteAccountScreen,
+  StudentConnectionPage,
+} from '@/account/accountScreens';
 import { StudentStatusBadge } from '@/account/StudentStatusBadge';
 import { StudentStatusUIInfo } from '@/account/StudentStatusUIInfo';
 import { WelcomeScreen } from '@/auth/WelcomeScreen';

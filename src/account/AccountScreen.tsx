@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccountChip } from '@/account/AccountChip';
-import { AccountDetailsPage } from '@/account/AccountDetailsPage';
+import { AccountDetailsPage, SettingsScreen } from '@/account/accountScreens';
 import { PaymentMethodsUI } from '@/account/PaymentMethodsUI';
 import { ProfileRow } from '@/account/ProfileRow';
-import { SettingsScreen } from '@/account/SettingsScreen';
 import { StudentStatusPopup } from '@/account/StudentStatusPopup';
 import { AppColors } from '@/core/AppColors';
 import { AppLogic } from '@/core/AppLogic';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
+import { Image } from '@/ui/image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/ui/svg';
 
 import { settings } from '@/core/settings';
 

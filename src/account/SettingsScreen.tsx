@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from '@/account/accountIcons';
-import { ChooseLanguageScreen } from '@/account/ChooseLanguageScreen';
+import { ChooseLanguageScreen } from '@/account/accountScreens';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';

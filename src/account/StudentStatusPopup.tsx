@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CrossIcon, ManageAccountsIcon } from '@/account/accountIcons';
-import { StudentConnectionPage } from '@/account/StudentConnectionPage';
+import { StudentConnectionPage } from '@/account/accountScreens';
 import { StudentStatusBadge } from '@/account/StudentStatusBadge';
 import { StudentStatusUIInfo } from '@/account/StudentStatusUIInfo';
 import { tr } from '@/core/language';

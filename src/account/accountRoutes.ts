@@ -1,6 +1,8 @@
-import { ChooseLanguageScreen } from '@/account/ChooseLanguageScreen';
-import { SettingsScreen } from '@/account/SettingsScreen';
-import { StudentConnectionPage } from '@/account/StudentConnectionPage';
+import {
+  ChooseLanguageScreen,
+  SettingsScreen,
+  StudentConnectionPage,
+} from '@/account/accountScreens';
 import type { RouteEntry } from '@/navigation/routeRegistry';
 
 /** The student status and settings pages of the root stack. */

@@ -1,6 +1,8 @@
-import { AccountDetailsPage } from '@/account/AccountDetailsPage';
-import { ChangeAccountDetailsUI } from '@/account/ChangeAccountDetailsUI';
-import { DeleteAccountScreen } from '@/account/DeleteAccountScreen';
+import {
+  AccountDetailsPage,
+  ChangeAccountDetailsUI,
+  DeleteAccountScreen,
+} from '@/account/accountScreens';
 import type { RouteEntry } from '@/navigation/routeRegistry';
 
 /** The pages behind the account tab; they need the signed-in account, so none is linkable. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthenticationLogic } from '@/auth/AuthenticationLogic';
-import { ResetPasswordScreen } from '@/auth/ResetPasswordScreen';
+import { ResetPasswordScreen } from '@/auth/signInScreens';
 import { logIn, validateAndSave } from '@/auth/signInSteps';
 import { SignUpLogic } from '@/auth/SignUpLogic';
 import { useSignInScreen } from '@/auth/useSignInScreen';

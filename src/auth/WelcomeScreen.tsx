@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, RadialGradient, Stop } from '@/ui/svg';
 
 import { AuthenticationLogic } from '@/auth/AuthenticationLogic';
 import { FullLogo, GoogleMark } from '@/auth/authArt';
-import { CompleteProfileDetails } from '@/auth/CompleteProfileDetails';
-import { LogInScreen } from '@/auth/LogInScreen';
-import { SignUpScreen } from '@/auth/SignUpScreen';
+import {
+  CompleteProfileDetails,
+  LogInScreen,
+  preloadSignInScreens,
+  SignUpScreen,
+} from '@/auth/signInScreens';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
@@ -52,6 +55,8 @@ export function WelcomeScreen({ showCompleteProfile }: { showCompleteProfile: bo
   const t = tr();
 
   useEffect(() => {
+    // The pages behind the buttons load once the screen is drawn.
+    util.afterFrame(preloadSignInScreens);
     if (!showCompleteProfile) return;
     util.afterFrame(() => {
       void navigate.to(<CompleteProfileDetails givenName={null} familyName={null} />);

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/ui/svg';
 
 import { tr } from '@/core/language';
 import { KelvoLogo } from '@/ui/KelvoLogo';

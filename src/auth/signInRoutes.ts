@@ -1,10 +1,12 @@
 import { TransitionPresets } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
-import { CompleteProfileDetails } from '@/auth/CompleteProfileDetails';
-import { LogInScreen } from '@/auth/LogInScreen';
-import { ResetPasswordScreen } from '@/auth/ResetPasswordScreen';
-import { SignUpScreen } from '@/auth/SignUpScreen';
+import {
+  CompleteProfileDetails,
+  LogInScreen,
+  ResetPasswordScreen,
+  SignUpScreen,
+} from '@/auth/signInScreens';
 import type { RouteEntry } from '@/navigation/routeRegistry';
 
 /** The sign-in pages of the root stack. */

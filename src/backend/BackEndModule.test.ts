@@ -10,6 +10,7 @@ import {
   unexpected,
 } from '@/backend/resultPatterns';
 import { deadOrigin, ScriptedServer } from '@/backend/testing/ScriptedServer';
+import { storeWire, userWire } from '@/backend/testing/wireFixtures';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
 
 const server = new ScriptedServer();
@@ -101,5 +102,42 @@ describe('result patterns', () => {
     expect(p.crashlytics.records).toHaveLength(0);
     await expect(recordsReturnsEmpty('', raise(boom))).resolves.toBe('');
     expect(p.crashlytics.records).toHaveLength(1);
+  });
+});
+
+describe('a signed-in start', () => {
+  it("asks for the start's and the home screen's answers at once; the later calls take them", async () => {
+    server.on('GET', '/users/me', { status: 200, body: { data: userWire() } });
+    server.on('GET', '/users/me/studentStatus', { status: 404, body: {} });
+    server.on('GET', '/orders/myRecentOrders', { status: 200, body: { data: [] } });
+    server.on('GET', '/orders/myActiveOrders', { status: 200, body: { data: [] } });
+    server.on('GET', '/stores', { status: 200, body: { data: [storeWire()] } });
+    server.on('GET', '/collections', { status: 200, body: { data: [] } });
+    p.auth.signIn('uid-1', 'the-id-token');
+    await BackEndModule.getSignedInStartAhead();
+    await Promise.all([
+      BackEndModule.getUser(),
+      BackEndModule.getUserStudentStatus(),
+      BackEndModule.getUserRecentPurchases(),
+      BackEndModule.getUserActivePurchases(),
+      BackEndModule.getStores(),
+      BackEndModule.getCollections(),
+    ]);
+    expect(server.requests.map((r) => r.path).sort()).toEqual([
+      '/collections',
+      '/orders/myActiveOrders',
+      '/orders/myRecentOrders',
+      '/stores',
+      '/users/me',
+      '/users/me/studentStatus',
+    ]);
+    expect(server.requests.find((r) => r.path === '/stores')?.headers.authorization).toBe(
+      'Bearer the-id-token',
+    );
+  });
+
+  it('asks for nothing when nobody is signed in', async () => {
+    await BackEndModule.getSignedInStartAhead();
+    expect(server.requests).toHaveLength(0);
   });
 });

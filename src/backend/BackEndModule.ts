@@ -84,6 +84,26 @@ export class BackEndModuleImpl {
     };
   }
 
+  /**
+   * Asks, all at once, for what a signed-in start and the home screen load one after another
+   * (the account, student status, recent and active orders, the places); the requests made
+   * later take these answers. Nothing happens when nobody is signed in.
+   */
+  async getSignedInStartAhead(): Promise<void> {
+    if (!this.authenticatedWithFirebase) return;
+    const headers = await this._authHeaders();
+    for (const path of [
+      '/users/me',
+      '/users/me/studentStatus',
+      '/orders/myRecentOrders',
+      '/orders/myActiveOrders',
+      '/stores',
+    ]) {
+      void this._client.getAhead(path, { headers });
+    }
+    void this._client.getAhead('/collections');
+  }
+
   async serverIsDown(): Promise<boolean> {
     try {
       const response = await this._client.get('/');

@@ -1,5 +1,5 @@
 import { HttpError } from '@/backend/errors';
-import { HttpClient } from '@/backend/HttpClient';
+import { AHEAD_LIFE_MS, HttpClient } from '@/backend/HttpClient';
 import { isSuccessful } from '@/backend/HttpResponse';
 import { MAX_STALE_MS, ResponseCache } from '@/backend/ResponseCache';
 import { deadOrigin, ScriptedServer } from '@/backend/testing/ScriptedServer';
@@ -187,6 +187,51 @@ describe('response cache', () => {
     await c.get('/stores');
     for (const key of store.items.keys()) store.items.set(key, entry);
     await expect(c.get('/stores')).resolves.toMatchObject({ status: 200, data: { data: [2] } });
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('answers asked for ahead', () => {
+  const noStore = { 'cache-control': 'no-store' };
+  const auth = { headers: { Authorization: 'Bearer t' } };
+
+  it('hands the answer to the first identical request only, without asking again', async () => {
+    server.on('GET', '/stores', { status: 200, headers: noStore, body: { data: [1] } });
+    const c = client();
+    c.getAhead('/stores', auth);
+    await expect(c.get('/stores', auth)).resolves.toMatchObject({ data: { data: [1] } });
+    expect(server.requests).toHaveLength(1);
+    await c.get('/stores', auth);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each`
+    case                                | between
+    ${'another user asks'}              | ${() => void (owner = 'user-b')}
+    ${'a change was sent meanwhile'}    | ${(c: HttpClient) => c.post('/carts/add', { body: {} })}
+    ${'it was asked without the token'} | ${'plain'}
+    ${'it is older than its life'}      | ${'old'}
+  `('sends the request afresh when $case', async ({ between }) => {
+    server.on('GET', '/stores', { status: 200, headers: noStore, body: { data: [1] } });
+    server.on('POST', '/carts/add', { status: 200, body: {} });
+    const c = client();
+    c.getAhead('/stores', between === 'plain' ? {} : auth);
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    if (between === 'old') clock.mockReturnValue(now + AHEAD_LIFE_MS + 1);
+    else clock.mockRestore();
+    if (typeof between === 'function') await between(c);
+    await c.get('/stores', auth);
+    clock.mockRestore();
+    expect(server.requests.filter((r) => r.path === '/stores')).toHaveLength(2);
+  });
+
+  it('forgets a failed one, so the request that follows is sent itself', async () => {
+    server.on('GET', '/stores', { status: 503, body: {} });
+    const c = client();
+    await c.getAhead('/stores', auth);
+    server.on('GET', '/stores', { status: 200, headers: noStore, body: { data: [2] } });
+    await expect(c.get('/stores', auth)).resolves.toMatchObject({ data: { data: [2] } });
     expect(server.requests).toHaveLength(2);
   });
 });

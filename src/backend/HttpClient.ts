@@ -53,12 +53,65 @@ function decode(text: string): unknown {
   }
 }
 
+/** How long an answer fetched ahead waits for the request it was fetched for. */
+export const AHEAD_LIFE_MS = 10_000;
+
+interface AheadAnswer {
+  answer: Promise<HttpResponse<unknown>>;
+  startedAt: number;
+}
+
 /**
  * fetch with the app's rules: statuses below 500 are responses, 500+ and network failures
  * are errors, and GET answers go through the response cache.
  */
 export class HttpClient {
   constructor(private readonly config: HttpClientConfig) {}
+
+  /** GETs started before anyone asked for them: owner, address and credentials → answer. */
+  private readonly ahead = new Map<string, AheadAnswer>();
+
+  private aheadKey(request: CacheRequest): string {
+    const signed = 'authorization' in request.headers ? 'signed' : 'plain';
+    return `${this.config.cacheOwner()} ${signed} ${request.url}`;
+  }
+
+  /**
+   * Starts a GET now, for a request the app is about to make: the first identical GET (same
+   * user, address and kind of credentials) within `AHEAD_LIFE_MS` takes this answer instead of
+   * asking again. A failed one is forgotten, so that request is then sent afresh. The promise
+   * returned settles (never fails) once the answer is in.
+   */
+  getAhead(path: string, options: RequestOptions = {}): Promise<void> {
+    const request = this.cacheRequest('GET', path, options);
+    const key = this.aheadKey(request);
+    const answer = this.request<unknown>('GET', path, options);
+    const entry = { answer, startedAt: Date.now() };
+    this.ahead.set(key, entry);
+    return answer.then(
+      () => undefined,
+      () => {
+        if (this.ahead.get(key) === entry) this.ahead.delete(key);
+      },
+    );
+  }
+
+  private takeAhead(request: CacheRequest): Promise<HttpResponse<unknown>> | undefined {
+    if (this.ahead.size === 0) return undefined;
+    const key = this.aheadKey(request);
+    const entry = this.ahead.get(key);
+    if (!entry) return undefined;
+    this.ahead.delete(key);
+    return Date.now() - entry.startedAt <= AHEAD_LIFE_MS ? entry.answer : undefined;
+  }
+
+  private cacheRequest(method: Method, path: string, options: RequestOptions): CacheRequest {
+    return {
+      url: this.url(path, options.query),
+      method,
+      headers: lowerKeys({ ...this.config.defaultHeaders, ...options.headers }),
+    };
+  }
 
   get<T = unknown>(path: string, options?: RequestOptions) {
     return this.request<T>('GET', path, options);
@@ -88,12 +141,14 @@ export class HttpClient {
     path: string,
     options: RequestOptions = {},
   ): Promise<HttpResponse<T>> {
-    const request: CacheRequest = {
-      url: this.url(path, options.query),
-      method,
-      headers: lowerKeys({ ...this.config.defaultHeaders, ...options.headers }),
-    };
-    if (method !== 'GET') return this.send<T>(request, options.body);
+    const request = this.cacheRequest(method, path, options);
+    if (method !== 'GET') {
+      // A change may alter what any answer fetched ahead says.
+      this.ahead.clear();
+      return this.send<T>(request, options.body);
+    }
+    const ahead = this.takeAhead(request);
+    if (ahead) return ahead as Promise<HttpResponse<T>>;
 
     const cache = this.config.cache;
     const key = cache.key(this.config.cacheOwner(), request);

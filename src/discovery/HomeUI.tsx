@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountScreen } from '@/account/AccountScreen';
+import { AccountScreen, preloadAccountTab } from '@/account/accountScreens';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
@@ -13,13 +13,15 @@ import { HomeView } from '@/discovery/HomeView';
 import { StoresLogic } from '@/discovery/StoresLogic';
 import { Navigate } from '@/navigation/Navigate';
 import { screenBrightnessPort } from '@/platform/Brightness';
-import { PurchasesScreen } from '@/purchases/PurchasesScreen';
+import { preloadPurchasesTab, PurchasesScreen } from '@/purchases/purchasesScreens';
 import { Show } from '@/shopping/Show';
 import type { Icon } from '@/ui/icons';
 import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
 
 const TAB_SWITCH_MS = 150;
+/** The other tabs' code loads this long after home is created, once its own list is in. */
+const TAB_PRELOAD_DELAY_MS = 3000;
 
 interface TabProps {
   label: string;
@@ -86,6 +88,14 @@ export function HomeUI() {
       (error: unknown) => log('Student status not updated', error),
     );
   }, [navigation, storesLogic]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadPurchasesTab();
+      preloadAccountTab();
+    }, TAB_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const t = tr();
   const tabs: { label: string; icon: Icon }[] = [

@@ -136,7 +136,8 @@ describe('fetchStoresAndCollections', () => {
     expect(logic.stores[0].distance).toBeCloseTo(151, 0);
     expect(logic.stores[5].distance).toBeGreaterThan(140_000);
     expect(userLocation.value).toEqual(HELSINKI);
-    expect(server.requests.map((r) => r.path)).toEqual(['/stores', '/collections']);
+    // Asked for together; the list still has the stores first.
+    expect(server.requests.map((r) => r.path).sort()).toEqual(['/collections', '/stores']);
     expect(p.logs).toEqual(
       expect.arrayContaining([
         'Got last known location',

@@ -105,8 +105,12 @@ export class StoresLogic {
         });
       }
 
-      const loaded: Place[] = [...(await BackEndModule.getStores())];
-      for (const collection of await BackEndModule.getCollections()) loaded.push(collection);
+      // Both asked for at once; the stores still come first in the list.
+      const stores = BackEndModule.getStores();
+      const collections = BackEndModule.getCollections();
+      collections.catch(() => {});
+      const loaded: Place[] = [...(await stores)];
+      for (const collection of await collections) loaded.push(collection);
       log(`Got ${loaded.length} stores from backend`);
 
       refill(this.stores, loaded);

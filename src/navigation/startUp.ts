@@ -1,4 +1,7 @@
+import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
+import { log } from '@/core/log';
+import { authPort } from '@/platform/Auth';
 
 export const START_UP_LIMIT_MS = 5000;
 
@@ -13,7 +16,14 @@ export class StartUpTimeoutError extends Error {
  * Loads the signed-in user's account and the language together. A step still running after
  * the limit counts as failed, even if it would succeed later.
  */
+/** Once the saved session is back, the signed-in start's requests go out together. */
+async function askAhead(): Promise<void> {
+  await authPort.get().authStateReady();
+  await BackEndModule.getSignedInStartAhead();
+}
+
 export function runStartUp(): Promise<void> {
+  askAhead().catch((error: unknown) => log('Start-up requests not sent ahead', error));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new StartUpTimeoutError()), START_UP_LIMIT_MS);

@@ -38,7 +38,7 @@ import { expoLocationService } from '@/platform/native/Location';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { platformLinks } from '@/platform/shared/links';
-import { netInfoNetwork } from '@/platform/shared/netInfo';
+import { netInfoNetwork } from '@/platform/native/netInfo';
 import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import { webSocketPort } from '@/platform/WebSocket';

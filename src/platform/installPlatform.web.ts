@@ -24,7 +24,6 @@ import { settings } from '@/core/settings';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { platformLinks } from '@/platform/shared/links';
-import { netInfoNetwork } from '@/platform/shared/netInfo';
 import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import { webSocketPort } from '@/platform/WebSocket';
@@ -42,6 +41,7 @@ import {
 import { webGoogleSignIn } from '@/platform/web/googleSignIn';
 import { openIndexedDbHttpCache } from '@/platform/web/httpCache';
 import { browserLocation } from '@/platform/web/Location';
+import { browserNetwork } from '@/platform/web/network';
 
 export function installPlatform(): void {
   firebasePort.install(webFirebase);
@@ -52,7 +52,7 @@ export function installPlatform(): void {
   keyValueBackendPort.install(asyncStorageKeyValue);
   preferencesPort.install(asyncStoragePreferences);
   httpCacheBackendPort.install(openIndexedDbHttpCache);
-  networkPort.install(netInfoNetwork);
+  networkPort.install(browserNetwork);
   vibrationPort.install(webVibration);
   authPort.install(webAuth);
   authSessionPort.install(webAuth);

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/ui/svg';
 
 /** An icon drawn in one colour at a given size; the control around it carries the label. */
 export interface IconProps {

@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 import type { DeviceInfo, Vibration } from '@/platform/Device';
 
 export const webVibration: Vibration = {
@@ -11,14 +9,29 @@ export const webVibration: Vibration = {
   },
 };
 
+let lastTag: string | undefined;
+let lastName = 'en';
+
+/** "fi-FI" → "fi_FI", "en" → "en"; worked out again only when the browser's language changes. */
+export function localeNameOf(tag: string | undefined): string {
+  if (!tag) return 'en';
+  if (tag === lastTag) return lastName;
+  let name: string;
+  try {
+    const locale = new Intl.Locale(tag);
+    name = locale.region ? `${locale.language}_${locale.region}` : locale.language;
+  } catch {
+    // Not a well-formed tag: leading letters are the best guess at the language.
+    name = /^[A-Za-z]{2,3}/.exec(tag)?.[0].toLowerCase() ?? 'en';
+  }
+  lastTag = tag;
+  lastName = name;
+  return name;
+}
+
 export const webDeviceInfo: DeviceInfo = {
-  localeName() {
-    const locale = getLocales()[0];
-    if (!locale) return 'en';
-    return locale.regionCode
-      ? `${locale.languageCode}_${locale.regionCode}`
-      : (locale.languageCode ?? 'en');
-  },
+  // Read on every text lookup, so it stays cheap: the browser's first language, parsed once.
+  localeName: () => localeNameOf(navigator.languages?.[0] ?? navigator.language),
   // A browser page cannot lock its orientation outside full screen.
   async lockPortrait() {},
 };

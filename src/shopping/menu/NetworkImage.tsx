@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/ui/image';
 import { useEffect, useState } from 'react';
 import { Animated, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import Svg, { Line } from '@/ui/svg';
 
 import { formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/language';

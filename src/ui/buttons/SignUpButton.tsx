@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/ui/image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

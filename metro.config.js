@@ -1,0 +1,10 @@
+// Metro, as Expo sets it up, with one change: a module is evaluated when the app first uses
+// it rather than all at start, so a start runs only the code its first screen needs.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
