@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccountChip } from '@/account/AccountChip';
-import { AccountDetailsPage, SettingsScreen } from '@/account/accountScreens';
-import { PaymentMethodsUI } from '@/account/PaymentMethodsUI';
+import { AccountDetailsPage, PaymentMethodsUI, SettingsScreen } from '@/account/accountScreens';
 import { ProfileRow } from '@/account/ProfileRow';
 import { StudentStatusPopup } from '@/account/StudentStatusPopup';
 import { AppColors } from '@/core/AppColors';

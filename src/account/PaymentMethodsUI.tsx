@@ -9,7 +9,7 @@ import { getAvailablePaymentMethods } from '@/models/getAvailablePaymentMethods'
 import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
 import { useNavigate } from '@/navigation/Navigate';
 import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';
-import { AddCardUI } from '@/account/AddCardUI';
+import { AddCardUI } from '@/account/accountScreens';
 import { useShow } from '@/shopping/Show';
 import { isSameMethod, PaymentMethodList } from '@/shopping/sheets/PaymentMethodList';
 import { PaymentMethodMark } from '@/shopping/sheets/PaymentMethodMark';

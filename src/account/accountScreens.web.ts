@@ -24,8 +24,16 @@ export const SettingsScreen = lazyScreen('SettingsScreen', async () => {
   void ChooseLanguageScreen.preload();
   return (await import('@/account/SettingsScreen')).SettingsScreen;
 });
+export const AddCardUI = lazyScreen('AddCardUI', async () => {
+  return (await import('@/account/AddCardUI')).AddCardUI;
+});
+export const PaymentMethodsUI = lazyScreen('PaymentMethodsUI', async () => {
+  void AddCardUI.preload();
+  return (await import('@/account/PaymentMethodsUI')).PaymentMethodsUI;
+});
 export const AccountScreen = lazyScreen('AccountScreen', async () => {
   void AccountDetailsPage.preload();
+  void PaymentMethodsUI.preload();
   void SettingsScreen.preload();
   void StudentConnectionPage.preload();
   return (await import('@/account/AccountScreen')).AccountScreen;

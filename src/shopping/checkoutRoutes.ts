@@ -1,5 +1,4 @@
-import { AddCardUI } from '@/account/AddCardUI';
-import { PaymentMethodsUI } from '@/account/PaymentMethodsUI';
+import { AddCardUI, PaymentMethodsUI } from '@/account/accountScreens';
 import type { RouteEntry } from '@/navigation/routeRegistry';
 import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
 
