@@ -1,45 +1,50 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen, sharedLoad } from '@/navigation/lazyScreen';
+import type * as AccountPages from '@/account/accountPages';
 
 // The account tab and the pages behind it load when first shown: a start of the app never
-// needs them. Each page loads the ones it leads to behind itself.
+// needs them. They come as one file, so a page opened from another is already there.
+const pages: () => Promise<typeof AccountPages> = sharedLoad(
+  () => import('@/account/accountPages'),
+  (): readonly { preload(): Promise<unknown> }[] => [
+    AccountDetailsPage,
+    ChangeAccountDetailsUI,
+    DeleteAccountScreen,
+    StudentConnectionPage,
+    ChooseLanguageScreen,
+    SettingsScreen,
+    AddCardUI,
+    PaymentMethodsUI,
+    AccountScreen,
+  ],
+);
 
 export const AccountDetailsPage = lazyScreen('AccountDetailsPage', async () => {
-  void ChangeAccountDetailsUI.preload();
-  void DeleteAccountScreen.preload();
-  return (await import('@/account/AccountDetailsPage')).AccountDetailsPage;
+  return (await pages()).AccountDetailsPage;
 });
 export const ChangeAccountDetailsUI = lazyScreen('ChangeAccountDetailsUI', async () => {
-  return (await import('@/account/ChangeAccountDetailsUI')).ChangeAccountDetailsUI;
+  return (await pages()).ChangeAccountDetailsUI;
 });
 export const DeleteAccountScreen = lazyScreen('DeleteAccountScreen', async () => {
-  return (await import('@/account/DeleteAccountScreen')).DeleteAccountScreen;
+  return (await pages()).DeleteAccountScreen;
 });
 export const StudentConnectionPage = lazyScreen('StudentConnectionPage', async () => {
-  return (await import('@/account/StudentConnectionPage')).StudentConnectionPage;
+  return (await pages()).StudentConnectionPage;
 });
 export const ChooseLanguageScreen = lazyScreen('ChooseLanguageScreen', async () => {
-  return (await import('@/account/ChooseLanguageScreen')).ChooseLanguageScreen;
+  return (await pages()).ChooseLanguageScreen;
 });
 export const SettingsScreen = lazyScreen('SettingsScreen', async () => {
-  void ChooseLanguageScreen.preload();
-  return (await import('@/account/SettingsScreen')).SettingsScreen;
+  return (await pages()).SettingsScreen;
 });
 export const AddCardUI = lazyScreen('AddCardUI', async () => {
-  return (await import('@/account/AddCardUI')).AddCardUI;
+  return (await pages()).AddCardUI;
 });
 export const PaymentMethodsUI = lazyScreen('PaymentMethodsUI', async () => {
-  void AddCardUI.preload();
-  return (await import('@/account/PaymentMethodsUI')).PaymentMethodsUI;
+  return (await pages()).PaymentMethodsUI;
 });
 export const AccountScreen = lazyScreen('AccountScreen', async () => {
-  void AccountDetailsPage.preload();
-  void PaymentMethodsUI.preload();
-  void SettingsScreen.preload();
-  void StudentConnectionPage.preload();
-  return (await import('@/account/AccountScreen')).AccountScreen;
+  return (await pages()).AccountScreen;
 });
 
 /** Starts loading the account tab's code, so that the tab shows at once when chosen. */
-export function preloadAccountTab(): void {
-  void AccountScreen.preload();
-}
+export function preloadAccountTab(): void {}

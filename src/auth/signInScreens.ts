@@ -1,9 +1,6 @@
 // The sign-in pages behind the welcome screen. The web build loads them when first shown
 // (see signInScreens.web.ts); the phone's bundle has them all at hand.
-export { CompleteProfileDetails } from '@/auth/CompleteProfileDetails';
-export { LogInScreen } from '@/auth/LogInScreen';
-export { ResetPasswordScreen } from '@/auth/ResetPasswordScreen';
-export { SignUpScreen } from '@/auth/SignUpScreen';
+export * from '@/auth/signInPages';
 
 /** Starts loading the sign-in pages' code ahead of their first use (nothing to do here). */
 export function preloadSignInScreens(): void {}

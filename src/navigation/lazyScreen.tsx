@@ -46,3 +46,25 @@ export function lazyScreen<P extends object>(
   Screen.displayName = name;
   return Object.assign(Screen, { preload });
 }
+
+/**
+ * One download shared by several lazy screens (`screens` lists them): once it arrives, every
+ * one of them shows directly, whichever asked first. A failed download is tried again.
+ */
+export function sharedLoad<M>(
+  load: () => Promise<M>,
+  screens: () => readonly { preload(): Promise<unknown> }[],
+): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  return () =>
+    (loading ??= load().then(
+      (module) => {
+        for (const screen of screens()) void screen.preload();
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+}

@@ -12,19 +12,19 @@ import type { Store } from '@/models/Store';
 import { Navigate, type NavigationLike } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { analyticsPort } from '@/platform/Analytics';
-import { openBasketSheet } from '@/shopping/basket/openBasketSheet';
 import { OrderChoiceScreen, ScanScreen, StoreMenuScreen } from '@/shopping/inStoreScreens';
-import { openPaymentStateDialog } from '@/shopping/openPaymentStateDialog';
 import { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
   type LoadingIndicatorHandle,
   showLoadingIndicator,
 } from '@/shopping/sheets/loadingIndicator';
 import {
+  openBasketSheet,
   openEditPaymentMethod,
   openPaymentOptions,
+  openPaymentStateDialog,
   openSelectPreferredPaymentMethod,
-} from '@/shopping/sheets/openSheets';
+} from '@/shopping/showSheets';
 
 export interface OpenStoreOptions {
   /** A cart to go on with (a resumed one) instead of a new one. */

@@ -1,8 +1,4 @@
 // The in-store pages and receipts, as every opener and the routes table name them. On the
 // web they load when first shown (inStoreScreens.web.ts); on phones Metro bundles all code
 // anyway, so they are the screens themselves.
-export { OrderChoiceScreen } from '@/shopping/OrderChoiceScreen';
-export { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
-export { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
-export { ScanScreen } from '@/shopping/ScanScreen';
-export { StoreMenuScreen } from '@/shopping/StoreMenuScreen';
+export * from '@/shopping/inStorePages';

@@ -1,30 +1,32 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen, sharedLoad } from '@/navigation/lazyScreen';
+import type * as InStorePages from '@/shopping/inStorePages';
 
 // The in-store pages and receipts load when first shown: a start of the app (welcome or
-// home) never needs them. Once a store's page loads, the receipts load behind it, so the
-// receipt shows at once when the payment is confirmed.
+// home) never needs them. They come as one file, so the receipt shows at once when the
+// payment is confirmed. The camera's code and the barcode decoder load only with the scanner.
+const pages: () => Promise<typeof InStorePages> = sharedLoad(
+  () => import('@/shopping/inStorePages'),
+  (): readonly { preload(): Promise<unknown> }[] => [
+    ReceiptScreen,
+    StoreReceiptScreen,
+    StoreMenuScreen,
+    OrderChoiceScreen,
+    ScanScreen,
+  ],
+);
 
 export const ReceiptScreen = lazyScreen('ReceiptScreen', async () => {
-  return (await import('@/shopping/receipt/ReceiptScreen')).ReceiptScreen;
+  return (await pages()).ReceiptScreen;
 });
 export const StoreReceiptScreen = lazyScreen('StoreReceiptScreen', async () => {
-  return (await import('@/shopping/receipt/StoreReceiptScreen')).StoreReceiptScreen;
+  return (await pages()).StoreReceiptScreen;
 });
-
-function preloadReceipts(): void {
-  void ReceiptScreen.preload();
-  void StoreReceiptScreen.preload();
-}
-
 export const StoreMenuScreen = lazyScreen('StoreMenuScreen', async () => {
-  preloadReceipts();
-  return (await import('@/shopping/StoreMenuScreen')).StoreMenuScreen;
+  return (await pages()).StoreMenuScreen;
 });
 export const OrderChoiceScreen = lazyScreen('OrderChoiceScreen', async () => {
-  void StoreMenuScreen.preload();
-  return (await import('@/shopping/OrderChoiceScreen')).OrderChoiceScreen;
+  return (await pages()).OrderChoiceScreen;
 });
 export const ScanScreen = lazyScreen('ScanScreen', async () => {
-  preloadReceipts();
-  return (await import('@/shopping/ScanScreen')).ScanScreen;
+  return (await pages()).ScanScreen;
 });
