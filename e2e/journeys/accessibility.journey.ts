@@ -1,11 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Route } from 'playwright-core';
+
 import { en } from '../../src/i18n/en';
 import { fi } from '../../src/i18n/fi';
 import { journey, type JourneyApp } from '../harness/journey';
 import { PASSWORD } from './accountSteps';
 import { CARDS } from './checkoutSteps';
-import { standAt } from './homeSteps';
+import { injectFault, withFaults } from './faultSteps';
+import { chooseKind, logInAsSeededUser, standAt } from './homeSteps';
+import { findRow } from './purchasesSteps';
 
 // Every screen of the product once, in each language, each checked with axe by
 // `expectScreen` (a serious or critical violation fails the journey). The texts come from
@@ -51,6 +55,26 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
       await app.expectScreen('account', visible('account.screen'));
       await visible('account.row-account').click();
       await app.expectScreen('account details', heading(t.accountDetailsHeading));
+      await button(t.studentConnectStatus).filter({ visible: true }).click();
+      await app.expectScreen('student connection', heading(t.studentPageTitle));
+      await back();
+      await button(t.accountChangeDetails).filter({ visible: true }).click();
+      await app.expectScreen(
+        'change account details',
+        heading(t.accountChangeTitle).filter({ visible: true }),
+      );
+      await back();
+      await button(t.accountDeleteHeading).filter({ visible: true }).click();
+      await app.expectScreen(
+        'delete account',
+        page.getByText(t.accountDeleteIrreversible).filter({ visible: true }),
+      );
+      await button(t.accountDeleteHeading).filter({ visible: true }).click();
+      const reauth = page.getByRole('dialog', { name: t.accountReauthTitle });
+      await app.expectScreen('sign in to delete', reauth);
+      await reauth.getByRole('button', { name: t.accountCancel, exact: true }).click();
+      await reauth.waitFor({ state: 'detached' });
+      await back();
       await back();
       await button(t.accountRowSettings).filter({ visible: true }).click();
       await app.expectScreen('settings', heading(t.settingsTitle));
@@ -91,6 +115,61 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
       await app.expectScreen('order receipt', heading(t.receiptTitle), { timeout: 30_000 });
     },
     { timeoutMs: 240_000 },
+  );
+}
+
+for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, typeof en][]) {
+  journey(
+    `the returning user's screens pass axe in ${code === 'fi' ? 'Finnish' : 'English'}`,
+    async (app) => {
+      const { page } = app;
+      await page.context().addInitScript((language) => {
+        localStorage.setItem('pref:selectedLocale', language);
+      }, code);
+      await standAt(app);
+      await logInAsSeededUser(app, { welcome: t.signInHeadline, homeTab: t.homeTabHome });
+      const heading = (name: string) =>
+        page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+      const button = (name: string) =>
+        page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      await app.expectScreen('home, unclaimed purchases', heading(t.unclaimedPurchases));
+
+      // An event collection with its stands.
+      await chooseKind(app, t.collectionTypeEventSelector);
+      await page
+        .getByRole('button', { name: /^Helsinki Street Food Festival, / })
+        .filter({ visible: true })
+        .click();
+      await app.expectScreen('collection', heading('Helsinki Street Food Festival'));
+      await button(t.collectionBack).click();
+      await heading(t.placesNearYou).waitFor();
+
+      // A self-checkout purchase's receipt, from the history.
+      await page.getByRole('tab', { name: t.homeTabPurchases }).filter({ visible: true }).click();
+      await (await findRow(app, 'Kelvo Market Kamppi')).click();
+      await app.expectScreen(
+        'store receipt',
+        page.getByText(t.receiptTransactionId, { exact: true }).filter({ visible: true }),
+      );
+
+      // A start slower than its limit: the service error, then "Try again".
+      const slowLookup = async (route: Route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.continue();
+      };
+      await page.route('**/accounts:lookup*', slowLookup);
+      await withFaults(app, async () => {
+        await injectFault(app, { kind: 'latency', ms: 2800, path: '/users/me', count: 1 });
+        await app.open('/');
+        await app.expectScreen('service error', page.getByText(t.shellServiceUnavailable), {
+          timeout: 15_000,
+        });
+      });
+      await page.unroute('**/accounts:lookup*', slowLookup);
+      await button(t.shellTryAgain).click();
+      await app.expectScreen('home, started again', heading(t.unclaimedPurchases));
+    },
+    { timeoutMs: 120_000 },
   );
 }
 

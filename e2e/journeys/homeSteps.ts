@@ -31,7 +31,14 @@ const FIREBASE_API_KEY = 'demo-api-key-for-the-local-emulator-000';
  * on the log-in form, so the session is made with the emulator and handed to the page where
  * the Firebase SDK keeps it; the app then restores it as after any reload.
  */
-export async function logInAsSeededUser(app: JourneyApp): Promise<void> {
+/** Signs the seeded user in; `texts` are the welcome heading and home tab in the app's language. */
+export async function logInAsSeededUser(
+  app: JourneyApp,
+  texts: { welcome: string; homeTab: string } = {
+    welcome: 'Self-service for everyone',
+    homeTab: 'Home',
+  },
+): Promise<void> {
   const res = await fetch(
     `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${FIREBASE_API_KEY}`,
     {
@@ -75,13 +82,13 @@ export async function logInAsSeededUser(app: JourneyApp): Promise<void> {
     appName: '[DEFAULT]',
   };
   await app.open('/');
-  await app.page.getByRole('heading', { name: 'Self-service for everyone' }).waitFor();
+  await app.page.getByRole('heading', { name: texts.welcome }).waitFor();
   await app.page.evaluate(
     ([key, value]) => localStorage.setItem(key, value),
     [`firebase:authUser:${FIREBASE_API_KEY}:[DEFAULT]`, JSON.stringify(user)],
   );
   await app.page.reload();
-  await expectHomeScreen(app);
+  await expectHomeScreen(app, texts.homeTab);
 }
 
 /** Only what the top page shows: pages kept below it hold their own copies. */

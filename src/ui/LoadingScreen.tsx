@@ -1,29 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { KelvoLogo } from '@/ui/KelvoLogo';
-import { curves, useNativeDriver } from '@/ui/motion';
+import { Pulse } from '@/ui/Pulse';
 import { theme } from '@/ui/theme';
 
 export const PULSE_MS = 500;
 
 /** Full-screen wait with the logo pulsing between its size and 110 %. */
 export function LoadingScreen() {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: PULSE_MS,
-        easing: curves.easeInOut,
-        useNativeDriver,
-      });
-    const pulse = Animated.loop(Animated.sequence([step(1.1), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale]);
-
   return (
     <View
       style={styles.screen}
@@ -31,9 +16,9 @@ export function LoadingScreen() {
       accessibilityLabel={tr().shellLoading}
       testID="loading-screen"
     >
-      <Animated.View style={[styles.logo, { transform: [{ scale }] }]}>
+      <Pulse kind="scale" from={1} to={1.1} halfPeriodMs={PULSE_MS} style={styles.logo}>
         <KelvoLogo size={100} color={theme.nearWhite} />
-      </Animated.View>
+      </Pulse>
     </View>
   );
 }

@@ -1,9 +1,12 @@
-import { Image } from '@/ui/image';
-import { useEffect, useState } from 'react';
-import { Animated, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Easing, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from '@/ui/motion';
 import { BrokenImageIcon } from '@/shopping/menu/menuIcons';
+import { Image } from '@/ui/image';
+import { Pulse } from '@/ui/Pulse';
+
+/** Animated.timing's own curve, which the placeholder always pulsed with. */
+const placeholderEasing = Easing.inOut(Easing.ease);
 
 export interface NetworkImageProps {
   uri?: string;
@@ -23,19 +26,6 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function LoadingImage({ uri, fallback, style, errorIconSize = 24, label }: NetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
-  const [pulse] = useState(() => new Animated.Value(0.4));
-
-  useEffect(() => {
-    if (phase !== 'loading') return;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.8, duration: 600, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase, pulse]);
 
   const source = uri ? { uri } : fallback;
   return (
@@ -53,7 +43,14 @@ function LoadingImage({ uri, fallback, style, errorIconSize = 24, label }: Netwo
         />
       ) : null}
       {phase === 'loading' && source ? (
-        <Animated.View style={[StyleSheet.absoluteFill, styles.grey, { opacity: pulse }]} />
+        <Pulse
+          kind="opacity"
+          from={0.4}
+          to={0.8}
+          halfPeriodMs={600}
+          easing={placeholderEasing}
+          style={[StyleSheet.absoluteFill, styles.grey]}
+        />
       ) : null}
       {phase === 'failed' || !source ? (
         <View style={[StyleSheet.absoluteFill, styles.grey, styles.center]}>
