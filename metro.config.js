@@ -3,8 +3,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// KELVO_INLINE_REQUIRES=0 builds without it, for comparing the two (scripts/bench/timeline.ts).
+const inlineRequires = process.env.KELVO_INLINE_REQUIRES !== '0';
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires },
 });
 
 module.exports = config;

@@ -4,25 +4,32 @@
  *
  *   node_modules/.bin/tsx scripts/bench/timeline.ts
  *
- * With KEEP=1 it stays up: a line "r" on standard input rebuilds the app and measures again.
+ * With PROFILE=file it also writes a CPU profile of the last load (the build then carries
+ * source maps, so the profile can be read against the sources).
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import readline from 'node:readline';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/harness/browser';
 import { ensureArtifactsDir, repoRoot } from '../../e2e/harness/paths';
 import { EMULATOR_HOST } from '../../e2e/harness/stack';
+import { serveStatic } from '../../e2e/harness/staticServer';
 import { exportWebApp } from '../../e2e/harness/webBuild';
 import { NEAREST_PLACE, startBenchStack } from './web/benchStack';
 import { installProbe, throttleCpu, waitForHit } from './web/pageProbe';
 import { newContext, signedInSession, type StorageState } from './web/session';
+import { median } from './web/stats';
 
 const LOADS = Number(process.env.LOADS ?? 3);
 
-async function load(browser: Browser, url: string, session: StorageState): Promise<number> {
+async function load(
+  browser: Browser,
+  url: string,
+  session: StorageState,
+  print = true,
+): Promise<number> {
   const context = await newContext(browser, session);
   try {
     await installProbe(context, [
@@ -61,8 +68,11 @@ async function load(browser: Browser, url: string, session: StorageState): Promi
     )) as typeof entries;
     entries.push(...marks);
     entries.sort((a, b) => a.start - b.start);
-    for (const e of entries)
-      console.log(`${e.start.toFixed(0).padStart(6)} → ${e.end.toFixed(0).padStart(6)}  ${e.name}`);
+    if (print)
+      for (const e of entries)
+        console.log(
+          `${e.start.toFixed(0).padStart(6)} → ${e.end.toFixed(0).padStart(6)}  ${e.name}`,
+        );
     console.log(
       `   dcl ${nav.dcl.toFixed(0)}  load ${nav.load.toFixed(0)}  first content ${first?.dom.toFixed(0)}  home list ${hit.frame?.toFixed(0)}\n`,
     );
@@ -74,7 +84,9 @@ async function load(browser: Browser, url: string, session: StorageState): Promi
 
 async function main(): Promise<void> {
   ensureArtifactsDir();
-  const stack = await startBenchStack(path.join(repoRoot, '.bench', 'timeline'));
+  const stack = await startBenchStack(path.join(repoRoot, '.bench', 'timeline'), {
+    sourceMaps: Boolean(process.env.PROFILE),
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -87,14 +99,37 @@ async function main(): Promise<void> {
       for (let i = 0; i < LOADS; i++) times.push(await load(browser, stack.app.url, session));
       console.log('home list:', times.map((t) => Math.round(t)).join(', '));
     };
-    await measure();
-    if (process.env.KEEP === '1') {
-      const rl = readline.createInterface({ input: process.stdin });
-      for await (const line of rl) {
-        if (line.trim() === 'q') break;
-        await exportWebApp(stack.devserver.url, EMULATOR_HOST, stack.appDir, { sourceMaps: true });
-        await measure();
+    if (process.env.AB) {
+      // The same app built with a variant of the build settings (`AB` holds them, e.g.
+      // KELVO_INLINE_REQUIRES=0), loads of the two taking turns so both see the same machine.
+      const variantDir = `${stack.appDir}-variant`;
+      const saved = { ...process.env };
+      for (const pair of process.env.AB.split(',')) {
+        const [name, value] = pair.split('=');
+        process.env[name!] = value;
       }
+      await exportWebApp(stack.devserver.url, EMULATOR_HOST, variantDir);
+      process.env = saved;
+      const variant = await serveStatic(variantDir);
+      // The saved session belongs to an origin: the same one, moved to the variant's.
+      const variantSession: StorageState = {
+        ...session,
+        origins: session.origins.map((o) => ({ ...o, origin: new URL(variant.url).origin })),
+      };
+      try {
+        const a: number[] = [];
+        const b: number[] = [];
+        for (let i = 0; i < LOADS; i++) {
+          a.push(await load(browser, stack.app.url, session, false));
+          b.push(await load(browser, variant.url, variantSession, false));
+        }
+        const show = (t: number[]) => `${Math.round(median(t))} (${t.map(Math.round).join(', ')})`;
+        console.log(`as built: ${show(a)}\nvariant ${process.env.AB}: ${show(b)}`);
+      } finally {
+        await variant.close();
+      }
+    } else {
+      await measure();
     }
   } finally {
     await browser.close();

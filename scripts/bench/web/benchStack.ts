@@ -86,7 +86,10 @@ function addPlaces(dbFile: string): string[] {
  * The Auth emulator (reused when one answers), a devserver with 100 places, the app built
  * against it and the reference app, both served from loopback. `stop` ends what it started.
  */
-export async function startBenchStack(workDir: string): Promise<BenchStack> {
+export async function startBenchStack(
+  workDir: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): Promise<BenchStack> {
   const cleanups: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => {});
@@ -117,7 +120,7 @@ export async function startBenchStack(workDir: string): Promise<BenchStack> {
         referenceDir,
         path.join(workDir, 'reference-export.log'),
       );
-      await exportWebApp(devserver.url, EMULATOR_HOST, appDir);
+      await exportWebApp(devserver.url, EMULATOR_HOST, appDir, { sourceMaps });
     })();
     await Promise.all([builds, devserver.start()]);
 
