@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Route } from 'playwright-core';
 
+import { en } from '../../src/i18n/en';
 import { journey } from '../harness/journey';
 import { button, expectHomeScreen } from './accountSteps';
 import {
@@ -160,14 +161,22 @@ journey(
     await button(app, 'Try again').click();
     await expectHomeScreen(app);
 
-    // What home reads: places, collections, orders.
-    for (const path of ['/stores', '/collections', '/orders']) {
+    // What home reads: places, collections, orders. Unreadable places leave the list's own
+    // empty state; the others only leave out what they would have added.
+    const shows = (text: string) =>
+      app.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    for (const [path, outcome] of [
+      ['/stores', en.noPlacesNearby],
+      ['/collections', 'Kelvo Market Kamppi'],
+      ['/orders', 'Kelvo Market Kamppi'],
+    ] as const) {
       await withFaults(app, async () => {
         await malformed(path);
         await app.open('/');
         await expectHomeScreen(app);
         await app.page.waitForLoadState('networkidle');
         await expectNotBlank(app);
+        await shows(outcome);
       });
     }
 
@@ -176,13 +185,17 @@ journey(
       await app.open('/dev/stores');
       await app.expectScreen('store list', app.page.getByRole('heading', { name: 'Stores' }));
     };
-    for (const path of ['/carts/create', '/stores/']) {
+    for (const [path, message] of [
+      ['/carts/create', en.storeOpenFailed],
+      ['/stores/', en.shoppingPaymentMethodsNotFetched],
+    ] as const) {
       await storeList();
       await withFaults(app, async () => {
         await malformed(path);
         await openStore(app, 'Kallion Kulma');
         await app.page.waitForLoadState('networkidle');
         await expectNotBlank(app);
+        await shows(message);
       });
     }
     await storeList();
@@ -197,13 +210,17 @@ journey(
       await app.page.waitForLoadState('networkidle');
       await expectNotBlank(app);
       await app.page.getByTestId('basket.count').getByText('Nothing in cart').waitFor();
+      await shows(en.cartErrorFallback);
     });
     await addMenuItem(app, 'Tea', '1 item in cart');
+    // The banner of the failed add has gone, so the next one is the payment's own.
+    await app.page.getByText(en.cartErrorFallback).first().waitFor({ state: 'hidden' });
     await withFaults(app, async () => {
       await malformed('/stripe');
       await app.page.getByTestId('basket.bar.pay').click();
       await app.page.waitForLoadState('networkidle');
       await expectNotBlank(app);
+      await shows(en.cartErrorFallback);
     });
   },
   { timeoutMs: 240_000 },
