@@ -8,6 +8,7 @@ import { button, expectHomeScreen } from './accountSteps';
 import {
   addCardFromSheet,
   addMenuItem,
+  chooseMethodInBasket,
   CARDS,
   expectBarPayButton,
   openStore,
@@ -215,12 +216,16 @@ journey(
     await addMenuItem(app, 'Tea', '1 item in cart');
     // The banner of the failed add has gone, so the next one is the payment's own.
     await app.page.getByText(en.cartErrorFallback).first().waitFor({ state: 'hidden' });
+    // Paying with Google Pay (sandbox): the payment's own requests answer unreadably.
+    await chooseMethodInBasket(app, 'Google Pay');
+    await app.page.getByTestId('sheet.back').click();
+    await expectBarPayButton(app, 'Pay with Google Pay');
     await withFaults(app, async () => {
       await malformed('/stripe');
       await app.page.getByTestId('basket.bar.pay').click();
       await app.page.waitForLoadState('networkidle');
       await expectNotBlank(app);
-      await shows(en.cartErrorFallback);
+      await shows(en.paymentErrorTitle);
     });
   },
   { timeoutMs: 240_000 },
