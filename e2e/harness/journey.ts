@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from './paths';
 import { persistedStateProblems } from './persistedState';
@@ -89,6 +89,33 @@ function slug(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** What a page writes to its console and throws uncaught, gathered from now on. */
+export interface PageWatch {
+  consoleLines: string[];
+  pageErrors: string[];
+}
+
+export function watchPage(page: Page): PageWatch {
+  const watch: PageWatch = { consoleLines: [], pageErrors: [] };
+  page.on('console', (msg) => watch.consoleLines.push(`[${msg.type()}] ${msg.text()}`));
+  page.on('pageerror', (error) => watch.pageErrors.push(error.stack ?? error.message));
+  return watch;
+}
+
+/**
+ * No ID token, bearer header, client secret or card number may reach the console, and the
+ * app keeps only its registered keys, with no secret in them: what is wrong, line by line.
+ */
+export async function securityProblems(
+  context: BrowserContext,
+  watch: PageWatch,
+): Promise<string[]> {
+  return [
+    ...secretsInLines([...watch.consoleLines, ...watch.pageErrors], 'console'),
+    ...(await persistedStateProblems(context)),
+  ];
+}
+
 /**
  * Runs one journey in a fresh browser context (no storage carried over), collecting the
  * console and uncaught page errors; an uncaught error fails the journey too.
@@ -102,10 +129,8 @@ export async function runJourney(j: Journey, browser: Browser, stack: Stack): Pr
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const pageErrors: string[] = [];
-  page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
-  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  const watch = watchPage(page);
+  const { consoleLines, pageErrors } = watch;
   const app = new JourneyApp(page, stack);
   const base = path.join(artifactsDir, slug(j.name));
   let failure: unknown;
@@ -114,12 +139,7 @@ export async function runJourney(j: Journey, browser: Browser, stack: Stack): Pr
     if (pageErrors.length > 0) {
       throw new Error(`uncaught errors in the page:\n${pageErrors.join('\n')}`);
     }
-    // No ID token, bearer header, client secret or card number may reach the console, and
-    // the app keeps only its registered keys, with no secret in them.
-    const leaks = [
-      ...secretsInLines([...consoleLines, ...pageErrors], 'console'),
-      ...(await persistedStateProblems(context)),
-    ];
+    const leaks = await securityProblems(context, watch);
     if (leaks.length > 0) throw new Error(`security checks failed:\n${leaks.join('\n')}`);
   } catch (error) {
     failure = error;

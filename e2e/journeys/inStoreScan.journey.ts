@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../harness/browser';
-import { journey, JourneyApp } from '../harness/journey';
+import { journey, JourneyApp, securityProblems, watchPage } from '../harness/journey';
 import { addCardFromSheet, CARDS, completeTheReview, expectBarPayButton } from './checkoutSteps';
 import { writeBarcodeVideo } from './inStore/fakeCamera';
 import { openStore, signInFreshUser } from './inStore/support';
@@ -42,8 +42,8 @@ journey(
       page.on('request', (request) => {
         if (request.url().includes('.wasm')) wasmRequests.push(request.url());
       });
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
+      // The same console and storage checks as every journey's own browser gets.
+      const watch = watchPage(page);
       const camApp = new JourneyApp(page, app.stack);
 
       await signInFreshUser(camApp, page);
@@ -70,7 +70,11 @@ journey(
       await page.getByText('Coffee 500 g').first().waitFor();
       await completeTheReview(camApp);
 
-      if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
+      if (watch.pageErrors.length > 0) {
+        throw new Error(`page errors:\n${watch.pageErrors.join('\n')}`);
+      }
+      const problems = await securityProblems(context, watch);
+      if (problems.length > 0) throw new Error(`security checks failed:\n${problems.join('\n')}`);
       const foreign = wasmRequests.filter((url) => !url.startsWith(app.stack.appUrl));
       if (wasmRequests.length === 0 || foreign.length > 0) {
         throw new Error(`the decoder came from elsewhere: ${JSON.stringify(wasmRequests)}`);
