@@ -43,6 +43,19 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
       await app.expectScreen('reset password', heading(t.signInResetTitle));
       await back();
       await back();
+      // Google without a family name: the chooser, then the profile completion; back signs out.
+      await button(t.signInContinueWithGoogle).click();
+      const chooser = page.getByRole('dialog', { name: t.authChooserTitle });
+      await app.expectScreen('google account chooser', chooser);
+      await chooser
+        .getByLabel(t.authChooserEmail, { exact: true })
+        .fill(`e2e-a11y-google-${randomBytes(5).toString('hex')}@example.com`);
+      await chooser.getByLabel(t.authChooserFirstName).fill('Aino');
+      await chooser.getByRole('button', { name: t.authChooserContinue }).click();
+      await app.expectScreen('complete profile', heading(t.signInCompleteProfileTitle));
+      await page.getByTestId('view-with-title.back').click();
+      await app.expectScreen('welcome, signed out again', heading(t.signInHeadline));
+
       await button(t.signInContinueWithEmail).click();
       await app.expectScreen('sign-up', heading(t.signInSignUpTitle));
       await signUp(app, t);
@@ -84,6 +97,23 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
       await back();
       await button(t.accountRowPaymentMethods).filter({ visible: true }).click();
       await app.expectScreen('payment methods', heading(t.paymentMethodsTitle));
+      // A card saved here: the preferred choice and the card's own sheet.
+      await visible('payment-methods.add-card').click();
+      await app.expectScreen('add card, from the account', heading(t.addCardTitle));
+      await page.getByLabel(t.cardFormNumber).fill(CARDS.visa);
+      await page.getByLabel(t.cardFormExpiry).fill('12/34');
+      await page.getByLabel(t.cardFormCvc).fill('123');
+      await page.getByTestId('add-card.save').click();
+      await heading(t.addCardTitle).waitFor({ state: 'detached' });
+      await app.expectScreen('payment methods, a card saved', heading(t.paymentMethodsTitle));
+      await visible('payment-methods.preferred').click();
+      await app.expectScreen('preferred method choice', visible('sheet.back'));
+      await visible('sheet.back').click();
+      await page.getByTestId('sheet.back').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: /4242/ }).filter({ visible: true }).last().click();
+      await app.expectScreen('payment method detail', visible('payment-method.remove'));
+      await visible('sheet.close').click();
+      await visible('payment-method.remove').waitFor({ state: 'detached' });
       await back();
 
       // A table order: order choice, menu, basket, payment options, card form, receipt.
