@@ -182,6 +182,21 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
         page.getByText(t.receiptTransactionId, { exact: true }).filter({ visible: true }),
       );
 
+      // A self-checkout store's scan screen; this browser has no camera, so it asks for access.
+      await page.getByTestId('view-with-title.back').filter({ visible: true }).last().click();
+      await page.waitForURL((url) => !url.pathname.includes('receipt'));
+      await page.getByRole('tab', { name: t.homeTabHome }).filter({ visible: true }).click();
+      await chooseKind(app, t.kindSelectorAll);
+      await page
+        .getByRole('button', { name: /^Kelvo Market Kamppi, / })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await app.expectScreen(
+        'scan, no camera access',
+        page.getByText(t.scanCameraPermission).filter({ visible: true }),
+      );
+
       // A start slower than its limit: the service error, then "Try again".
       const slowLookup = async (route: Route) => {
         await new Promise((resolve) => setTimeout(resolve, 2500));
