@@ -100,11 +100,7 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
       // A card saved here: the preferred choice and the card's own sheet.
       await visible('payment-methods.add-card').click();
       await app.expectScreen('add card, from the account', heading(t.addCardTitle));
-      await page.getByLabel(t.cardFormNumber).fill(CARDS.visa);
-      await page.getByLabel(t.cardFormExpiry).fill('12/34');
-      await page.getByLabel(t.cardFormCvc).fill('123');
-      await page.getByTestId('add-card.save').click();
-      await heading(t.addCardTitle).waitFor({ state: 'detached' });
+      await saveCard(app, t);
       await app.expectScreen('payment methods, a card saved', heading(t.paymentMethodsTitle));
       await visible('payment-methods.preferred').click();
       await app.expectScreen('preferred method choice', visible('sheet.back'));
@@ -135,11 +131,7 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
       await app.expectScreen('payment options', heading(t.sheetPaymentMethods));
       await button(t.sheetAddCard).click();
       await app.expectScreen('add card', heading(t.addCardTitle));
-      await page.getByLabel(t.cardFormNumber).fill(CARDS.visa);
-      await page.getByLabel(t.cardFormExpiry).fill('12/34');
-      await page.getByLabel(t.cardFormCvc).fill('123');
-      await page.getByTestId('add-card.save').click();
-      await heading(t.addCardTitle).waitFor({ state: 'detached' });
+      await saveCard(app, t);
       await app.expectScreen('basket, card chosen', heading(t.basketCartTitle));
       await page.getByTestId('basket.sheet.pay').click();
       await app.expectScreen('order receipt', heading(t.receiptTitle), { timeout: 30_000 });
@@ -216,6 +208,17 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
     },
     { timeoutMs: 120_000 },
   );
+}
+
+/** Fills the add-card page with the sandbox's Visa and saves it. */
+async function saveCard(app: JourneyApp, t: typeof en): Promise<void> {
+  await app.page.getByLabel(t.cardFormNumber).fill(CARDS.visa);
+  await app.page.getByLabel(t.cardFormExpiry).fill('12/34');
+  await app.page.getByLabel(t.cardFormCvc).fill('123');
+  await app.page.getByTestId('add-card.save').click();
+  await app.page
+    .getByRole('heading', { name: t.addCardTitle, exact: true })
+    .waitFor({ state: 'detached' });
 }
 
 async function signUp(app: JourneyApp, t: typeof en): Promise<void> {
