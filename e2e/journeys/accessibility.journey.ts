@@ -18,17 +18,23 @@ import { findRow } from './purchasesSteps';
 const LANGUAGES = { en, fi } as const;
 /** Names of the seed's counter-service store and table bar, and its tea, in each language. */
 const TEA = { en: 'Tea', fi: 'Tee' } as const;
+const RUNS = Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, typeof en][];
+const languageName = (code: keyof typeof LANGUAGES) => (code === 'fi' ? 'Finnish' : 'English');
 
-for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, typeof en][]) {
+/** The language setting as the settings page stores it, before the app starts; the user in Helsinki. */
+async function startIn(app: JourneyApp, code: keyof typeof LANGUAGES): Promise<void> {
+  await app.page.context().addInitScript((language) => {
+    localStorage.setItem('pref:selectedLocale', language);
+  }, code);
+  await standAt(app);
+}
+
+for (const [code, t] of RUNS) {
   journey(
-    `every screen passes axe in ${code === 'fi' ? 'Finnish' : 'English'}`,
+    `every screen passes axe in ${languageName(code)}`,
     async (app) => {
       const { page } = app;
-      // The language setting as the settings page stores it, before the app starts.
-      await page.context().addInitScript((language) => {
-        localStorage.setItem('pref:selectedLocale', language);
-      }, code);
-      await standAt(app);
+      await startIn(app, code);
       const heading = (name: string) => page.getByRole('heading', { name, exact: true });
       const button = (name: string) => page.getByRole('button', { name, exact: true });
       const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -140,15 +146,12 @@ for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, ty
   );
 }
 
-for (const [code, t] of Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, typeof en][]) {
+for (const [code, t] of RUNS) {
   journey(
-    `the returning user's screens pass axe in ${code === 'fi' ? 'Finnish' : 'English'}`,
+    `the returning user's screens pass axe in ${languageName(code)}`,
     async (app) => {
       const { page } = app;
-      await page.context().addInitScript((language) => {
-        localStorage.setItem('pref:selectedLocale', language);
-      }, code);
-      await standAt(app);
+      await startIn(app, code);
       await logInAsSeededUser(app, { welcome: t.signInHeadline, homeTab: t.homeTabHome });
       const heading = (name: string) =>
         page.getByRole('heading', { name, exact: true }).filter({ visible: true });

@@ -2,9 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../harness/browser';
+import { launchBrowser } from '../harness/browser';
 import { journey, JourneyApp, securityProblems, watchPage } from '../harness/journey';
 import { addCardFromSheet, CARDS, completeTheReview, expectBarPayButton } from './checkoutSteps';
 import { writeBarcodeVideo } from './inStore/fakeCamera';
@@ -20,21 +18,11 @@ journey(
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-camera-'));
     const video = writeBarcodeVideo(dir, [MILK, COFFEE], 6);
     // A browser of its own, whose fake camera shows the codes made above.
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    const browser = await launchBrowser([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
     const wasmRequests: string[] = [];
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

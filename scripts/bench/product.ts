@@ -14,9 +14,7 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../../e2e/harness/browser';
+import { launchBrowser } from '../../e2e/harness/browser';
 import { ensureArtifactsDir, repoRoot } from '../../e2e/harness/paths';
 import { type BenchStack, NEAREST_PLACE, startBenchStack } from './web/benchStack';
 import { coldLoad, coldLoads } from './web/coldLoads';
@@ -75,21 +73,11 @@ function printTable(): void {
 }
 
 async function measureWeb(stack: BenchStack): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // A camera for the scan screen; the bench's stand-in detector reads the codes.
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  });
+  // A camera for the scan screen; the bench's stand-in detector reads the codes.
+  const browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ]);
   try {
     const appSize = buildSize(stack.appDir);
     const refSize = buildSize(stack.referenceDir);

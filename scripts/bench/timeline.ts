@@ -10,9 +10,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../../e2e/harness/browser';
+import { launchBrowser } from '../../e2e/harness/browser';
 import { ensureArtifactsDir, repoRoot } from '../../e2e/harness/paths';
 import { EMULATOR_HOST } from '../../e2e/harness/stack';
 import { serveStatic } from '../../e2e/harness/staticServer';
@@ -87,11 +87,7 @@ async function main(): Promise<void> {
   const stack = await startBenchStack(path.join(repoRoot, '.bench', 'timeline'), {
     sourceMaps: Boolean(process.env.PROFILE),
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   try {
     const session = await signedInSession(browser, stack.app.url, stack.dbFile);
     const measure = async () => {

@@ -28,4 +28,3 @@ export function Pulse({ kind, from, to, halfPeriodMs, style, children }: PulsePr
   );
   return <View style={[style, animation]}>{children}</View>;
 }
-export type { PulseProps };
