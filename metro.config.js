@@ -1,5 +1,7 @@
-// Metro, as Expo sets it up, with one change: a module is evaluated when the app first uses
-// it rather than all at start, so a start runs only the code its first screen needs.
+// Metro, as Expo sets it up, with two changes for the web build's start: a module is
+// evaluated when the app first uses it rather than all at start, and no module pulls in
+// every React Native component at once.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +10,27 @@ const inlineRequires = process.env.KELVO_INLINE_REQUIRES !== '0';
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires },
 });
+
+// The stack navigator reads one member off `import * as ReactNative from 'react-native'`. On
+// the web that namespace is react-native-web's index, which evaluates every component (modal,
+// picker, switch, …) with its styles; the namespace it gets instead holds that one member.
+const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const webInteractionManager = path.join(
+  __dirname,
+  'src/platform/web/interactionManagerNamespace.js',
+);
+// Babel's web plugin has already renamed the import by then.
+const reactNativeNamespace = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    reactNativeNamespace.test(moduleName) &&
+    stackInteractionManager.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
