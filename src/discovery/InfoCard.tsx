@@ -10,6 +10,9 @@ import { theme } from '@/ui/theme';
 const defaultStoreThumbnail = require('@/assets/images/default_store_thumbnail.jpg');
 
 export const INFO_CARD_IMAGE_SIZE = 92;
+const CARD_PADDING = 8;
+/** The height of one card with the standard thumbnail. */
+export const INFO_CARD_HEIGHT = INFO_CARD_IMAGE_SIZE + 2 * CARD_PADDING;
 // Secondary text on the dark surface, readable at small sizes.
 const MUTED = '#B0B4BA';
 
@@ -100,7 +103,7 @@ export function InfoCard({
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 8 },
+  card: { paddingHorizontal: 16, paddingVertical: CARD_PADDING },
   row: { flexDirection: 'row', alignItems: 'center' },
   closed: {
     backgroundColor: 'rgba(9,13,20,0.75)',

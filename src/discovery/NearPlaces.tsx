@@ -1,11 +1,19 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
 import { CollectionUI } from '@/discovery/CollectionUI';
+import { INFO_CARD_HEIGHT } from '@/discovery/InfoCard';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
 import { SearchBarComponent } from '@/discovery/SearchBarComponent';
 import { StoreTypeSelector } from '@/discovery/StoreTypeSelector';
@@ -71,6 +79,7 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
   const language = useLanguage();
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const { height: windowHeight } = useWindowDimensions();
   const places = useNotifier(storesLogic.filteredStores);
   const version = storesLogic.filteredStores.version;
   // The logic re-publishes the same list object after sorting it in place; a copy per
@@ -154,7 +163,8 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
           />
         ) : undefined
       }
-      initialNumToRender={10}
+      // The first pass draws the cards a full window can show; the rest follow in batches.
+      initialNumToRender={Math.max(1, Math.ceil(windowHeight / INFO_CARD_HEIGHT))}
       maxToRenderPerBatch={10}
       windowSize={5}
       keyboardShouldPersistTaps="handled"

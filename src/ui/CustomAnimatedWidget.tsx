@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAppearStyle } from '@/ui/appear';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { curves, useNativeDriver } from '@/ui/motion';
 import { reportActionFailure } from '@/ui/reportActionFailure';
@@ -49,7 +50,7 @@ export function CustomAnimatedWidget({
   contentStyle,
   testID,
 }: CustomAnimatedWidgetProps) {
-  const [fade] = useState(() => new Animated.Value(0));
+  const appear = useAppearStyle();
   const [press] = useState(() => new Animated.Value(1));
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -58,19 +59,11 @@ export function CustomAnimatedWidget({
 
   useEffect(() => {
     mounted.current = true;
-    const appear = Animated.timing(fade, {
-      toValue: 1,
-      duration: 250,
-      easing: curves.ease,
-      useNativeDriver,
-    });
-    appear.start();
     return () => {
       mounted.current = false;
-      appear.stop();
       press.stopAnimation();
     };
-  }, [fade, press]);
+  }, [press]);
 
   const animateTo = (toValue: number) =>
     new Promise<void>((resolve) => {
@@ -137,7 +130,7 @@ export function CustomAnimatedWidget({
       style={style}
       testID={testID}
     >
-      <Animated.View style={[contentStyle, { opacity: fade, transform: [{ scale: press }] }]}>
+      <Animated.View style={[contentStyle, appear, { transform: [{ scale: press }] }]}>
         {busy ? (loadingChild ?? <LoadingComponent />) : children}
       </Animated.View>
     </Pressable>
