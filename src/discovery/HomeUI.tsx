@@ -32,7 +32,11 @@ interface TabProps {
 
 function Tab({ label, icon: TabIcon, selected, onTap }: TabProps) {
   const [opacity] = useState(() => new Animated.Value(selected ? 1 : 0.6));
+  const shownSelected = useRef(selected);
   useEffect(() => {
+    // The first look is already in place; only a change of tab animates.
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
     const animation = Animated.timing(opacity, {
       toValue: selected ? 1 : 0.6,
       duration: TAB_SWITCH_MS,

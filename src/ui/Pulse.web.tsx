@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PulseProps } from '@/ui/Pulse';
@@ -10,21 +9,30 @@ function keyframe(kind: PulseProps['kind'], value: number) {
   return kind === 'scale' ? { transform: `scale(${value})` } : { opacity: value };
 }
 
+// Compiling an animation's style is costly next to drawing a view, and a list shows many of
+// the same pulse: each kind is compiled once.
+const animations = new Map<string, ViewStyle>();
+
+function animationOf(kind: PulseProps['kind'], from: number, to: number, halfPeriodMs: number) {
+  const key = `${kind} ${from} ${to} ${halfPeriodMs}`;
+  let animation = animations.get(key);
+  if (!animation) {
+    animation = StyleSheet.create({
+      pulse: {
+        animationKeyframes: [
+          { '0%': keyframe(kind, from), '50%': keyframe(kind, to), '100%': keyframe(kind, from) },
+        ],
+        animationDuration: `${halfPeriodMs * 2}ms`,
+        animationTimingFunction: 'ease-in-out',
+        animationIterationCount: 'infinite',
+      } as unknown as ViewStyle,
+    }).pulse;
+    animations.set(key, animation);
+  }
+  return animation;
+}
+
 /** A view whose size or opacity goes from one value to another and back, for as long as it is shown. */
 export function Pulse({ kind, from, to, halfPeriodMs, style, children }: PulseProps) {
-  const animation = useMemo(
-    () =>
-      StyleSheet.create({
-        pulse: {
-          animationKeyframes: [
-            { '0%': keyframe(kind, from), '50%': keyframe(kind, to), '100%': keyframe(kind, from) },
-          ],
-          animationDuration: `${halfPeriodMs * 2}ms`,
-          animationTimingFunction: 'ease-in-out',
-          animationIterationCount: 'infinite',
-        } as unknown as ViewStyle,
-      }).pulse,
-    [kind, from, to, halfPeriodMs],
-  );
-  return <View style={[style, animation]}>{children}</View>;
+  return <View style={[style, animationOf(kind, from, to, halfPeriodMs)]}>{children}</View>;
 }
