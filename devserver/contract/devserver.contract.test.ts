@@ -23,7 +23,7 @@ import { ensureEmulator, type EmulatorHandle } from '../src/tools/emulator';
 
 const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
 const IDENTITY = `http://${EMULATOR}/identitytoolkit.googleapis.com/v1`;
-const DEMO_PASSWORD = process.env.KELVO_SEED_PASSWORD || 'kelvo-demo';
+const DEMO_PASSWORD = process.env.KELVO_SEED_PASSWORD || 'Kelvo-demo1';
 
 let emulator: EmulatorHandle;
 let server: ChildProcess;

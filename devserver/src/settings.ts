@@ -11,7 +11,7 @@ export interface Settings {
   controlPort: number;
   projectId: string;
   authEmulatorHost: string;
-  /** Password of the seeded demo accounts created in the Auth emulator. */
+  /** Password of the seeded demo accounts created in the Auth emulator (one the app's log-in form accepts). */
   seedPassword: string;
   /** How long a "decline after a delay" test card keeps a payment processing. */
   declineDelayMs: number;
@@ -55,7 +55,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     controlPort: portOf(env.KELVO_CONTROL_PORT, 8090, 'KELVO_CONTROL_PORT'),
     projectId: env.FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || 'demo-kelvo',
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099',
-    seedPassword: env.KELVO_SEED_PASSWORD || 'kelvo-demo',
+    seedPassword: env.KELVO_SEED_PASSWORD || 'Kelvo-demo1',
     declineDelayMs: nonNegativeInt(
       env.KELVO_SANDBOX_DECLINE_DELAY_MS,
       4000,

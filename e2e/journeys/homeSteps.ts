@@ -8,7 +8,7 @@ import { button, expectHomeScreen, fill } from './accountSteps';
 // Steps of the home, discovery, purchase history and account-tab journeys.
 
 /** The devserver's seeded student: three pages of purchases, two still unclaimed. */
-export const SEEDED_USER = { email: 'aino.virtanen@kelvo.test', password: 'kelvo-demo' };
+export const SEEDED_USER = { email: 'aino.virtanen@kelvo.test', password: 'Kelvo-demo1' };
 
 /** At Kelvo Market Kamppi, the seed's self-checkout store. */
 export const AT_KAMPPI = { latitude: 60.16902, longitude: 24.93213 };

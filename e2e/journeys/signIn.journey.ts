@@ -13,6 +13,7 @@ import {
   signUpByEmail,
   uniqueEmail,
 } from './accountSteps';
+import { SEEDED_USER } from './homeSteps';
 
 const welcomeHeading = 'Self-service for everyone';
 
@@ -27,6 +28,13 @@ journey('sign up by e-mail, log out and log in again', async (app) => {
   await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
 
   await logIn(app, email);
+  await expectHome(app);
+});
+
+journey('the seeded demo user logs in through the form', async (app) => {
+  await app.open('/');
+  await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+  await logIn(app, SEEDED_USER.email, SEEDED_USER.password);
   await expectHome(app);
 });
 

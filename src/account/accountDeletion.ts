@@ -30,6 +30,7 @@ async function deleteEverywhere(): Promise<void> {
 function leaveToWelcome(navigate: Navigate): void {
   AppLogic.firebaseUser.set(null, { notify: false });
   AppLogic.user.set(null, { notify: false });
+  BackEndModule.closeSocket();
   void navigate.to(createElement(WelcomeScreen, { showCompleteProfile: false }), {
     ableToGoBack: false,
   });

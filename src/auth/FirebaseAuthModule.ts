@@ -157,9 +157,9 @@ export class FirebaseAuthModule {
   }
 
   /**
-   * Signs out of the service and Google and forgets the account. The held account and the
-   * user's stored answers are dropped as soon as the service has signed out, even when the
-   * Google disconnect then fails.
+   * Signs out of the service and Google and forgets the account. The held account, the order
+   * channel and the user's stored answers are dropped as soon as the service has signed out,
+   * even when the Google disconnect then fails.
    */
   static async signOut(): Promise<void> {
     try {
@@ -171,6 +171,9 @@ export class FirebaseAuthModule {
         if (await google.isSignedIn()) await google.disconnect();
       } finally {
         AppLogic.user.set(null, { notify: false });
+        // The order channel was opened with this user's token: the next user's events must
+        // come over one opened with theirs.
+        BackEndModule.closeSocket();
         if (userId !== null) await BackEndModule.dropCachedAnswersOf(userId);
       }
     } catch (error) {

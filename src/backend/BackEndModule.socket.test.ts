@@ -1,3 +1,4 @@
+import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import { BackEndModule } from '@/backend/BackEndModule';
 import type { PurchaseListener } from '@/backend/PurchaseListener';
 import { ScriptedSocketServer } from '@/backend/testing/ScriptedSocketServer';
@@ -82,6 +83,15 @@ it('opens one channel with the token in the address, also when asked twice', asy
   expect(server.socketPaths).toEqual(['/?authToken=token-1']);
   expect(p.logs).toContain('Connected to socket!');
   expect(p.logs.some((l) => l.includes('token-1'))).toBe(false);
+});
+
+it('closes the channel on sign-out; the next user opens one with their own token', async () => {
+  await connect();
+  await FirebaseAuthModule.signOut();
+  expect(BackEndModule.socketState).toBe('idle');
+  p.auth.signIn('uid-2', 'token-2');
+  await connect();
+  expect(server.socketPaths).toEqual(['/?authToken=token-1', '/?authToken=token-2']);
 });
 
 describe('order events', () => {

@@ -13,7 +13,7 @@ import {
   type TestServer,
 } from '../testing/harness';
 
-const PASSWORD = 'kelvo-demo';
+const PASSWORD = 'Kelvo-demo1';
 let t: TestServer;
 let aino: string;
 before(async () => {

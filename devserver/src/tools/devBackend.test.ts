@@ -17,7 +17,7 @@ test('the dev backend command serves the app API and stops cleanly on SIGTERM', 
         KELVO_DB_FILE: ':memory:',
         KELVO_CONTROL: '1',
         KELVO_CONTROL_PORT: '0',
-        KELVO_SEED_PASSWORD: 'kelvo-demo',
+        KELVO_SEED_PASSWORD: 'Kelvo-demo1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -37,7 +37,7 @@ test('the dev backend command serves the app API and stops cleanly on SIGTERM', 
     assert.match(output, /control API\s+http:\/\/127\.0\.0\.1:\d+/);
     assert.equal((await fetch(`${url}/`)).status, 200);
     // The demo accounts exist in the emulator with the configured password.
-    const token = await signInWithPassword(AINO.email, 'kelvo-demo');
+    const token = await signInWithPassword(AINO.email, 'Kelvo-demo1');
     const me = await fetch(`${url}/users/me`, { headers: { authorization: `Bearer ${token}` } });
     assert.equal(((await me.json()) as { data: { id: string } }).data.id, AINO.userId);
   } finally {
