@@ -5,6 +5,16 @@ import path from 'node:path';
 import { artifactsDir, repoRoot } from './paths';
 
 /**
+ * How every production web build here is made (the app's and the benchmark's reference
+ * alike): Expo's tree shaking drops the exports no module uses, so a library's unused parts
+ * (most of Firebase Auth's sign-in methods, most of react-native-web) are not shipped.
+ */
+export const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
+/**
  * Exports the web app for a back end at `backendOrigin` into `outDir`. The settings are read
  * when the app is built, so every run builds against its own devserver (and into its own
  * folder, so runs side by side do not replace each other's build).
@@ -38,6 +48,7 @@ export async function exportWebApp(
         cwd: repoRoot,
         stdio: ['ignore', log, log],
         env: {
+          ...WEB_BUILD_ENV,
           ...process.env,
           CI: '1',
           EXPO_NO_TELEMETRY: '1',

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { repoRoot } from '../../../e2e/harness/paths';
+import { WEB_BUILD_ENV } from '../../../e2e/harness/webBuild';
 
 /** The template of the blank reference app, kept beside the benchmark. */
 const TEMPLATE_DIR = path.join(repoRoot, 'scripts', 'bench', 'reference-app');
@@ -37,7 +38,14 @@ export async function buildReferenceApp(
         cwd: workDir,
         stdio: ['ignore', log, log],
         // Its own temporary directory, so Metro's cache is not shared with other builds.
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp },
+        env: {
+          ...WEB_BUILD_ENV,
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_OFFLINE: '1',
+          TMPDIR: tmp,
+        },
       },
     );
     child.once('error', reject);
