@@ -12,8 +12,7 @@ import type { Collection } from '@/models/Collection';
 import type { Purchase } from '@/models/Purchase';
 import type { Navigate } from '@/navigation/Navigate';
 import { recordNonFatal } from '@/platform/Crashlytics';
-import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
-import { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { loadShoppingLogic, ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
 import type { Show } from '@/shopping/Show';
 
 /** What the checks need from the home screen. */
@@ -106,7 +105,7 @@ async function onSuccessStatus(context: HomeResumeContext, purchase: Purchase): 
   KeyValueStore.remove(StorageKeys.pendingOrderId);
   KeyValueStore.remove(StorageKeys.pendingOrderStoreName);
   KeyValueStore.remove(StorageKeys.pendingOrderCartId);
-  await ShoppingLogic.logSuccessfulPurchase(purchase);
+  await (await loadShoppingLogic()).logSuccessfulPurchase(purchase);
 }
 
 /** A collection opened less than 7 hours ago opens again; an older one is forgotten. */

@@ -12,8 +12,13 @@ import type { Store } from '@/models/Store';
 import { Navigate, type NavigationLike } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { analyticsPort } from '@/platform/Analytics';
-import { OrderChoiceScreen, ScanScreen, StoreMenuScreen } from '@/shopping/inStoreScreens';
-import { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import {
+  loadShoppingLogic,
+  OrderChoiceScreen,
+  ScanScreen,
+  StoreMenuScreen,
+} from '@/shopping/inStoreScreens';
+import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
   type LoadingIndicatorHandle,
   showLoadingIndicator,
@@ -118,6 +123,7 @@ export class Show {
     cart: Cart | undefined,
     storesLogic: StoresLogic | undefined,
   ): Promise<ReactElement> {
+    const ShoppingLogic = await loadShoppingLogic();
     switch (store.addToCartType) {
       case 'menu': {
         const tableService =

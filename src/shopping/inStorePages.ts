@@ -4,6 +4,8 @@ export { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
 export { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
 export { ScanScreen } from '@/shopping/ScanScreen';
 export { StoreMenuScreen } from '@/shopping/StoreMenuScreen';
+// The basket and checkout logic every one of those pages works with.
+export { ShoppingLogic } from '@/shopping/ShoppingLogic';
 // The sheets and dialogs those pages open (from their own modules: on the web, showSheets
 // is the loader of these).
 export { openBasketSheet } from '@/shopping/basket/openBasketSheet';

@@ -15,6 +15,11 @@ const pages: () => Promise<typeof InStorePages> = sharedLoad(
   ],
 );
 
+/** The basket and checkout logic, which comes with the pages. */
+export async function loadShoppingLogic(): Promise<typeof InStorePages.ShoppingLogic> {
+  return (await pages()).ShoppingLogic;
+}
+
 export const ReceiptScreen = lazyScreen('ReceiptScreen', async () => {
   return (await pages()).ReceiptScreen;
 });
