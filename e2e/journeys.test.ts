@@ -46,7 +46,7 @@ after(stopAll);
 // KELVO_E2E_ONLY="word|other words" runs the journeys whose names hold any of them.
 const only = process.env.KELVO_E2E_ONLY?.split('|');
 for (const j of declaredJourneys()) {
-  if (only && !only.some((word) => j.name.includes(word))) continue;
+  if (only && !only.some((word: string) => j.name.includes(word))) continue;
   // A journey gets one more try in a fresh browser context: a whole run drives one shared
   // stack for many minutes, and a failure that does not repeat is reported, not hidden.
   test(j.name, { timeout: j.timeoutMs * 2 }, async (t) => {

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -66,9 +66,10 @@ function Tab({ label, icon: TabIcon, selected, onTap }: TabProps) {
 /**
  * The signed-in user's screen: home, purchases and account tabs. It owns the discovery state
  * and, each time it is created, brings the user back to unfinished work (a cart with
- * products, an order left pending, an open collection).
+ * products, an order left pending, an open collection). It takes nothing from the view that
+ * shows it (each tab follows the account itself), so that view's rebuilds pass it by.
  */
-export function HomeUI() {
+export const HomeUI = memo(function HomeUI() {
   const navigation = useContext(NavigationContext);
   const [storesLogic] = useState(() => new StoresLogic());
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
@@ -132,7 +133,7 @@ export function HomeUI() {
       </SafeAreaView>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Pinned to the page: in the browser the stack lets the active page grow with its content

@@ -63,7 +63,10 @@ export async function startSignedIn(
     .on('GET', '/stores', { status: 200, body: { data: stores } })
     .on('GET', '/collections', { status: 200, body: { data: collections } });
   const view = await startApp();
-  await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy());
+  // Home is built; a page it reopens at once (a collection left open) may already cover it.
+  await waitFor(() =>
+    expect(screen.getByRole('tab', { name: 'Home', includeHiddenElements: true })).toBeTruthy(),
+  );
   return view;
 }
 
