@@ -15,17 +15,29 @@ export const WEB_BUILD_ENV = {
 } as const;
 
 /**
- * Exports the web app for a back end at `backendOrigin` into `outDir`. The settings are read
- * when the app is built, so every run builds against its own devserver (and into its own
- * folder, so runs side by side do not replace each other's build).
+ * Runs an offline `expo export` for the web of the project in `cwd` into `outDir`, with the
+ * shared build environment (the caller's own variables win, so a comparison can turn a part
+ * off). Its output goes to `logFile`, whose end a failure quotes.
  */
-export async function exportWebApp(
-  backendOrigin: string,
-  emulatorHost: string,
-  outDir: string,
-  { sourceMaps = false }: { sourceMaps?: boolean } = {},
-): Promise<string> {
-  const logFile = path.join(artifactsDir, 'web-export.log');
+export async function expoWebExport({
+  cwd,
+  outDir,
+  logFile,
+  args = [],
+  env = {},
+  what,
+}: {
+  cwd: string;
+  outDir: string;
+  logFile: string;
+  args?: string[];
+  env?: Record<string, string>;
+  /** Names the build in a failure. */
+  what: string;
+}): Promise<string> {
+  // Metro's cache sits in the temporary directory and is shared by every build on the
+  // machine; a build running at the same time would hand this one its own settings (the
+  // back-end address among them). A directory of this build's own keeps them apart.
   const metroTmp = `${path.resolve(outDir)}-tmp`;
   fs.mkdirSync(metroTmp, { recursive: true });
   const log = fs.openSync(logFile, 'w');
@@ -35,17 +47,14 @@ export async function exportWebApp(
       [
         require.resolve('expo/bin/cli', { paths: [repoRoot] }),
         'export',
-        // Metro's cache keeps the settings of an earlier build (the back-end address among
-        // them), so every run's build starts clean.
-        '--clear',
         '--platform',
         'web',
         '--output-dir',
         outDir,
-        ...(sourceMaps ? ['--source-maps'] : []),
+        ...args,
       ],
       {
-        cwd: repoRoot,
+        cwd,
         stdio: ['ignore', log, log],
         env: {
           ...WEB_BUILD_ENV,
@@ -53,11 +62,7 @@ export async function exportWebApp(
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_OFFLINE: '1',
-          EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin,
-          EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-          // Metro's cache sits in the temporary directory and is shared by every build on
-          // the machine; a build running at the same time would hand this one its own
-          // back-end address. A directory of this build's own keeps them apart.
+          ...env,
           TMPDIR: metroTmp,
         },
       },
@@ -68,7 +73,32 @@ export async function exportWebApp(
   fs.closeSync(log);
   if (code !== 0) {
     const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
-    throw new Error(`expo export failed (${logFile}):\n${tail}`);
+    throw new Error(`${what} export failed (${logFile}):\n${tail}`);
   }
   return outDir;
+}
+
+/**
+ * Exports the web app for a back end at `backendOrigin` into `outDir`. The settings are read
+ * when the app is built, so every run builds against its own devserver (and into its own
+ * folder, so runs side by side do not replace each other's build).
+ */
+export function exportWebApp(
+  backendOrigin: string,
+  emulatorHost: string,
+  outDir: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): Promise<string> {
+  return expoWebExport({
+    cwd: repoRoot,
+    outDir,
+    logFile: path.join(artifactsDir, 'web-export.log'),
+    // Metro's cache keeps the settings of an earlier build, so every run's build starts clean.
+    args: ['--clear', ...(sourceMaps ? ['--source-maps'] : [])],
+    env: {
+      EXPO_PUBLIC_BACKEND_ORIGIN: backendOrigin,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+    },
+    what: 'expo',
+  });
 }
