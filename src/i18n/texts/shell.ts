@@ -10,11 +10,6 @@ export const shellTexts = defineTexts({
     shellBack: 'Back',
     shellLoading: 'Loading',
     shellAppLogo: 'Kelvo',
-    // Stand-ins shown until the welcome and home screens exist
-    shellWelcomeTitle: 'Self-service for everyone',
-    shellWelcomeSubtitle: 'The fastest and best self-service experience',
-    shellCompleteProfilePending: 'Complete your profile to continue.',
-    shellHomeTitle: 'Home',
   },
   fi: {
     shellServiceUnavailable:
@@ -23,9 +18,5 @@ export const shellTexts = defineTexts({
     shellBack: 'Takaisin',
     shellLoading: 'Ladataan',
     shellAppLogo: 'Kelvo',
-    shellWelcomeTitle: 'Itsepalvelu arkeen',
-    shellWelcomeSubtitle: 'Paras ja nopein itsepalvelukokemus',
-    shellCompleteProfilePending: 'Täydennä profiilisi jatkaaksesi.',
-    shellHomeTitle: 'Koti',
   },
 });
