@@ -12,16 +12,16 @@ export class StartUpTimeoutError extends Error {
   }
 }
 
-/**
- * Loads the signed-in user's account and the language together. A step still running after
- * the limit counts as failed, even if it would succeed later.
- */
 /** Once the saved session is back, the signed-in start's requests go out together. */
 async function askAhead(): Promise<void> {
   await authPort.get().authStateReady();
   await BackEndModule.getSignedInStartAhead();
 }
 
+/**
+ * Loads the signed-in user's account and the language together. A step still running after
+ * the limit counts as failed, even if it would succeed later.
+ */
 export function runStartUp(): Promise<void> {
   askAhead().catch((error: unknown) => log('Start-up requests not sent ahead', error));
   let timer: ReturnType<typeof setTimeout> | undefined;
