@@ -68,3 +68,24 @@ export function sharedLoad<M>(
       },
     ));
 }
+
+type ScreenProps<C> = C extends ComponentType<infer P> ? P & object : never;
+
+/**
+ * The named screens of one module loaded on demand, as lazy screens that share its one
+ * download (`sharedLoad`). `load` is that shared download, for whatever else the module holds.
+ */
+export function lazyScreensOf<M, K extends keyof M & string>(
+  loadModule: () => Promise<M>,
+  names: readonly K[],
+): { load: () => Promise<M>; screens: { [N in K]: LazyScreen<ScreenProps<M[N]>> } } {
+  const screens = {} as { [N in K]: LazyScreen<ScreenProps<M[N]>> };
+  const load = sharedLoad(loadModule, () => names.map((name) => screens[name]));
+  for (const name of names) {
+    screens[name] = lazyScreen(
+      name,
+      async () => (await load())[name] as ComponentType<ScreenProps<M[typeof name]>>,
+    );
+  }
+  return { load, screens };
+}

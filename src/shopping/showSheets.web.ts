@@ -1,8 +1,8 @@
+import { loadInStorePages as pages } from '@/shopping/inStoreScreens';
 import type * as sheets from '@/shopping/showSheets';
 
 // The sheets and dialogs come with the in-store pages: by the time a store's page asks for
 // one, its code is there, and a start of the app never loads it.
-const pages = () => import('@/shopping/inStorePages');
 
 export const openBasketSheet: typeof sheets.openBasketSheet = async (...args) =>
   (await pages()).openBasketSheet(...args);
