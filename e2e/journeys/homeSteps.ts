@@ -27,11 +27,11 @@ export async function standAt(
 const FIREBASE_API_KEY = 'demo-api-key-for-the-local-emulator-000';
 
 /**
- * Signs in as the seeded user. Its demo password is one the app's own password rule refuses
- * on the log-in form, so the session is made with the emulator and handed to the page where
- * the Firebase SDK keeps it; the app then restores it as after any reload.
+ * Signs in as the seeded user without the log-in form (its own journey covers that): the
+ * session is made with the emulator and handed to the page where the Firebase SDK keeps it,
+ * and the app restores it as after any reload. `texts` are the welcome heading and the home
+ * tab in the app's language.
  */
-/** Signs the seeded user in; `texts` are the welcome heading and home tab in the app's language. */
 export async function logInAsSeededUser(
   app: JourneyApp,
   texts: { welcome: string; homeTab: string } = {

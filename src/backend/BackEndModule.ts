@@ -93,15 +93,15 @@ export class BackEndModuleImpl {
     if (!this.authenticatedWithFirebase) return;
     const headers = await this._authHeaders();
     for (const path of [
-      '/users/me',
-      '/users/me/studentStatus',
-      '/orders/myRecentOrders',
-      '/orders/myActiveOrders',
-      '/stores',
+      account.USER_PATH,
+      account.STUDENT_STATUS_PATH,
+      orders.RECENT_ORDERS_PATH,
+      orders.ACTIVE_ORDERS_PATH,
+      catalogue.STORES_PATH,
     ]) {
       void this._client.getAhead(path, { headers });
     }
-    void this._client.getAhead('/collections');
+    void this._client.getAhead(catalogue.COLLECTIONS_PATH);
   }
 
   async serverIsDown(): Promise<boolean> {

@@ -14,11 +14,15 @@ import { ModelReadError } from '@/models/ModelReadError';
 import { StudentStatus } from '@/models/StudentStatus';
 import { UserModel } from '@/models/UserModel';
 
+/** The signed-in user's account and student status (also asked for ahead at start-up). */
+export const USER_PATH = '/users/me';
+export const STUDENT_STATUS_PATH = '/users/me/studentStatus';
+
 export async function getUser(ctx: EndpointContext): Promise<UserModel> {
   ctx.requireAuthentication();
   return throwsStatus(
     async () => {
-      const response = await ctx._client.get('/users/me', { headers: await ctx._authHeaders() });
+      const response = await ctx._client.get(USER_PATH, { headers: await ctx._authHeaders() });
       if (isSuccessful(response)) return answerOf(response).required('data', UserModel.fromMap);
       if (response.status === 401) log(`Unauthorized: ${JSON.stringify(response.data)}`);
       log(`Error getting user ${response.status}`);
@@ -100,7 +104,7 @@ export async function getUserStudentStatus(
 ): Promise<StudentStatus | undefined> {
   ctx.requireAuthentication();
   return returnsEmpty(undefined, async () => {
-    const response = await ctx._client.get('/users/me/studentStatus', {
+    const response = await ctx._client.get(STUDENT_STATUS_PATH, {
       headers: await ctx._authHeaders(),
     });
     if (!isSuccessful(response)) return undefined;

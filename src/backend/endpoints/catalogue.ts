@@ -18,11 +18,15 @@ import { StoreType } from '@/models/StoreType';
 
 const segment = encodeURIComponent;
 
+/** The places lists (also asked for ahead at start-up). */
+export const STORES_PATH = '/stores';
+export const COLLECTIONS_PATH = '/collections';
+
 /** One malformed store fails the whole list: no partial list is returned. */
 export async function getStores(ctx: EndpointContext): Promise<Store[]> {
   ctx.requireAuthentication();
   return throwsStatusUnrecorded(async () => {
-    const response = await ctx._client.get('/stores', { headers: await ctx._authHeaders() });
+    const response = await ctx._client.get(STORES_PATH, { headers: await ctx._authHeaders() });
     if (!isSuccessful(response)) throw unexpected(response);
     const stores = answerOf(response).requiredList('data', Store.fromMap);
     for (const store of stores) {
@@ -49,7 +53,7 @@ export async function getCollections(ctx: EndpointContext): Promise<Collection[]
   return returnsEmpty(
     [],
     async () => {
-      const response = await ctx._client.get('/collections');
+      const response = await ctx._client.get(COLLECTIONS_PATH);
       if (!isSuccessful(response)) throw new BackendStatusError(response.status);
       const answer = answerOf(response);
       log(`Collections: ${JSON.stringify(answer.raw('data') ?? null)}`);

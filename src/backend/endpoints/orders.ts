@@ -13,6 +13,9 @@ import { RecentPurchase } from '@/models/RecentPurchase';
 import { recordNonFatal } from '@/platform/Crashlytics';
 
 export const PURCHASES_PER_PAGE = 10;
+/** The recent and the still open orders (also asked for ahead at start-up). */
+export const RECENT_ORDERS_PATH = '/orders/myRecentOrders';
+export const ACTIVE_ORDERS_PATH = '/orders/myActiveOrders';
 /** Older paid orders are no longer shown as waiting to be collected. */
 const ACTIVE_PURCHASE_MAX_HOURS = 24;
 const HOUR_MS = 3_600_000;
@@ -49,7 +52,7 @@ export async function getUserRecentPurchases(
   return returnsEmpty(
     undefined,
     async () => {
-      const response = await ctx._client.get('/orders/myRecentOrders', {
+      const response = await ctx._client.get(RECENT_ORDERS_PATH, {
         headers: await ctx._authHeaders(),
       });
       if (!isSuccessful(response)) return undefined;
@@ -70,7 +73,7 @@ export async function getUserActivePurchases(
   return returnsEmpty(
     undefined,
     async () => {
-      const response = await ctx._client.get('/orders/myActiveOrders', {
+      const response = await ctx._client.get(ACTIVE_ORDERS_PATH, {
         headers: await ctx._authHeaders(),
       });
       if (!isSuccessful(response)) return undefined;
