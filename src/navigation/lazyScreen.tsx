@@ -51,7 +51,7 @@ export function lazyScreen<P extends object>(
  * One download shared by several lazy screens (`screens` lists them): once it arrives, every
  * one of them shows directly, whichever asked first. A failed download is tried again.
  */
-export function sharedLoad<M>(
+function sharedLoad<M>(
   load: () => Promise<M>,
   screens: () => readonly { preload(): Promise<unknown> }[],
 ): () => Promise<M> {
