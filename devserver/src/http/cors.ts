@@ -19,7 +19,7 @@ export function installCors(app: FastifyInstance, origins: '*' | string[]): void
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE');
       reply.header(
         'access-control-allow-headers',
-        'Authorization, Content-Type, If-None-Match, If-Modified-Since, Cache-Control',
+        'Authorization, Content-Type, Idempotency-Key, If-None-Match, If-Modified-Since, Cache-Control',
       );
       reply.header('access-control-max-age', '600');
       reply.header('cache-control', 'no-store');
