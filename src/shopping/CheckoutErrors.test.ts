@@ -13,7 +13,7 @@ describe.each`
 `('in "$locale"', ({ locale, cartFallback, checkoutFallback }) => {
   beforeEach(() => AppLogic.locale.set(locale));
 
-  it('has six cart codes and ten checkout codes', () => {
+  it('has seven cart codes and eleven checkout codes', () => {
     expect([...CheckoutErrors.cartErrorMessages().keys()]).toEqual([
       'invalid_request',
       'invalid_cart',
@@ -21,8 +21,9 @@ describe.each`
       'cart_processing',
       'invalid_product',
       'product_not_in_cart',
+      'quantity_limit',
     ]);
-    expect(CheckoutErrors.checkoutErrorMessages().size).toBe(10);
+    expect(CheckoutErrors.checkoutErrorMessages().size).toBe(11);
   });
 
   it.each([
@@ -48,6 +49,18 @@ describe.each`
       expect(cart(code)).not.toBe(cartFallback);
     }
   });
+});
+
+it.each`
+  table         | code                | en                                          | fi
+  ${'cart'}     | ${'quantity_limit'} | ${'You can add at most 99 of one product.'} | ${'Samaa tuotetta voi lisätä enintään 99 kappaletta.'}
+  ${'checkout'} | ${'sold_out'}       | ${'Some items in your cart have sold out.'} | ${'Osa ostoskorisi tuotteista on loppunut.'}
+`('words the $table refusal "$code" in both languages', ({ table, code, en, fi }) => {
+  const lookup = table === 'cart' ? cart : checkout;
+  AppLogic.locale.set('en');
+  expect(lookup(code)).toContain(en);
+  AppLogic.locale.set('fi');
+  expect(lookup(code)).toContain(fi);
 });
 
 it('follows a change of language at once', () => {

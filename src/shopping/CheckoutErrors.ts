@@ -18,6 +18,7 @@ export class CheckoutErrors {
       ['cart_processing', t.cartErrorCartProcessing],
       ['invalid_product', t.cartErrorInvalidProduct],
       ['product_not_in_cart', t.cartErrorProductNotInCart],
+      ['quantity_limit', t.cartErrorQuantityLimit],
     ]);
   }
 
@@ -39,6 +40,7 @@ export class CheckoutErrors {
       ['empty_cart', t.checkoutErrorEmptyCart],
       ['one_meal_per_checkout', t.checkoutErrorOneMealPerCheckout],
       ['extras_without_meal', t.checkoutErrorExtrasWithoutMeal],
+      ['sold_out', t.checkoutErrorSoldOut],
     ]);
   }
 

@@ -7,6 +7,7 @@ import { ApiError, badRequest, conflict, notFound } from '../http/errors';
 import type { OrderEvent } from '../socket/orderEvents';
 import { newId } from './ids';
 import { settleUnpaid } from './paymentOutcome';
+import { MAX_LINE_QUANTITY, quantityLimit } from './stock';
 
 /** A payment started but never confirmed stops holding its cart after this long. */
 export const STALE_INTENT_MS = 15 * 60 * 1000;
@@ -99,8 +100,10 @@ export function addToCart(
     if (hasMeal || quantity > 1) throw badRequest('one_meal_per_cart');
   }
   const newQuantity = (existing?.quantity ?? 0) + quantity;
+  // The remaining count is only checked here; units leave stock when a payment goes through.
   if (product.product_count !== null && newQuantity > product.product_count)
     throw badRequest('invalid_request');
+  if (newQuantity > MAX_LINE_QUANTITY) throw quantityLimit();
   if (existing) {
     run(
       db,

@@ -7,6 +7,7 @@ import { ApiError, badRequest, conflict } from '../http/errors';
 import type { OrderEvent } from '../socket/orderEvents';
 import { productWire } from '../wire/catalogueWire';
 import { releaseStalePayment, requireCart } from './carts';
+import { cartExceedsStock } from './stock';
 import { hashSecret, newClientSecret, newId, newShortId, newVerifier } from './ids';
 import { includedTax } from './money';
 import { buyerOf, REGULAR_BUYER, unitPriceFor, type Buyer } from './pricing';
@@ -100,6 +101,8 @@ export function startPayment(
   if (!store) throw new ApiError(500, 'internal_error');
   const lines = cartLines(db, cart.id);
   checkCartRules(store, lines);
+  // Units other payments have taken since they were added.
+  if (cartExceedsStock(db, cart.id)) throw conflict('sold_out');
   checkMethod(db, store, user, input.paymentMethodId);
 
   const entitled = buyerOf(studentStatusOf(db, user.id), now);

@@ -4,6 +4,7 @@ import { orderById, nextCounterNumber, setIntentStatus } from '../data/orders';
 import { setCartStatus } from '../data/carts';
 import { purchaseWire } from '../wire/orderWire';
 import type { OrderEvent } from '../socket/orderEvents';
+import { takeStockForOrder } from './stock';
 
 /**
  * The end of a payment: the order, its cart and its intent change together (the caller
@@ -16,8 +17,20 @@ function requireOrder(db: Db, intent: PaymentIntentRow): OrderRow {
   return order;
 }
 
-export function settleSuccess(db: Db, intent: PaymentIntentRow, now: Date): OrderEvent[] {
+export interface Settled {
+  /** False when the units were sold to someone else meanwhile: the payment failed instead. */
+  paid: boolean;
+  events: OrderEvent[];
+}
+
+/**
+ * A payment that goes through takes its units out of stock; when another payment has taken
+ * them first, the charge is refused and the order ends FAILED rather than overselling.
+ */
+export function settleSuccess(db: Db, intent: PaymentIntentRow, now: Date): Settled {
   const order = requireOrder(db, intent);
+  if (!takeStockForOrder(db, order.id))
+    return { paid: false, events: settleUnpaid(db, intent, 'FAILED', now) };
   const paidAt = now.toISOString();
   let deliveryNumber: number | null = null;
   if (order.deliver_to === 'COUNTER') deliveryNumber = nextCounterNumber(db, order.store_id, now);
@@ -46,12 +59,15 @@ export function settleSuccess(db: Db, intent: PaymentIntentRow, now: Date): Orde
   if (order.cart_id) setCartStatus(db, order.cart_id, 'PAID', now);
   const paid = requireOrder(db, intent);
   const userId = paid.user_id;
-  return [
-    {
-      userId,
-      build: (base) => ({ type: 'ORDER', message: 'PAID', data: purchaseWire(db, paid, base) }),
-    },
-  ];
+  return {
+    paid: true,
+    events: [
+      {
+        userId,
+        build: (base) => ({ type: 'ORDER', message: 'PAID', data: purchaseWire(db, paid, base) }),
+      },
+    ],
+  };
 }
 
 /**

@@ -113,8 +113,20 @@ export function confirmPaymentIntent(
     currency: 'eur' as const,
   });
   switch (instrument.behaviour) {
-    case 'success':
-      return { intent: echo('succeeded'), events: settleSuccess(db, intent, now) };
+    case 'success': {
+      const settled = settleSuccess(db, intent, now);
+      if (settled.paid) return { intent: echo('succeeded'), events: settled.events };
+      return {
+        intent: echo('requires_payment_method'),
+        events: settled.events,
+        declined: new SandboxError(
+          409,
+          'sold_out',
+          'Some items in your cart are no longer available.',
+          'invalid_request_error',
+        ),
+      };
+    }
     case 'decline':
       return {
         intent: echo('requires_payment_method'),

@@ -90,7 +90,7 @@ export class PaymentSettler {
         return [];
       }
       return intent.settle_outcome === 'SUCCESS'
-        ? settleSuccess(this.db, intent, now)
+        ? settleSuccess(this.db, intent, now).events
         : settleUnpaid(this.db, intent, 'FAILED', now);
     });
     this.hub.publish(events);

@@ -11,6 +11,7 @@ export const checkoutTexts = defineTexts({
     cartErrorInvalidProduct: 'The product does not exist.',
     cartErrorProductNotInCart:
       'The product is not in your cart. Please add the product to your cart before proceeding.',
+    cartErrorQuantityLimit: 'You can add at most 99 of one product.',
     cartErrorFallback: 'Something went wrong',
     checkoutErrorUnacceptedPaymentMethod:
       'The payment method you selected is not accepted. Please choose a different method.',
@@ -28,6 +29,8 @@ export const checkoutTexts = defineTexts({
       'Only one meal can be checked out at a time. Please adjust your cart to proceed.',
     checkoutErrorExtrasWithoutMeal:
       'Extra items cannot be ordered without a meal. Please add a meal to your cart.',
+    checkoutErrorSoldOut:
+      'Some items in your cart have sold out. Please remove them from your cart and try again.',
     checkoutErrorFallback: 'Payment failed. Please try again.',
     // The same English text in both languages.
     paymentWasCancelled: 'Payment was cancelled',
@@ -42,6 +45,7 @@ export const checkoutTexts = defineTexts({
     cartErrorInvalidProduct: 'Tuote ei ole olemassa.',
     cartErrorProductNotInCart:
       'Tuote ei ole ostoskorissasi. Lisää tuote ostoskoriin ennen jatkamista.',
+    cartErrorQuantityLimit: 'Samaa tuotetta voi lisätä enintään 99 kappaletta.',
     cartErrorFallback: 'Jokin meni pieleen. Yritä uudelleen.',
     checkoutErrorUnacceptedPaymentMethod:
       'Valitsemasi maksutapa ei ole hyväksytty. Valitse toinen maksutapa.',
@@ -57,6 +61,8 @@ export const checkoutTexts = defineTexts({
       'Vain yksi lounas voidaan maksaa kerrallaan. Muokkaa ostoskoria jatkaaksesi.',
     checkoutErrorExtrasWithoutMeal:
       'Lisätuotteita ei voi tilata ilman lounasta. Lisää lounas ostoskoriin.',
+    checkoutErrorSoldOut:
+      'Osa ostoskorisi tuotteista on loppunut. Poista ne ostoskorista ja yritä uudelleen.',
     checkoutErrorFallback: 'Maksu epäonnistui. Yritä uudelleen.',
     paymentWasCancelled: 'Payment was cancelled',
     paymentSomethingWentWrong: 'Jokin meni pieleen. Yritä uudelleen.',
