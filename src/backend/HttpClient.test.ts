@@ -58,6 +58,42 @@ describe('HttpClient statuses', () => {
   });
 });
 
+describe('time limits and retries', () => {
+  it.each`
+    method    | answerAfterMs | outcome
+    ${'GET'}  | ${4000}       | ${'Connection timed out'}
+    ${'POST'} | ${4000}       | ${'answered'}
+    ${'PUT'}  | ${4000}       | ${'answered'}
+    ${'POST'} | ${31_000}     | ${'Connection timed out'}
+  `(
+    'a $method whose answer starts after $answerAfterMs ms: $outcome',
+    async ({ method, answerAfterMs, outcome }) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        server.on(method, '/slow', { status: 200, body: {}, delayMs: answerAfterMs });
+        const answer = client()
+          .request(method, '/slow', method === 'GET' ? {} : { body: {} })
+          .then(
+            () => 'answered',
+            (error: unknown) => (error instanceof HttpError ? error.message : String(error)),
+          );
+        await server.arrived(1);
+        await jest.advanceTimersByTimeAsync(answerAfterMs);
+        await expect(answer).resolves.toBe(outcome);
+        expect(server.requests).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('never sends a change without an idempotency key twice', async () => {
+    server.on('POST', '/carts/remove', { status: 0, drop: true });
+    await expect(client().post('/carts/remove', { body: {} })).rejects.toBeInstanceOf(HttpError);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
 describe('response cache', () => {
   it('serves a fresh stored answer without contacting the server, with status 304', async () => {
     server.on('GET', '/stores', { status: 200, headers: fresh, body: { data: [1] } });

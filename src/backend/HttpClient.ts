@@ -23,7 +23,13 @@ interface RawAnswer {
 export interface HttpClientConfig {
   baseUrl: string;
   defaultHeaders: Record<string, string>;
+  /** How long a GET waits for its answer to start; a read is safe to give up and ask again. */
   connectTimeoutMs: number;
+  /**
+   * How long any other request waits for its answer to start (`CHANGE_TIMEOUT_MS` unless
+   * set): once sent, the server may be acting on it, so a slow answer is still awaited.
+   */
+  changeTimeoutMs?: number;
   cache: ResponseCache;
   /** Whose answers the cache may store and serve: the signed-in user, or "anonymous". */
   cacheOwner: () => string;
@@ -51,6 +57,26 @@ function decode(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/**
+ * fetch cannot tell "the server is not reached" from "the server is still working", so the
+ * short limit applies to reads only; a change that timed out might have been carried out.
+ */
+export const CHANGE_TIMEOUT_MS = 30_000;
+
+/** The request header by which the server recognises a change sent again. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+const NETWORK_FAILED = 'Network request failed';
+const READ_FAILED = 'Reading the response failed';
+
+/** The connection was lost before the whole answer came, not given up on by the time limit. */
+function lostConnection(error: unknown): boolean {
+  return (
+    error instanceof HttpError &&
+    (error.message === NETWORK_FAILED || error.message === READ_FAILED)
+  );
 }
 
 /** How long an answer fetched ahead waits for the request it was fetched for. */
@@ -165,7 +191,7 @@ export class HttpClient {
 
     let raw: RawAnswer;
     try {
-      raw = await this.fetchRaw({ ...request, headers });
+      raw = await this.fetchRaw({ ...request, headers }, undefined, this.config.connectTimeoutMs);
     } catch (error) {
       if (stored) return this.serveStored<T>(key, stored);
       throw error;
@@ -220,8 +246,21 @@ export class HttpClient {
     };
   }
 
+  /**
+   * Sends a change. One that carries an idempotency key is sent once more, with the same key,
+   * when the connection is lost before its answer: the server then answers the first result
+   * again if the first send did arrive. A change without a key is never sent twice.
+   */
   private async send<T>(request: CacheRequest, body: unknown): Promise<HttpResponse<T>> {
-    const raw = await this.fetchRaw(request, body);
+    const timeoutMs = this.config.changeTimeoutMs ?? CHANGE_TIMEOUT_MS;
+    const keyed = IDEMPOTENCY_KEY_HEADER.toLowerCase() in request.headers;
+    let raw: RawAnswer;
+    try {
+      raw = await this.fetchRaw(request, body, timeoutMs);
+    } catch (error) {
+      if (!keyed || !lostConnection(error)) throw error;
+      raw = await this.fetchRaw(request, body, timeoutMs);
+    }
     if (raw.status >= 500)
       throw new HttpError(`Request failed with status ${raw.status}`, raw.status);
     return {
@@ -233,12 +272,16 @@ export class HttpClient {
     };
   }
 
-  private async fetchRaw(request: CacheRequest, body?: unknown): Promise<RawAnswer> {
+  private async fetchRaw(
+    request: CacheRequest,
+    body: unknown,
+    timeoutMs: number,
+  ): Promise<RawAnswer> {
     const doFetch = this.config.fetch ?? fetch;
     const controller = new AbortController();
     // The time-out covers reaching the server and getting its answer started; a slow body
     // is not cut off.
-    const timer = setTimeout(() => controller.abort(), this.config.connectTimeoutMs);
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
     let response: Response;
     try {
       response = await doFetch(request.url, {
@@ -249,11 +292,7 @@ export class HttpClient {
       });
     } catch (error) {
       const timedOut = controller.signal.aborted;
-      throw new HttpError(
-        timedOut ? 'Connection timed out' : 'Network request failed',
-        undefined,
-        error,
-      );
+      throw new HttpError(timedOut ? 'Connection timed out' : NETWORK_FAILED, undefined, error);
     } finally {
       clearTimeout(timer);
     }
@@ -261,7 +300,7 @@ export class HttpClient {
     try {
       text = await response.text();
     } catch (error) {
-      throw new HttpError('Reading the response failed', response.status, error);
+      throw new HttpError(READ_FAILED, response.status, error);
     }
     return {
       status: response.status,

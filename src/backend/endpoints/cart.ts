@@ -1,4 +1,5 @@
 import { answerOf, type EndpointContext } from '@/backend/endpoints/EndpointContext';
+import { oneAction } from '@/backend/idempotencyKey';
 import { throwsMessage, throwsStatus, unexpected } from '@/backend/resultPatterns';
 import { log } from '@/core/log';
 import { Cart } from '@/models/Cart';
@@ -14,7 +15,7 @@ export async function createCart(
   ctx.requireAuthentication();
   return throwsStatus(async () => {
     const response = await ctx._client.post('/carts/create', {
-      headers: await ctx._authHeaders(),
+      headers: oneAction(await ctx._authHeaders()),
       body: { storeId, tableNumber: tableNumber ?? null },
     });
     if (response.status !== 201) throw unexpected(response);
@@ -63,7 +64,7 @@ export async function addProductToCart(
   return throwsMessage(
     async () => {
       const response = await ctx._client.post('/carts/add', {
-        headers: await ctx._authHeaders(),
+        headers: oneAction(await ctx._authHeaders()),
         body: { cartId, eanCode, quantity: 1 },
       });
       if (response.status === 201) {

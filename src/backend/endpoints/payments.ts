@@ -1,6 +1,7 @@
 import { answerOf, type EndpointContext } from '@/backend/endpoints/EndpointContext';
 import { BackendStatusError } from '@/backend/errors';
 import { isSuccessful, type HttpResponse } from '@/backend/HttpResponse';
+import { oneAction } from '@/backend/idempotencyKey';
 import {
   returnsEmpty,
   throwsMessage,
@@ -34,7 +35,7 @@ export async function fetchPaymentIntentClientSecret(
 ): Promise<JsonMap> {
   return throwsMessage(async () => {
     const response = await ctx._client.post('/stripe/initializePayment', {
-      headers: await ctx._authHeaders(),
+      headers: oneAction(await ctx._authHeaders()),
       body: { cartId, cartTotal, paymentMethodId, applyDiscount },
     });
     if (response.status !== 200) throw unexpected(response);

@@ -7,6 +7,8 @@ export interface ScriptedAnswer {
   /** Sent as JSON unless it is a string. */
   body?: unknown;
   delayMs?: number;
+  /** Cut the connection without answering, as a lost network does after the request arrived. */
+  drop?: boolean;
 }
 
 export interface RecordedRequest {
@@ -33,10 +35,15 @@ export class ScriptedServer {
         body,
       };
       this.requests.push(recorded);
+      for (const waiter of [...this.waiters]) waiter();
       const script =
         this.routes.get(`${recorded.method} ${recorded.path}`) ??
         this.routes.get(`${recorded.method} ${recorded.path.split('?')[0]}`);
       const answer = script ? script(recorded) : { status: 404, body: { message: 'not scripted' } };
+      if (answer.drop) {
+        req.socket.destroy();
+        return;
+      }
       const send = () => {
         const text =
           answer.body === undefined
@@ -51,6 +58,21 @@ export class ScriptedServer {
       else send();
     });
   });
+
+  private waiters = new Set<() => void>();
+
+  /** Resolves once `count` requests have arrived; needs no timers, so fake ones do not stop it. */
+  arrived(count: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.requests.length < count) return;
+        this.waiters.delete(check);
+        resolve();
+      };
+      this.waiters.add(check);
+      check();
+    });
+  }
 
   on(method: string, path: string, script: Script | ScriptedAnswer): this {
     this.routes.set(`${method} ${path}`, typeof script === 'function' ? script : () => script);
