@@ -83,6 +83,22 @@ describe('the account details page', () => {
     expect(screen.getByText('Hey, Aina')).toBeTruthy();
   });
 
+  it('keeps the loaded student status on show after a new name is saved', async () => {
+    await openAccountDetails(activeStatus());
+    expect(await screen.findByText('Student status added')).toBeTruthy();
+    harness.server.on('PUT', `/users/${USER_WIRE.id}`, { status: 200, body: { data: USER_WIRE } });
+    fireEvent.press(screen.getByRole('button', { name: 'Change account details' }));
+    await waitFor(() => expect(topRoute()).toBe('ChangeAccountDetailsUI'));
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Aina');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Account updated')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('view-with-title.back'));
+    await waitFor(() => expect(topRoute()).toBe('AccountDetailsPage'));
+    expect(screen.getByText('Hey, Aina')).toBeTruthy();
+    expect(screen.getByText('Student status added')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove student status' })).toBeTruthy();
+  });
+
   it('logs out to the welcome screen as the only page', async () => {
     await openAccountDetails();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));

@@ -131,6 +131,26 @@ describe('AppLogic.modifyUser', () => {
     expect(renamed.buyerGroup).toBe('student');
   });
 
+  it.each([true, false])(
+    'announces the new record already complete, loaded flag %s carried over',
+    (loaded) => {
+      const held = holdUser();
+      held.assignStudentStatus(StudentStatus.fromMap(status(true, 30 * DAY)));
+      held.studentStatusLoaded = loaded;
+      const seen: string[] = [];
+      const watch = () => {
+        const user = AppLogic.user.value!;
+        seen.push(`${user.firstName} ${user.buyerGroup} ${user.studentStatusConnection}`);
+      };
+      AppLogic.user.addListener(watch);
+      AppLogic.modifyUser(
+        new UserModel({ id: 'u1', firstName: 'Mai', lastName: 'M', email: 'm@x.fi' }),
+      );
+      AppLogic.user.removeListener(watch);
+      expect(seen).toEqual([`Mai student ${loaded ? 'active' : 'uninitialized'}`]);
+    },
+  );
+
   it('needs a held user', () => {
     const next = new UserModel({ id: 'u1', firstName: 'A', lastName: 'B', email: 'e' });
     expect(() => AppLogic.modifyUser(next)).toThrow();

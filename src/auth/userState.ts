@@ -80,13 +80,16 @@ export async function studentStatusPopupWasClosed(): Promise<void> {
   await preferencesPort.get().setItem(StorageKeys.ignoreStudentStatus, 'true');
 }
 
-/** Replaces the held account, keeping the student status (and so the buyer group) it had. */
+/**
+ * Replaces the held account, keeping the student status it had (and so the buyer group) and
+ * whether that status was loaded. The record is complete before anyone is told of it.
+ */
 export function modifyUser(next: UserModel): void {
   const held = AppLogic.user.value;
   if (!held) throw new Error('There is no signed-in account to replace');
-  const status = held.studentStatus;
+  next.assignStudentStatus(held.studentStatus);
+  next.studentStatusLoaded = held.studentStatusLoaded;
   AppLogic.user.set(next);
-  next.assignStudentStatus(status);
 }
 
 export async function logOut(): Promise<void> {

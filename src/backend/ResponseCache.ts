@@ -56,15 +56,39 @@ function isStoredEntry(value: unknown): value is StoredEntry {
   );
 }
 
+/** The user part of a key: everything before its first space. */
+function ownerOf(key: string): string {
+  const space = key.indexOf(' ');
+  return space < 0 ? key : key.slice(0, space);
+}
+
 /**
  * Stored GET answers, keyed by the signed-in user as well as the request, so one user's
  * account, orders and cards are never served to the next user on the same device.
+ *
+ * Dropping a user's answers must win over the answers still on their way: each drop starts a
+ * new generation of that user, and an answer whose request was looked up in an earlier
+ * generation is not written (or is removed again when the drop came while it was written).
  */
 export class ResponseCache {
   constructor(private readonly backend: HttpCacheBackend) {}
 
+  /** Owner → how many times its answers were dropped in this run. */
+  private readonly generations = new Map<string, number>();
+  /** Key → the owner's generation when the key was last looked up. */
+  private readonly lookedUpIn = new Map<string, number>();
+
   key(userKey: string, request: CacheRequest): string {
     return `${userKey} ${request.method.toUpperCase()} ${request.url}`;
+  }
+
+  private generationOf(key: string): number {
+    return this.generations.get(ownerOf(key)) ?? 0;
+  }
+
+  /** False when the owner's answers were dropped after the request was looked up. */
+  private stillCurrent(key: string, lookedUpIn: number | undefined): boolean {
+    return (lookedUpIn ?? 0) === this.generationOf(key);
   }
 
   async load(
@@ -72,6 +96,7 @@ export class ResponseCache {
     request: CacheRequest,
     now = Date.now(),
   ): Promise<StoredAnswer | undefined> {
+    this.lookedUpIn.set(key, this.generationOf(key));
     let text: string | undefined;
     try {
       text = await this.backend.get(key);
@@ -106,6 +131,8 @@ export class ResponseCache {
   }
 
   async save(key: string, answer: Omit<StoredAnswer, 'staleUntil'>, now = Date.now()) {
+    const lookedUpIn = this.lookedUpIn.get(key);
+    if (!this.stillCurrent(key, lookedUpIn)) return;
     const entry: StoredEntry = {
       v: 1,
       policy: withoutCredentials(answer.policy.toObject()),
@@ -117,11 +144,15 @@ export class ResponseCache {
       await this.backend.set(key, JSON.stringify(entry));
     } catch (error) {
       log('Response cache write failed', error);
+      return;
     }
+    // The owner's answers were dropped while this one was being written.
+    if (!this.stillCurrent(key, lookedUpIn)) await this.drop(key);
   }
 
   /** Drops every answer stored for one user (at sign-out); failures are only logged. */
   async dropOwner(userKey: string): Promise<void> {
+    this.generations.set(userKey, (this.generations.get(userKey) ?? 0) + 1);
     let keys: string[];
     try {
       keys = await this.backend.keys();

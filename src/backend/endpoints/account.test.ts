@@ -89,7 +89,7 @@ describe('modifyUser', () => {
     return user;
   };
 
-  it('stores a new account with the new names and the held student status', async () => {
+  it('stores a new account with the new names and the held, loaded student status', async () => {
     const before = held();
     h.server.on('PUT', '/users/user-1', { status: 200, body: {} });
     const seen: (UserModel | null)[] = [];
@@ -105,7 +105,8 @@ describe('modifyUser', () => {
     ]);
     expect(after.studentStatus).toBe(before.studentStatus);
     expect(after.buyerGroup).toBe('student');
-    expect(after.studentStatusLoaded).toBe(false);
+    expect(after.studentStatusLoaded).toBe(true);
+    expect(after.studentStatusConnection).toBe('active');
     expect(seen).toEqual([after]);
     expect(JSON.parse(h.server.requests[0].body)).toEqual({ firstName: 'Eino', lastName: 'Leino' });
   });

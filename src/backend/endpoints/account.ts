@@ -84,6 +84,7 @@ export async function modifyUser(
     }
     const updated = new UserModel({ id: held.id, email: held.email, firstName, lastName });
     updated.assignStudentStatus(held.studentStatus);
+    updated.studentStatusLoaded = held.studentStatusLoaded;
     AppLogic.user.set(updated);
   });
 }
