@@ -1,7 +1,8 @@
 /** Bump when the tables change: an older data file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const TABLES = [
+  'idempotency_keys',
   'reviews',
   'tokens',
   'setup_intents',
@@ -199,6 +200,16 @@ CREATE TABLE tokens (
   used INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
+CREATE TABLE idempotency_keys (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key_hash TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  sealed_body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key_hash)
+);
+CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
 CREATE TABLE reviews (
   order_id TEXT PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
   shopping_trip_rating TEXT,

@@ -7,8 +7,12 @@ import { NO_STORE } from '../http/caching';
 import { commit } from '../http/commit';
 import { integer, optionalInteger, queryText, readBody, text } from '../http/validate';
 import { cartLineWire, cartWire } from '../wire/cartWire';
+import { answerOnce } from './answerOnce';
 
-/** Cart answers use 201, also for reads, because that is what the app tests for. */
+/**
+ * Cart answers use 201, also for reads, because that is what the app tests for. Creating a
+ * cart and adding a product honour an Idempotency-Key header (see answerOnce).
+ */
 export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/carts/create', async (req, reply) => {
     const user = await currentUser(ctx, req);
@@ -16,10 +20,10 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
       storeId: text({ max: 100 }),
       tableNumber: optionalInteger(1, 999),
     });
-    const cart = commit(ctx, () => ({
-      value: createCart(ctx.db, user, body.storeId, body.tableNumber, ctx.clock()),
-    }));
-    return reply.code(201).send({ data: cartWire(ctx.db, cart, baseUrlOf(ctx, req)) });
+    return answerOnce(ctx, req, reply, user.id, body, () => {
+      const cart = createCart(ctx.db, user, body.storeId, body.tableNumber, ctx.clock());
+      return { status: 201, body: { data: cartWire(ctx.db, cart, baseUrlOf(ctx, req)) } };
+    });
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/carts/getCart', async (req, reply) => {
@@ -48,13 +52,11 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
       eanCode: text({ max: 64 }),
       quantity: integer(1, 99),
     });
-    const added = commit(ctx, () => {
+    return answerOnce(ctx, req, reply, user.id, body, () => {
       const line = addToCart(ctx.db, user, body.cartId, body.eanCode, body.quantity, ctx.clock());
-      return { value: line, events: line.events };
+      const data = cartLineWire(ctx.db, line.item, line.product, baseUrlOf(ctx, req));
+      return { status: 201, body: { data }, events: line.events };
     });
-    return reply
-      .code(201)
-      .send({ data: cartLineWire(ctx.db, added.item, added.product, baseUrlOf(ctx, req)) });
   });
 
   app.post('/carts/remove', async (req, reply) => {

@@ -11,10 +11,11 @@ import { notFound } from '../http/errors';
 import { integer, oneOf, readBody, text } from '../http/validate';
 import { cardWire } from '../wire/accountWire';
 import { purchaseWire } from '../wire/orderWire';
+import { answerOnce } from './answerOnce';
 
 /** The app's payment endpoints; the sandbox provider stands where Stripe would. */
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/stripe/initializePayment', async (req) => {
+  app.post('/stripe/initializePayment', async (req, reply) => {
     const user = await currentUser(ctx, req);
     const body = readBody(req.body, {
       cartId: text({ max: 100, missingCode: 'invalid_cart' }),
@@ -22,17 +23,21 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       paymentMethodId: text({ max: 100, missingCode: 'payment_method_not_set' }),
       applyDiscount: oneOf(['student', 'none'] as const),
     });
-    const started = commit(ctx, () => {
-      const result = startPayment(ctx.db, user, body, ctx.clock());
-      return { value: result, events: result.events };
+    // A retried start with the same Idempotency-Key answers the same intent again.
+    return answerOnce(ctx, req, reply, user.id, body, () => {
+      const started = startPayment(ctx.db, user, body, ctx.clock());
+      return {
+        status: 200,
+        body: {
+          clientSecret: started.clientSecret,
+          orderId: started.orderId,
+          paymentIntentId: started.paymentIntentId,
+          amount: started.amount,
+          currency: 'eur',
+        },
+        events: started.events,
+      };
     });
-    return {
-      clientSecret: started.clientSecret,
-      orderId: started.orderId,
-      paymentIntentId: started.paymentIntentId,
-      amount: started.amount,
-      currency: 'eur',
-    };
   });
 
   app.get<{ Params: { orderId: string } }>('/stripe/v2/:orderId/status', async (req) => {
