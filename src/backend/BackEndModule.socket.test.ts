@@ -1,6 +1,7 @@
 import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import { BackEndModule } from '@/backend/BackEndModule';
 import type { PurchaseListener } from '@/backend/PurchaseListener';
+import { deadOrigin } from '@/backend/testing/ScriptedServer';
 import { ScriptedSocketServer } from '@/backend/testing/ScriptedSocketServer';
 import { purchaseWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
@@ -83,6 +84,18 @@ it('opens one channel with the token in the address, also when asked twice', asy
   expect(server.socketPaths).toEqual(['/?authToken=token-1']);
   expect(p.logs).toContain('Connected to socket!');
   expect(p.logs.some((l) => l.includes('token-1'))).toBe(false);
+});
+
+it.each`
+  case                                | arrange
+  ${'the back end cannot be reached'} | ${async () => (BackEndModule.baseUrl = await deadOrigin())}
+  ${'nobody is signed in'}            | ${async () => p.auth.signOut()}
+`('a first connect that fails because $case is logged, not raised', async ({ arrange }) => {
+  await arrange();
+  // The retry waits; the test ends before it.
+  BackEndModule.socketOptions = { random: () => 0.5 };
+  await expect(BackEndModule.connectToSocket()).resolves.toBeUndefined();
+  expect(p.logs.some((l) => l.startsWith('Error connecting to socket: '))).toBe(true);
 });
 
 it('closes the channel on sign-out; the next user opens one with their own token', async () => {

@@ -245,8 +245,11 @@ export class BackEndModuleImpl {
   private _channel: OrderSocket | undefined;
 
   /**
-   * Starts the order-event channel unless it is already running; callers do not wait. After
-   * every reconnect the orders still waiting are checked once, for events of the gap.
+   * Starts the order-event channel unless it is already running, and settles once the first
+   * attempt is over; callers do not wait. After every reconnect the orders still waiting are
+   * checked once, for events of the gap. A failed first attempt is no failure of the caller:
+   * the channel has logged it and retries by itself (or starts again on the next call when
+   * nobody was signed in).
    */
   connectToSocket(): Promise<void> {
     this._channel ??= new OrderSocket({
@@ -255,7 +258,7 @@ export class BackEndModuleImpl {
       onEvent: (event) => AppLogic.handleWebSocketMessage(event),
       onReconnected: () => void catchUpOrders(this),
     });
-    return this._channel.connect();
+    return this._channel.connect().catch(() => undefined);
   }
 
   /** Closes the channel for good; the next `connectToSocket` opens a new one. */
