@@ -165,6 +165,27 @@ describe('adding products', () => {
     expect(published).toEqual(['Only one meal can be added to your cart at a time.']);
   });
 
+  it.each`
+    failure
+    ${'one_meal_per_cart'}
+    ${'invalid_product'}
+  `(
+    'announces the cart without the replaced meal when adding the new one fails with $failure',
+    async ({ failure }: { failure: string }) => {
+      const oldMeal = product({ type: 'restaurantItem', unitPrice: 900 });
+      const newMeal = product({ type: 'restaurantItem' });
+      const logic = sessionWith([oldMeal]);
+      const carts = announcedCarts(logic);
+      h.server.on('POST', '/carts/remove', { status: 201, body: {} });
+      h.server.on('POST', '/carts/add', { status: 400, body: { message: failure } });
+
+      await logic.addProductToCart('cart-1', newMeal.eanCode, { isRestaurantItem: true });
+
+      expect(carts.map((cart) => cart.totalNumberOfProducts())).toEqual([0]);
+      expect(carts[0]).toBe(logic.currentCart.value);
+    },
+  );
+
   it('a meal whose removal fails is still replaced by the add', async () => {
     const oldMeal = product({ type: 'restaurantItem' });
     const newMeal = product({ type: 'restaurantItem' });

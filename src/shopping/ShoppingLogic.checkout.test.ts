@@ -9,6 +9,7 @@ import { UNSUPPORTED_VALUE_TEXT } from '@/shopping/checkoutFailures';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
   cartWith,
+  failAnalyticsEvent,
   product,
   purchaseWire,
   sessionWith,
@@ -331,6 +332,27 @@ describe('the outcome of a card payment', () => {
       expect(h.p.crashlytics.records).toEqual([]);
     },
   );
+});
+
+describe('analytics during a card payment', () => {
+  it.each`
+    event
+    ${'add_payment_info'}
+    ${'begin_checkout'}
+    ${'purchase'}
+  `('a failing "$event" event neither stops nor spoils the payment', async ({ event }) => {
+    failAnalyticsEvent(h.p, event as string);
+    scriptPaymentStart();
+    scriptStatuses(paid());
+    const { done } = await pay();
+    await waitOut();
+    await ticks(1);
+    await done;
+
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(logic.paymentErrorMessage.value).toBeNull();
+    expect(h.p.crashlytics.records).toEqual([]);
+  });
 });
 
 describe('failures of a card payment', () => {

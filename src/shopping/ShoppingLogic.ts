@@ -109,10 +109,15 @@ export class ShoppingLogic implements PurchaseListener {
     { isRestaurantItem = false }: { isRestaurantItem?: boolean } = {},
   ): Promise<void> {
     this.isAddingProduct.set(true);
+    let mealRemovedSilently = false;
     if (isRestaurantItem) {
       // One meal per cart: a new meal replaces the one in the cart, even if adding it fails.
       const meal = this.currentCart.value?.products.find((p) => p.type === 'restaurantItem');
-      if (meal) await this.removeProductFromCart(meal, { notifyRemovedProduct: false });
+      if (meal) {
+        mealRemovedSilently = await this.removeProductFromCart(meal, {
+          notifyRemovedProduct: false,
+        });
+      }
     }
     try {
       const added = await BackEndModule.addProductToCart(cartId, eanCode);
@@ -123,6 +128,8 @@ export class ShoppingLogic implements PurchaseListener {
       this.isAddingProduct.set(false);
     } catch (error) {
       this.isAddingProduct.set(false);
+      // The replaced meal is gone at the server: the basket must stop showing it.
+      if (mealRemovedSilently) this.currentCart.notifyListeners();
       if (failureText(error) === 'invalid_product') this._flagInvalidProduct();
       else AppLogic.setError(CheckoutErrors.getCartErrorMessage(failureText(error)));
     }
@@ -273,12 +280,18 @@ export class ShoppingLogic implements PurchaseListener {
     return cart.products.some((product) => product.isDiscountedForBuyerGroup('student'));
   }
 
+  /** Never fails: the checkout goes on whatever becomes of the events. */
   logBeginCheckout(type: PaymentMethodType): Promise<void> {
-    return analytics.logBeginCheckout(type, this.currentCart.value, buyerGroup());
+    const cart = this.currentCart.value;
+    const group = buyerGroup();
+    return analytics.logQuietly('begin_checkout', () =>
+      analytics.logBeginCheckout(type, cart, group),
+    );
   }
 
+  /** Never fails: the purchase is paid whatever becomes of the event. */
   static logSuccessfulPurchase(purchase: Purchase | null | undefined): Promise<void> {
-    return analytics.logSuccessfulPurchase(purchase);
+    return analytics.logQuietly('purchase', () => analytics.logSuccessfulPurchase(purchase));
   }
 
   // Wallet payments.
@@ -336,11 +349,7 @@ export class ShoppingLogic implements PurchaseListener {
     group: UserBuyerGroup,
   ): Promise<void> {
     // The server has already changed the cart: a failed event must not keep the mirror behind.
-    try {
-      await analytics.logCartChange(event, product, group);
-    } catch (error) {
-      log(`Analytics event ${event} failed: ${failureText(error)}`);
-    }
+    await analytics.logQuietly(event, () => analytics.logCartChange(event, product, group));
   }
 
   private _flagInvalidProduct(): void {

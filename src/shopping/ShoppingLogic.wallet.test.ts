@@ -6,6 +6,7 @@ import { declined } from '@/platform/testing/FakePayments';
 import { UNSUPPORTED_VALUE_TEXT } from '@/shopping/checkoutFailures';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
+  failAnalyticsEvent,
   product,
   purchaseWire,
   sessionWith,
@@ -205,6 +206,24 @@ describe('a wallet button', () => {
       { label: 'Yhteensä', amount: '12.50', type: 'total', status: 'final_price' },
     ]);
     expect(h.p.payments.confirmations[0].card).toEqual({ token: 'tok_visa' });
+  });
+
+  it.each`
+    event
+    ${'add_payment_info'}
+    ${'begin_checkout'}
+  `('a failing "$event" event does not keep the wallet from paying', async ({ event }) => {
+    failAnalyticsEvent(h.p, event as string);
+    h.p.wallet.paymentResult = googlePayResult(JSON.stringify({ id: 'tok_visa' }));
+    const done = logic.startWalletPayment('googlePay');
+    await untilConfirmedOrFailed();
+    expect(h.p.payments.confirmations).toHaveLength(1);
+
+    h.p.webSocket.last!.accept();
+    h.p.webSocket.last!.send({ type: 'ORDER', message: 'PAID', data: purchaseWire(orderId) });
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(done).resolves.toBeUndefined();
+    expect(logic.paymentState.value).toBe('kSuccess');
   });
 
   it('labels the Apple Pay total "Total" in every language', async () => {

@@ -3,7 +3,21 @@ import type { PaymentMethodType } from '@/models/PaymentMethodType';
 import type { Product } from '@/models/Product';
 import type { Purchase } from '@/models/Purchase';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
+import { log } from '@/core/log';
 import { analyticsPort } from '@/platform/Analytics';
+import { failureText } from '@/shopping/checkoutFailures';
+
+/**
+ * Runs an analytics call whose failure only gets logged: by the time an event is sent the
+ * cart or the payment has already changed at the back end, and must go on.
+ */
+export async function logQuietly(what: string, call: () => Promise<void>): Promise<void> {
+  try {
+    await call();
+  } catch (error) {
+    log(`Analytics event ${what} failed: ${failureText(error)}`);
+  }
+}
 
 /** "add_to_cart" or "remove_from_cart" for one unit of a product. */
 export async function logCartChange(

@@ -174,3 +174,14 @@ export function purchaseWire(id: string, overrides: Record<string, unknown> = {}
     ...overrides,
   };
 }
+
+/** From now on the analytics event of that name fails; the others are recorded as usual. */
+export function failAnalyticsEvent(p: TestPlatform, event: string): void {
+  const analytics = p.analytics;
+  const logEvent = analytics.logEvent.bind(analytics);
+  jest
+    .spyOn(analytics, 'logEvent')
+    .mockImplementation((name, params) =>
+      name === event ? Promise.reject(new Error('analytics unavailable')) : logEvent(name, params),
+    );
+}
