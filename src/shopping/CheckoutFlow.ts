@@ -50,11 +50,32 @@ function delay(ms: number): Promise<void> {
 export class CheckoutFlow {
   /** A wallet checkout between its start and `kLoading` (it applies the SDK settings first). */
   private _starting = false;
+  /** The order of a checkout whose poll ended on a status this app does not act on. */
+  private _undecidedOrderId: string | null = null;
 
   constructor(private readonly session: CheckoutSession) {}
 
+  /**
+   * True while a checkout is under way. Its progress is then announced again, so the screen
+   * shows the progress dialog the user may have closed, and an order whose poll ended
+   * undecided has its status asked again. No second payment is ever started.
+   */
+  showProgressIfUnderWay(): boolean {
+    if (this._starting) return true;
+    if (this.session.paymentState.value !== 'kLoading') return false;
+    log('A payment is already under way; its progress is shown again');
+    this.session.paymentState.set('kLoading', { force: true });
+    const orderId = this._undecidedOrderId;
+    if (orderId !== null) {
+      this._undecidedOrderId = null;
+      void this._poll(orderId);
+    }
+    return true;
+  }
+
   async payWithCard(paymentMethodId: string): Promise<void> {
-    if (this._underWay()) return;
+    if (this.showProgressIfUnderWay()) return;
+    this._undecidedOrderId = null;
     const session = this.session;
     session.paymentState.set('kLoading');
     log(`Triggering stripe payment with payment method id: ${paymentMethodId}`);
@@ -101,18 +122,13 @@ export class CheckoutFlow {
     }
   }
 
-  private _underWay(): boolean {
-    if (this.session.paymentState.value !== 'kLoading' && !this._starting) return false;
-    log('A payment is already under way; the new one was not started');
-    return true;
-  }
-
   /**
    * The wallets hand the key to the SDK before `kLoading`. False when the checkout does not
    * go on: another is under way, or the SDK refused its settings (a wallet error then).
    */
   private async _walletSettingsApplied({ appleMerchant = false } = {}): Promise<boolean> {
-    if (this._underWay()) return false;
+    if (this.showProgressIfUnderWay()) return false;
+    this._undecidedOrderId = null;
     this._starting = true;
     try {
       const payments = paymentsPort.get();
@@ -164,10 +180,16 @@ export class CheckoutFlow {
   private async _waitThenPoll(orderId: string, kind: Kind): Promise<void> {
     await delay(SOCKET_GRACE_MS);
     if (this.session.paymentState.value !== 'kLoading') return;
-    await this.session.getPurchaseStatus(orderId);
+    await this._poll(orderId);
     if (kind === 'card') {
       log(`Purchase status: ${this.session.purchaseStatus?.toJson() ?? 'null'}`);
     }
+  }
+
+  /** The status poll; an order it leaves undecided can be asked about again. */
+  private async _poll(orderId: string): Promise<void> {
+    await this.session.getPurchaseStatus(orderId);
+    if (this.session.paymentState.value === 'kLoading') this._undecidedOrderId = orderId;
   }
 
   private _failed(error: unknown): void {

@@ -100,3 +100,38 @@ it('raises the brightness while open; leaving backwards discards the cart and gi
   expect(AppLogic.isOpeningStore).toBe(false);
   expect(fakes().camera.controller?.disposed).toBe(true);
 });
+
+it('a pay press after "Cancel" on the progress dialog shows the running payment again', async () => {
+  server.on('GET', '/stripe/getPaymentMethods', {
+    status: 200,
+    body: {
+      paymentMethods: [{ id: 'pm_1', type: 'card', card: { brand: 'visa', last4: '4242' } }],
+      preferredPaymentMethod: 'pm_1',
+    },
+  });
+  server.on('GET', '/stores/store-1/availablePaymentMethods', {
+    status: 200,
+    body: { data: ['stripe'] },
+  });
+  server.on('POST', '/stripe/initializePayment', {
+    status: 200,
+    body: { clientSecret: 'pi_1_secret_x', orderId: 'order-1' },
+  });
+  // The confirmation stays under way for the whole test.
+  jest.spyOn(fakes().payments, 'confirmPayment').mockReturnValue(new Promise(() => {}));
+  const logic = await openScan();
+  await screen.findByLabelText('Camera');
+  act(() => fakes().camera.show('6408408100100'));
+  await waitFor(() => expect(logic.currentCart.value?.totalNumberOfProducts()).toBe(1));
+  const pay = () => screen.getByTestId('basket.bar.pay');
+  await waitFor(() => expect(pay()).toHaveTextContent(/4242/));
+
+  fireEvent.press(pay());
+  expect(await screen.findByText('Processing payment')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('payment-state.cancel'));
+  await waitFor(() => expect(screen.queryByText('Processing payment')).toBeNull());
+
+  fireEvent.press(pay());
+  expect(await screen.findByText('Processing payment')).toBeTruthy();
+  expect(server.requests.filter((r) => r.path === '/stripe/initializePayment')).toHaveLength(1);
+});

@@ -447,6 +447,46 @@ describe('one checkout at a time', () => {
     expect(logic.paymentState.value).toBe('kLoading');
   });
 
+  it.each`
+    press
+    ${'card'}
+    ${'wallet'}
+  `('a $press pay press during a checkout announces its progress again', async ({ press }) => {
+    scriptPaymentStart();
+    scriptStatuses(pending);
+    await pay();
+    let announced = 0;
+    logic.paymentState.addListener(() => announced++);
+
+    await (press === 'card'
+      ? logic.triggerStripePayment('pm_card_2')
+      : logic.startWalletPayment('googlePay'));
+
+    expect(announced).toBe(1);
+    expect(logic.paymentState.value).toBe('kLoading');
+    expect(h.server.requests.filter((r) => r.path === '/stripe/initializePayment')).toHaveLength(1);
+    expect(h.p.wallet.paymentRequests).toEqual([]);
+  });
+
+  it('a pay press after the poll ended on an unknown status asks about the same order again', async () => {
+    scriptPaymentStart();
+    scriptStatuses(status({ success: false, status: 'REFUNDED' }), paid());
+    const { done } = await pay();
+    await waitOut();
+    await ticks(1);
+    await done;
+    expect(logic.paymentState.value).toBe('kLoading');
+
+    await logic.triggerStripePayment('pm_card_1');
+    await ticks(1);
+    await until(() => logic.paymentState.value !== 'kLoading', 'the decision');
+
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(logic.purchase?.id).toBe(orderId);
+    expect(h.server.requests.filter((r) => r.path === '/stripe/initializePayment')).toHaveLength(1);
+    await expectPollStopped();
+  });
+
   it('a new checkout may start once the previous one has failed', async () => {
     scriptPaymentStart({ status: 400, body: { message: 'store_closed' } });
     await logic.triggerStripePayment('pm_card_1');

@@ -216,7 +216,8 @@ export class ShoppingLogic implements PurchaseListener {
 
   /**
    * Pays the cart with a saved card. While a checkout is under way a new one starts nothing,
-   * so one checkout can never create two orders or two charges.
+   * so one checkout can never create two orders or two charges; the press shows the running
+   * checkout's progress again instead.
    */
   triggerStripePayment(paymentMethodId: string): Promise<void> {
     return this._checkout.payWithCard(paymentMethodId);
@@ -308,13 +309,11 @@ export class ShoppingLogic implements PurchaseListener {
   /**
    * What a wallet button does: logs the checkout start, shows the wallet's sheet for the cart
    * total and pays with its result. A closed sheet does nothing; a wallet failure is a
-   * wallet error. Nothing is shown while a checkout is under way.
+   * wallet error. While a checkout is under way the wallet is not opened; the press shows
+   * that checkout's progress again.
    */
   async startWalletPayment(wallet: WalletKind): Promise<void> {
-    if (this.paymentState.value === 'kLoading') {
-      log('A payment is already under way; the wallet was not opened');
-      return;
-    }
+    if (this._checkout.showProgressIfUnderWay()) return;
     const cart = this._requireCart();
     await this.logBeginCheckout(wallet === 'googlePay' ? 'GOOGLEPAY' : 'APPLEPAY');
     let result: JsonMap | null;

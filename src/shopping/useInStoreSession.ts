@@ -27,6 +27,7 @@ export function useInStoreSession(
 ): InStoreSession {
   const navigation: NavigationLike = useContext(NavigationContext) ?? navigationRef;
   const handedOver = useRef(false);
+  const dialogShown = useRef(false);
   const navigationRefLatest = useRef(navigation);
   const receiptRef = useRef(receiptFor);
   useEffect(() => {
@@ -42,7 +43,13 @@ export function useInStoreSession(
           // A payment the socket settles within that frame has already handed over to the
           // receipt; a dialog opened now would sit over the receipt for good.
           if (shoppingLogic.paymentState.value === 'kSuccess') return;
-          showPaymentStateDialog(navigationRefLatest.current, shoppingLogic);
+          // The progress is announced again when the user presses Pay during a checkout;
+          // one dialog is enough.
+          if (dialogShown.current) return;
+          dialogShown.current = true;
+          void showPaymentStateDialog(navigationRefLatest.current, shoppingLogic).finally(() => {
+            dialogShown.current = false;
+          });
         });
       } else if (state === 'kSuccess') {
         AppLogic.isOpeningStore = false;
