@@ -30,6 +30,12 @@ export function AddCardUI() {
   const CardForm = payments.CardForm;
   const [details, setDetails] = useState<CardFormState>({ complete: false });
   const shown = useRef(true);
+  /**
+   * The card the provider has already saved while it is not yet the preferred method: Save
+   * then only retries the preference, so the same card is never saved twice. A change in
+   * the form means another card.
+   */
+  const savedCardId = useRef<string | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -42,13 +48,17 @@ export function AddCardUI() {
     };
   }, [payments]);
 
-  const onChange = useCallback((state: CardFormState) => setDetails(state), []);
+  const onChange = useCallback((state: CardFormState) => {
+    savedCardId.current = null;
+    setDetails(state);
+  }, []);
 
   const onSave = async (paymentMethodId: string) => {
     try {
       const answer = await BackEndModule.updatePreferredPaymentMethod(paymentMethodId);
       if (!answer) {
         log('Updating preferred payment method failed');
+        AppLogic.setError(tr().addCardNotPreferred);
         return;
       }
       log('Updated preferred payment method');
@@ -69,6 +79,10 @@ export function AddCardUI() {
       AppLogic.setError(tr().addCardCheckDetails);
       return;
     }
+    if (savedCardId.current !== null) {
+      await onSave(savedCardId.current);
+      return;
+    }
     log('Saving card');
     try {
       payments.setPublishableKey(settings.stripePublishableKey);
@@ -80,6 +94,7 @@ export function AddCardUI() {
         return;
       }
       const paymentMethodId = await payments.confirmSetupIntent(clientSecret);
+      savedCardId.current = paymentMethodId;
       await onSave(paymentMethodId);
     } catch (error) {
       log(`Error adding card: ${String(error)}`);

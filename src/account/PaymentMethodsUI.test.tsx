@@ -53,6 +53,23 @@ describe('the payment methods screen', () => {
     expect(screen.queryByText(/• • • •/)).toBeNull();
   });
 
+  it.each`
+    answer
+    ${{ status: 500, body: {} }}
+    ${{ status: 404, body: {} }}
+    ${{ status: 200, body: { paymentMethods: [{ type: 'iban' }] } }}
+  `(
+    'stops loading and tells the user when the query answers $answer.status $answer.body',
+    async ({ answer }) => {
+      h.server.on('GET', '/stripe/getPaymentMethods', answer);
+      await renderInStack(<PaymentMethodsUI />);
+      await waitFor(() =>
+        expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.'),
+      );
+      expect(await screen.findByRole('button', { name: 'Add card' })).toBeTruthy();
+    },
+  );
+
   it('reloads after a card was added and shows it as the preferred method', async () => {
     let cards = [{ id: 'pm_1', last4: '4242' }];
     let preferred = 'pm_1';
@@ -121,5 +138,37 @@ describe('adding a card', () => {
     expect(h.server.requests.some((r) => r.path === '/stripe/updatePreferredPaymentMethod')).toBe(
       false,
     );
+  });
+
+  it('a saved card that does not become preferred is told, and Save retries only the preference', async () => {
+    h.server.on('POST', '/stripe/paymentSheet', {
+      status: 200,
+      body: { setupIntent: 'seti_1_secret' },
+    });
+    h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', { status: 400, body: {} });
+    h.p.payments.CardForm = cardFormReporting(true);
+    h.p.payments.setupPaymentMethodId = 'pm_new';
+    await renderInStack(<AddCardUI />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(AppLogic.appError.value).toBe(
+        'The card was saved but could not be made your preferred payment method. Press Save to try again.',
+      ),
+    );
+    expect(stackNames()).toEqual(['Host']);
+
+    h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', { status: 200, body: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(() =>
+      until(() => h.p.logs.includes('Updated preferred payment method'), 'the preference'),
+    );
+
+    expect(h.server.requests.filter((r) => r.path === '/stripe/paymentSheet')).toHaveLength(1);
+    expect(h.p.payments.calls.filter((call) => call === 'confirmSetupIntent')).toHaveLength(1);
+    const updates = h.server.requests.filter(
+      (r) => r.path === '/stripe/updatePreferredPaymentMethod',
+    );
+    expect(updates.map((r) => JSON.parse(r.body))).toEqual([{ id: 'pm_new' }, { id: 'pm_new' }]);
   });
 });

@@ -26,13 +26,17 @@ interface MethodsState {
 }
 
 /**
- * The methods and the preferred one; null while there is no answer (the loading view stays).
- * A failure tells the user and ends the loading with what was shown before.
+ * The methods and the preferred one. A query that fails or answers nothing tells the user
+ * and ends the loading with what was shown before, so the screen never spins for good.
  */
-async function loadMethods(): Promise<Partial<MethodsState> | null> {
+async function loadMethods(): Promise<Partial<MethodsState>> {
+  const failed = () => {
+    AppLogic.setError(tr().shoppingSomethingWentWrong);
+    return { isLoading: false };
+  };
   try {
     const result = await BackEndModule.getPaymentMethods();
-    if (!result) return null;
+    if (!result) return failed();
     const methods = await getAvailablePaymentMethods(result.paymentMethods);
     markPreferred(methods, result.preferredPaymentMethod);
     return {
@@ -42,8 +46,7 @@ async function loadMethods(): Promise<Partial<MethodsState> | null> {
     };
   } catch (error) {
     log(`Error loading payment methods: ${String(error)}`);
-    AppLogic.setError(tr().shoppingSomethingWentWrong);
-    return { isLoading: false };
+    return failed();
   }
 }
 
@@ -60,13 +63,13 @@ export function PaymentMethodsUI() {
 
   const init = useCallback(async () => {
     const next = await loadMethods();
-    if (next && shown.current) setState((current) => ({ ...current, ...next }));
+    if (shown.current) setState((current) => ({ ...current, ...next }));
   }, []);
 
   useEffect(() => {
     shown.current = true;
     void loadMethods().then((next) => {
-      if (next && shown.current) setState((current) => ({ ...current, ...next }));
+      if (shown.current) setState((current) => ({ ...current, ...next }));
     });
     return () => {
       shown.current = false;

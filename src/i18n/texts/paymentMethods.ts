@@ -11,6 +11,8 @@ export const paymentMethodsTexts = defineTexts({
     addCardSave: 'Save',
     addCardCheckDetails: 'Please check your card details',
     addCardFailed: 'Card could not be added. Please try again.',
+    addCardNotPreferred:
+      'The card was saved but could not be made your preferred payment method. Press Save to try again.',
   },
   fi: {
     paymentMethodsTitle: 'Maksutavat',
@@ -21,5 +23,7 @@ export const paymentMethodsTexts = defineTexts({
     addCardSave: 'Tallenna',
     addCardCheckDetails: 'Tarkista kortin tiedot',
     addCardFailed: 'Kortin lisääminen epäonnistui. Yritä uudelleen.',
+    addCardNotPreferred:
+      'Kortti tallennettiin, mutta sitä ei voitu asettaa oletusmaksutavaksi. Yritä uudelleen painamalla Tallenna.',
   },
 });
