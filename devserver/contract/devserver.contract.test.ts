@@ -29,6 +29,7 @@ let emulator: EmulatorHandle;
 let server: ChildProcess;
 let base: string;
 let staff: string;
+const STAFF_KEY = 'contract-staff-key';
 
 type Json = any;
 
@@ -115,6 +116,7 @@ beforeAll(async () => {
         KELVO_PORT: '0',
         KELVO_DB_FILE: ':memory:',
         KELVO_SEED_PASSWORD: DEMO_PASSWORD,
+        KELVO_STAFF_KEY: STAFF_KEY,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -288,7 +290,7 @@ test('a new user: account, student status, catalogue, cart, card, payment, order
   // Staff move the order; the socket tells the receipt.
   await fetch(`${staff}/orders/${orderId}/status`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Kelvo-Staff-Key': STAFF_KEY },
     body: JSON.stringify({ status: 'IN_PROGRESS' }),
   });
   const delivery = await socket.next('DELIVERY');

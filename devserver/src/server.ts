@@ -22,6 +22,7 @@ import { sandboxRoutes } from './routes/sandbox';
 import { staffRoutes } from './routes/staff';
 import { OrderEventHub } from './socket/orderEvents';
 import { attachOrderSocket } from './socket/socketServer';
+import { newStaffKey } from './staff/access';
 
 export interface DevServerOptions {
   verifier: TokenVerifier;
@@ -37,6 +38,8 @@ export interface DevServerOptions {
   log?: boolean;
   /** Runs after a control reset, e.g. to create the seeded accounts in the Auth emulator again. */
   onReset?: () => Promise<void>;
+  /** The key the staff console's API asks for; a random one when not given. */
+  staffKey?: string;
 }
 
 export interface DevServer {
@@ -44,6 +47,7 @@ export interface DevServer {
   control: FastifyInstance | undefined;
   ctx: ServerContext;
   faults: Faults;
+  staffKey: string;
   listen(
     host: string,
     port: number,
@@ -85,6 +89,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
     publicUrl: options.publicUrl,
   };
   const faults = new Faults();
+  const staffKey = options.staffKey ?? newStaffKey();
 
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024, return503OnClosing: false });
   installJsonBody(app);
@@ -108,7 +113,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
   orderRoutes(app, ctx);
   paymentRoutes(app, ctx);
   sandboxRoutes(app, ctx, options.declineDelayMs ?? 4000);
-  staffRoutes(app, ctx);
+  staffRoutes(app, ctx, staffKey);
   imageRoutes(app);
 
   const wss: WebSocketServer = attachOrderSocket(app.server, ctx);
@@ -124,6 +129,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
     control,
     ctx,
     faults,
+    staffKey,
     async listen(host, port, controlPort = 0) {
       await app.listen({ host, port });
       const url = `http://${host.includes(':') ? `[${host}]` : host}:${(app.server.address() as AddressInfo).port}`;

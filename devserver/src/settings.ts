@@ -10,7 +10,8 @@ export interface Settings {
   controlEnabled: boolean;
   controlPort: number;
   projectId: string;
-  authEmulatorHost: string;
+  /** The Auth emulator that checks tokens; undefined when a real Firebase project does. */
+  authEmulatorHost: string | undefined;
   /** Password of the seeded demo accounts created in the Auth emulator (one the app's log-in form accepts). */
   seedPassword: string;
   /** How long a "decline after a delay" test card keeps a payment processing. */
@@ -20,9 +21,13 @@ export interface Settings {
   /** Origins allowed by CORS; "*" reflects any origin (no cookies are ever used). */
   corsOrigins: '*' | string[];
   log: boolean;
+  /** The staff console's key; when unset, one kept in `staffKeyFile` (made on first start). */
+  staffKey: string | undefined;
+  staffKeyFile: string;
 }
 
-export const DEFAULT_DATA_FILE = path.join(__dirname, '..', 'data', 'kelvo.sqlite');
+export const DATA_DIR = path.join(__dirname, '..', 'data');
+export const DEFAULT_DATA_FILE = path.join(DATA_DIR, 'kelvo.sqlite');
 
 function portOf(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -45,16 +50,50 @@ function nonNegativeInt(value: string | undefined, fallback: number, name: strin
   return n;
 }
 
+function authMode(value: string | undefined): 'emulator' | 'firebase' {
+  if (value === undefined || value === '' || value === 'emulator') return 'emulator';
+  if (value === 'firebase') return 'firebase';
+  throw new Error(`KELVO_AUTH must be "emulator" or "firebase", got "${value}"`);
+}
+
+/** 127.0.0.0/8, ::1 and localhost. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return (
+    name === 'localhost' ||
+    name === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name) ||
+    /^::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
+/**
+ * The Auth emulator's tokens carry no signature, so anyone who reaches a server that trusts
+ * them can sign in as any user (the demo users' ids are known). Such a server stays on loopback.
+ */
+function checkEmulatorHost(host: string): void {
+  if (isLoopbackHost(host)) return;
+  throw new Error(
+    `KELVO_HOST is "${host}", but with the Auth emulator the devserver listens only on a loopback ` +
+      'address (127.0.0.1, ::1 or localhost): the emulator signs no tokens, so anyone who could ' +
+      'reach it could sign in as any user. Set KELVO_HOST=127.0.0.1, or KELVO_AUTH=firebase with ' +
+      'a real FIREBASE_PROJECT_ID to check signed tokens.',
+  );
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const cors = env.KELVO_CORS_ORIGINS?.trim();
+  const host = env.KELVO_HOST || '127.0.0.1';
+  const emulator = authMode(env.KELVO_AUTH) === 'emulator';
+  if (emulator) checkEmulatorHost(host);
   return {
-    host: env.KELVO_HOST || '127.0.0.1',
+    host,
     port: portOf(env.KELVO_PORT, 8080, 'KELVO_PORT'),
     dbFile: env.KELVO_DB_FILE || DEFAULT_DATA_FILE,
     controlEnabled: flag(env.KELVO_CONTROL),
     controlPort: portOf(env.KELVO_CONTROL_PORT, 8090, 'KELVO_CONTROL_PORT'),
     projectId: env.FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || 'demo-kelvo',
-    authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099',
+    authEmulatorHost: emulator ? env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099' : undefined,
     seedPassword: env.KELVO_SEED_PASSWORD || 'Kelvo-demo1',
     declineDelayMs: nonNegativeInt(
       env.KELVO_SANDBOX_DECLINE_DELAY_MS,
@@ -64,5 +103,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicUrl: env.KELVO_PUBLIC_URL?.replace(/\/+$/, '') || undefined,
     corsOrigins: !cors || cors === '*' ? '*' : cors.split(',').map((o) => o.trim()),
     log: flag(env.KELVO_LOG),
+    staffKey: env.KELVO_STAFF_KEY || undefined,
+    staffKeyFile: env.KELVO_STAFF_KEY_FILE || path.join(DATA_DIR, 'staff-key'),
   };
 }

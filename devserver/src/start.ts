@@ -1,7 +1,8 @@
 import { ensureSeedAccounts } from './firebase/seedAccounts';
 import { firebaseVerifier } from './firebase/verifier';
 import { createDevServer, type DevServer } from './server';
-import type { Settings } from './settings';
+import { isLoopbackHost, type Settings } from './settings';
+import { staffKeyFromFile } from './staff/keyFile';
 
 export interface RunningDevServer {
   server: DevServer;
@@ -13,7 +14,9 @@ export interface RunningDevServer {
 /** Starts the devserver as the settings describe and reports where it listens. */
 export async function startDevServer(settings: Settings): Promise<RunningDevServer> {
   const verifier = firebaseVerifier(settings.projectId, settings.authEmulatorHost);
+  // Demo accounts live in the emulator only; a real project has its own users.
   const seedAccounts = async () => {
+    if (settings.authEmulatorHost === undefined) return;
     const problems = await ensureSeedAccounts(verifier.auth, settings.seedPassword);
     for (const p of problems) console.warn(`devserver: demo account not ready (${p})`);
   };
@@ -26,6 +29,7 @@ export async function startDevServer(settings: Settings): Promise<RunningDevServ
     control: settings.controlEnabled,
     log: settings.log,
     onReset: seedAccounts,
+    staffKey: settings.staffKey ?? staffKeyFromFile(settings.staffKeyFile),
   });
   await seedAccounts();
   const { url, controlUrl } = await server.listen(
@@ -44,12 +48,21 @@ export async function startDevServer(settings: Settings): Promise<RunningDevServ
   };
 }
 
+/** The console answers only under a loopback name, so a server on every address is named so. */
+function staffConsoleUrl(running: RunningDevServer, settings: Settings): string {
+  const url = new URL(running.url);
+  if (!isLoopbackHost(settings.host)) url.hostname = '127.0.0.1';
+  return `${url.origin}/staff#key=${encodeURIComponent(running.server.staffKey)}`;
+}
+
 export function describe(running: RunningDevServer, settings: Settings): string {
   const lines = [
     `Kelvo devserver on ${running.url} (data: ${settings.dbFile})`,
     `  order socket   ${running.url.replace(/^http/, 'ws')}/?authToken=<ID token>`,
-    `  staff console  ${running.url}/staff`,
-    `  auth emulator  ${settings.authEmulatorHost} (project ${settings.projectId})`,
+    `  staff console  ${staffConsoleUrl(running, settings)}`,
+    settings.authEmulatorHost === undefined
+      ? `  auth           Firebase project ${settings.projectId} (signed tokens)`
+      : `  auth emulator  ${settings.authEmulatorHost} (project ${settings.projectId})`,
   ];
   if (running.controlUrl)
     lines.push(`  control API    ${running.controlUrl}/control (test use only)`);

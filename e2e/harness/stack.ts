@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,8 @@ export const PROJECT_ID = 'demo-kelvo';
 /** The devserver of a run: its own port and a fresh data file, stoppable and startable again. */
 export class DevServerProcess {
   private process: Detached | undefined;
+  /** The staff console's key of this run; the staff helpers send it. */
+  readonly staffKey = randomBytes(18).toString('base64url');
 
   constructor(
     readonly port: number,
@@ -24,6 +27,11 @@ export class DevServerProcess {
 
   get url(): string {
     return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** The console's page as its start-up line names it, with the key in the fragment. */
+  get staffConsoleUrl(): string {
+    return `${this.url}/staff#key=${encodeURIComponent(this.staffKey)}`;
   }
 
   get controlUrl(): string {
@@ -49,6 +57,7 @@ export class DevServerProcess {
         KELVO_CONTROL: '1',
         KELVO_CONTROL_PORT: String(this.controlPort),
         KELVO_CORS_ORIGINS: '*',
+        KELVO_STAFF_KEY: this.staffKey,
         FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST,
         FIREBASE_PROJECT_ID: PROJECT_ID,
       },

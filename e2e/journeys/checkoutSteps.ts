@@ -97,11 +97,15 @@ export async function chooseMethodInBasket(app: JourneyApp, method: string): Pro
   await app.page.getByRole('heading', { name: 'Payment methods' }).waitFor({ state: 'detached' });
 }
 
+function staffHeaders(app: JourneyApp): Record<string, string> {
+  return { 'x-kelvo-staff-key': app.stack.devserver.staffKey };
+}
+
 /** The staff console's order moves, as the console page sends them. */
 export async function moveOrder(app: JourneyApp, orderId: string, status: string): Promise<void> {
   const res = await fetch(`${app.stack.devserver.url}/staff/api/orders/${orderId}/status`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...staffHeaders(app) },
     body: JSON.stringify({ status }),
   });
   assert.equal(res.status, 200, await res.text());
@@ -111,7 +115,10 @@ export async function moveOrder(app: JourneyApp, orderId: string, status: string
 export async function openOrders(
   app: JourneyApp,
 ): Promise<{ id: string; deliveryNumber: number; status: string; storeName: string }[]> {
-  const res = await fetch(`${app.stack.devserver.url}/staff/api/orders`);
+  const res = await fetch(`${app.stack.devserver.url}/staff/api/orders`, {
+    headers: staffHeaders(app),
+  });
+  assert.equal(res.status, 200);
   return ((await res.json()) as { data: [] }).data;
 }
 

@@ -195,7 +195,7 @@ it('keeps a table order’s receipt current through delivery events', async () =
   const moved = changeOf(receipt);
   const staff = await fetch(`${t.url}/staff/api/orders/${id}/status`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-kelvo-staff-key': t.staffKey },
     body: JSON.stringify({ status: 'IN_PROGRESS' }),
   });
   expect(staff.status).toBe(200);

@@ -18,14 +18,18 @@ const CACHE_SIZE = 500;
 const CACHE_MS = 5 * 60 * 1000;
 
 /**
- * firebase-admin against the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST). Each server gets
- * its own named admin app so several servers can live in one process (tests).
+ * firebase-admin against the Auth emulator at `emulatorHost`, which accepts its own unsigned
+ * tokens, or, without one, against the real project, which checks each token's signature.
+ * firebase-admin reads the emulator's address from the environment, so the mode holds for the
+ * whole process. Each server gets its own named admin app so several servers can live in one
+ * process (tests).
  */
 export function firebaseVerifier(
   projectId: string,
-  emulatorHost: string,
+  emulatorHost: string | undefined,
 ): TokenVerifier & { auth: Auth } {
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
+  if (emulatorHost === undefined) delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  else process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
   const app: App = initializeApp({ projectId }, `kelvo-devserver-${++appCounter}`);
   const auth = getAuth(app);
   // Every request carries the token and checking it costs a few milliseconds, so a token that

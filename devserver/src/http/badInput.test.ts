@@ -65,7 +65,8 @@ test('random bodies on every route answer 4xx with a code text (or succeed), nev
     );
     await fc.assert(
       fc.asyncProperty(body, async (b) => {
-        const res = await t.api.request(method, path(), b, { token: user.idToken });
+        const client = path().startsWith('/staff/') ? t.staff : t.api;
+        const res = await client.request(method, path(), b, { token: user.idToken });
         assert.ok(
           res.status < 500,
           `${method} ${path()} ${JSON.stringify(b)} → ${res.status} ${res.text}`,

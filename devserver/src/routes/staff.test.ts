@@ -31,7 +31,7 @@ async function paidOrder(): Promise<{ token: string; orderId: string }> {
 }
 
 const move = (orderId: string, status: string) =>
-  t.api.post(`/staff/api/orders/${orderId}/status`, { status });
+  t.staff.post(`/staff/api/orders/${orderId}/status`, { status });
 
 describe('staff console', () => {
   test('serves its page with a strict content policy', async () => {
@@ -46,7 +46,7 @@ describe('staff console', () => {
   test('moving an order through its statuses pushes DELIVERY events to its user', async () => {
     const { token, orderId } = await paidOrder();
     const socket = await OrderSocket.open(t.url, token);
-    const listed = (await t.api.get('/staff/api/orders')).body.data.find(
+    const listed = (await t.staff.get('/staff/api/orders')).body.data.find(
       (o: { id: string }) => o.id === orderId,
     );
     assert.deepEqual(
@@ -63,7 +63,7 @@ describe('staff console', () => {
       const purchase = (await t.api.get(`/orders/${orderId}`, { token })).body.data;
       assert.equal(purchase.delivery.status, status);
     }
-    const open = (await t.api.get('/staff/api/orders')).body.data;
+    const open = (await t.staff.get('/staff/api/orders')).body.data;
     assert.ok(
       !open.some((o: { id: string }) => o.id === orderId),
       'a delivered order leaves the list',
@@ -115,24 +115,88 @@ describe('staff console', () => {
       .body.data;
     assert.equal(purchase.delivery, undefined);
     assert.equal(purchase.isActivated, false);
-    const first = await t.api.post('/staff/api/verify', { verifier: purchase.verifier });
+    const first = await t.staff.post('/staff/api/verify', { verifier: purchase.verifier });
     assert.equal(first.body.data.alreadyActivated, false);
-    const second = await t.api.post('/staff/api/verify', { verifier: purchase.verifier });
+    const second = await t.staff.post('/staff/api/verify', { verifier: purchase.verifier });
     assert.equal(second.body.data.alreadyActivated, true);
     const after = (await t.api.get(`/orders/${started.body.orderId}`, { token: user.idToken })).body
       .data;
     assert.equal(after.isActivated, true);
-    assert.equal((await t.api.post('/staff/api/verify', { verifier: 'forged' })).status, 404);
+    assert.equal((await t.staff.post('/staff/api/verify', { verifier: 'forged' })).status, 404);
   });
 
-  test('answers only to this machine and to its own pages', async () => {
-    const remote = await t.server.app.inject({
-      method: 'GET',
-      url: '/staff/api/orders',
-      remoteAddress: '192.168.1.20',
-    });
-    assert.equal(remote.statusCode, 403);
-    const foreign = await t.api.post(
+  test('answers only to this machine, under a loopback name, and the API only with the key', async () => {
+    const key = t.staffKey;
+    const cases: [string, string, Record<string, string>, string, number][] = [
+      ['GET', '/staff', { host: '127.0.0.1:8080' }, '127.0.0.1', 200],
+      ['GET', '/staff', { host: 'localhost:8080' }, '127.0.0.1', 200],
+      ['GET', '/staff', { host: '[::1]:8080' }, '::1', 200],
+      ['GET', '/staff', { host: 'LOCALHOST' }, '127.0.0.1', 200],
+      ['GET', '/staff', { host: 'rebound.example:8080' }, '127.0.0.1', 403],
+      ['GET', '/staff/console.js', { host: '192.168.1.5:8080' }, '127.0.0.1', 403],
+      ['GET', '/staff', { host: 'localhost.evil.example' }, '127.0.0.1', 403],
+      ['GET', '/staff', { host: '127.0.0.1:8080' }, '192.168.1.20', 403],
+      [
+        'GET',
+        '/staff/api/orders',
+        { host: 'localhost:8080', 'x-kelvo-staff-key': key },
+        '127.0.0.1',
+        200,
+      ],
+      ['GET', '/staff/api/orders', { host: 'localhost:8080' }, '127.0.0.1', 401],
+      [
+        'GET',
+        '/staff/api/orders',
+        { host: 'localhost:8080', 'x-kelvo-staff-key': `${key}x` },
+        '127.0.0.1',
+        401,
+      ],
+      [
+        'GET',
+        '/staff/api/orders',
+        { host: 'localhost:8080', 'x-kelvo-staff-key': '' },
+        '127.0.0.1',
+        401,
+      ],
+      ['POST', '/staff/api/verify', { host: 'localhost:8080' }, '127.0.0.1', 401],
+      ['POST', '/staff/api/orders/x/status', { host: 'localhost:8080' }, '127.0.0.1', 401],
+      [
+        'GET',
+        '/staff/api/orders',
+        { host: 'rebound.example', 'x-kelvo-staff-key': key },
+        '127.0.0.1',
+        403,
+      ],
+      [
+        'GET',
+        '/staff/api/orders',
+        { host: 'localhost:8080', 'x-kelvo-staff-key': key },
+        '192.168.1.20',
+        403,
+      ],
+      [
+        'GET',
+        '/staff/api/orders',
+        { host: 'localhost:8080', origin: 'http://rebound.example', 'x-kelvo-staff-key': key },
+        '127.0.0.1',
+        403,
+      ],
+    ];
+    for (const [method, url, headers, remoteAddress, status] of cases) {
+      const res = await t.server.app.inject({
+        method: method as 'GET' | 'POST',
+        url,
+        headers: { 'content-type': 'application/json', ...headers },
+        payload: method === 'POST' ? '{}' : undefined,
+        remoteAddress,
+      });
+      assert.equal(
+        res.statusCode,
+        status,
+        `${method} ${url} ${JSON.stringify(headers)} from ${remoteAddress}`,
+      );
+    }
+    const foreign = await t.staff.post(
       '/staff/api/orders/x/status',
       { status: 'CANCELLED' },
       {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { all, one, run } from '../db/database';
 import type { DeliveryStatus, OrderItemRow, OrderRow } from '../db/rows';
@@ -6,22 +6,10 @@ import { storeById } from '../data/catalogue';
 import { canMove, DELIVERY_STATUSES, moveDelivery } from '../domain/delivery';
 import { NO_STORE } from '../http/caching';
 import { commit } from '../http/commit';
-import { ApiError, notFound } from '../http/errors';
+import { notFound } from '../http/errors';
 import { oneOf, readBody, text } from '../http/validate';
+import { staffApiOnly, staffPageOnly } from '../staff/access';
 import { STAFF_CSS, STAFF_HTML, STAFF_JS } from '../staff/page';
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-/**
- * The console has no login of its own, so it answers only to this machine, and only to
- * pages of its own origin (a foreign page cannot move orders from the staff's browser).
- */
-async function staffOnly(req: FastifyRequest): Promise<void> {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new ApiError(403, 'forbidden');
-  const origin = req.headers.origin;
-  if (typeof origin === 'string' && origin !== `http://${req.headers.host}`)
-    throw new ApiError(403, 'forbidden');
-}
 
 function openOrders(ctx: ServerContext): OrderRow[] {
   return all(
@@ -64,8 +52,9 @@ function page(reply: FastifyReply, type: string, body: string): FastifyReply {
     .send(body);
 }
 
-export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { onRequest: staffOnly };
+export function staffRoutes(app: FastifyInstance, ctx: ServerContext, staffKey: string): void {
+  const guarded = { onRequest: staffPageOnly };
+  const keyed = { onRequest: staffApiOnly(staffKey) };
   app.get('/staff', guarded, async (_req, reply) =>
     page(reply, 'text/html; charset=utf-8', STAFF_HTML),
   );
@@ -76,13 +65,13 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
     page(reply, 'text/css; charset=utf-8', STAFF_CSS),
   );
 
-  app.get('/staff/api/orders', guarded, async (_req, reply) =>
+  app.get('/staff/api/orders', keyed, async (_req, reply) =>
     reply
       .header('cache-control', NO_STORE)
       .send({ data: openOrders(ctx).map((o) => staffOrder(ctx, o)) }),
   );
 
-  app.post<{ Params: { id: string } }>('/staff/api/orders/:id/status', guarded, async (req) => {
+  app.post<{ Params: { id: string } }>('/staff/api/orders/:id/status', keyed, async (req) => {
     const body = readBody(req.body, { status: oneOf(DELIVERY_STATUSES) });
     const moved = commit(ctx, () => {
       const r = moveDelivery(ctx.db, req.params.id, body.status, ctx.clock());
@@ -92,7 +81,7 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // Staff scan the QR code of a receipt without an order part; the first scan activates it.
-  app.post('/staff/api/verify', guarded, async (req) => {
+  app.post('/staff/api/verify', keyed, async (req) => {
     const body = readBody(req.body, { verifier: text({ max: 200 }) });
     const result = commit(ctx, () => {
       const order = one<OrderRow>(

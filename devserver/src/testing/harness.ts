@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
 import { firebaseVerifier } from '../firebase/verifier';
 import { createDevServer, type DevServer, type DevServerOptions } from '../server';
+import { STAFF_KEY_HEADER } from '../staff/access';
 
 /**
  * Test helpers: a devserver on ephemeral ports with an in-memory database, real ID tokens
@@ -28,7 +29,10 @@ export interface RequestOptions {
 }
 
 export class Client {
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly defaults: Record<string, string> = {},
+  ) {}
 
   async request(
     method: string,
@@ -36,7 +40,11 @@ export class Client {
     body?: unknown,
     opts: RequestOptions = {},
   ): Promise<Answer> {
-    const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      ...this.defaults,
+      ...opts.headers,
+    };
     if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
     let payload: string | undefined = opts.raw;
     if (payload === undefined && body !== undefined) payload = JSON.stringify(body);
@@ -67,6 +75,9 @@ export interface TestServer {
   url: string;
   controlUrl: string;
   api: Client;
+  /** The app-facing server with the staff key, as the console's page calls it. */
+  staff: Client;
+  staffKey: string;
   control: Client;
   close(): Promise<void>;
 }
@@ -101,6 +112,8 @@ export async function startTestServer(
     url,
     controlUrl: controlUrl!,
     api: new Client(url),
+    staff: new Client(url, { [STAFF_KEY_HEADER]: server.staffKey }),
+    staffKey: server.staffKey,
     control: new Client(controlUrl!),
     async close() {
       await server.close();

@@ -8,12 +8,16 @@ import { ensureEmulator } from './emulator';
  */
 async function main(): Promise<void> {
   const settings = readSettings();
-  const emulator = await ensureEmulator(settings.authEmulatorHost, settings.projectId);
-  console.log(
-    emulator.started
-      ? `Auth emulator started on ${emulator.host}`
-      : `Auth emulator already running on ${emulator.host}; reusing it`,
-  );
+  const emulator =
+    settings.authEmulatorHost === undefined
+      ? { started: false, stop: async () => undefined }
+      : await ensureEmulator(settings.authEmulatorHost, settings.projectId);
+  if (settings.authEmulatorHost !== undefined)
+    console.log(
+      emulator.started
+        ? `Auth emulator started on ${settings.authEmulatorHost}`
+        : `Auth emulator already running on ${settings.authEmulatorHost}; reusing it`,
+    );
   let running;
   try {
     running = await startDevServer(settings);
