@@ -5,6 +5,7 @@ import { BuyerGroupBadge } from '@/account/BuyerGroupBadge';
 import { AppLogic } from '@/core/AppLogic';
 import { formatCurrency } from '@/core/format';
 import { tr } from '@/core/language';
+import { useNotifier } from '@/core/useNotifier';
 import type { Product } from '@/models/Product';
 import { ImageIcon } from '@/shopping/menu/menuIcons';
 import { NetworkImage } from '@/shopping/menu/NetworkImage';
@@ -110,7 +111,7 @@ function Thumbnail({
   );
 }
 
-/** The units in the cart as last reported for this product. */
+/** The units of this product in the cart, as the cart line holds them. */
 function ShownQuantity({
   product,
   shoppingLogic,
@@ -118,16 +119,9 @@ function ShownQuantity({
   product: Product;
   shoppingLogic: ShoppingLogic;
 }) {
-  const [shownQuantity, setShownQuantity] = useState(product.quantity);
-  useEffect(() => {
-    const onAdded = () => {
-      const added = shoppingLogic.productAdded.value;
-      if (added && added.id === product.id) setShownQuantity(added.quantity);
-    };
-    shoppingLogic.productAdded.addListener(onAdded);
-    return () => shoppingLogic.productAdded.removeListener(onAdded);
-  }, [shoppingLogic, product.id]);
-  return <Text style={styles.quantity}>{shownQuantity}</Text>;
+  const cart = useNotifier(shoppingLogic.currentCart);
+  const line = cart?.products.find((inCart) => inCart.id === product.id);
+  return <Text style={styles.quantity}>{line?.quantity ?? 0}</Text>;
 }
 
 function TextInfo({ product }: { product: Product }) {
