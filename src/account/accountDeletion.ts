@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
+import { FirebaseAuthModule, OtherUserError } from '@/auth/FirebaseAuthModule';
 import { WelcomeScreen } from '@/auth/WelcomeScreen';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
@@ -16,35 +16,67 @@ function heldAccount() {
   return user;
 }
 
-/**
- * The account goes from the back end first; only then the authentication user. A back-end
- * refusal therefore leaves the sign-in working.
- */
-async function deleteEverywhere(): Promise<void> {
-  await BackEndModule.deleteUser(heldAccount());
-  const auth = authPort.get();
-  if (auth.currentUser()) await auth.deleteCurrentUser();
-  if (auth.currentUser()) await auth.reloadCurrentUser();
+/** The back end refused or could not be reached; the authentication user is untouched. */
+class BackEndDeletionError extends Error {
+  constructor(readonly failure: unknown) {
+    super(`The back end did not delete the account: ${String(failure)}`);
+    this.name = 'BackEndDeletionError';
+  }
 }
 
-function leaveToWelcome(navigate: Navigate): void {
+/**
+ * The account goes from the back end first; only then the authentication user. A back-end
+ * refusal therefore leaves the sign-in working. Answers the deleted user's id.
+ */
+async function deleteEverywhere(): Promise<string | null> {
+  const auth = authPort.get();
+  const userId = auth.currentUserId();
+  try {
+    await BackEndModule.deleteUser(heldAccount());
+  } catch (error) {
+    throw new BackEndDeletionError(error);
+  }
+  if (auth.currentUser()) await auth.deleteCurrentUser();
+  if (auth.currentUser()) await auth.reloadCurrentUser();
+  return userId;
+}
+
+/** Forgets the deleted user as a sign-out does, stored answers included, and leaves. */
+async function leaveToWelcome(navigate: Navigate, userId: string | null): Promise<void> {
   AppLogic.firebaseUser.set(null, { notify: false });
   AppLogic.user.set(null, { notify: false });
   BackEndModule.closeSocket();
+  const dropped = userId === null ? Promise.resolve() : BackEndModule.dropCachedAnswersOf(userId);
   void navigate.to(createElement(WelcomeScreen, { showCompleteProfile: false }), {
     ableToGoBack: false,
   });
+  await dropped;
 }
 
-/** Signs in with Google again, then deletes the account. Any failure leaves the dialog open. */
+/** A back-end failure is told as such; the sign-in itself went well. */
+function tellBackEndFailure(error: BackEndDeletionError): void {
+  AppLogic.setError(tr().accountDeleteFailed);
+  recordNonFatal(error.failure);
+}
+
+/**
+ * Confirms the signed-in user with Google again, then deletes the account. Any failure leaves
+ * the dialog open; another user's Google account has already been explained.
+ */
 export async function deleteAccountWithGoogle(navigate: Navigate): Promise<void> {
   try {
-    await FirebaseAuthModule.signInWithGoogle();
-    await deleteEverywhere();
+    await FirebaseAuthModule.reauthenticateWithGoogle();
+  } catch (error) {
+    if (!(error instanceof OtherUserError)) AppLogic.setError(tr().accountGoogleAuthFailed);
+    return;
+  }
+  try {
+    const userId = await deleteEverywhere();
     const google = googleSignInPort.get();
     if (await google.isSignedIn()) await google.disconnect();
-    leaveToWelcome(navigate);
+    await leaveToWelcome(navigate, userId);
   } catch (error) {
+    if (error instanceof BackEndDeletionError) return tellBackEndFailure(error);
     AppLogic.setError(tr().accountGoogleAuthFailed);
     recordNonFatal(error);
   }
@@ -55,25 +87,23 @@ function isAuthServiceFailure(error: unknown): boolean {
 }
 
 /**
- * Signs in with e-mail and password again, then deletes the account. A refused sign-in has
- * already been explained by the authentication module and deletes nothing; later failures
- * reach the caller (the button's spinner stops).
+ * Confirms the signed-in user with e-mail and password again, then deletes the account. A
+ * refusal (another user's credential included) has already been explained by the
+ * authentication module and deletes nothing; every later failure is told and recorded here.
  */
 export async function deleteAccountWithEmail(
   navigate: Navigate,
   email: string,
   password: string,
 ): Promise<void> {
-  const credential = await FirebaseAuthModule.signInWithEmail(email, password);
-  if (!credential) return;
+  if (!(await FirebaseAuthModule.reauthenticateWithEmail(email, password))) return;
   try {
-    await deleteEverywhere();
-    leaveToWelcome(navigate);
+    await leaveToWelcome(navigate, await deleteEverywhere());
   } catch (error) {
-    if (isAuthServiceFailure(error)) {
-      AppLogic.setError(tr().accountEmailAuthFailed);
-      recordNonFatal(error);
-    }
-    throw error;
+    if (error instanceof BackEndDeletionError) return tellBackEndFailure(error);
+    AppLogic.setError(
+      isAuthServiceFailure(error) ? tr().accountEmailAuthFailed : tr().accountDeleteFailed,
+    );
+    recordNonFatal(error);
   }
 }

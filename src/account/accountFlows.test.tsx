@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { topRoute, USER_WIRE } from '@/auth/testing/appHarness';
+import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { EMAIL, homeHarness, PASSWORD, startSignedIn } from '@/discovery/testing/homeHarness';
 import { stackRouteNames } from '@/navigation/testing/renderApp';
@@ -140,19 +141,100 @@ describe('deleting the account', () => {
     expect(AppLogic.firebaseUser.value).toBeNull();
   });
 
-  it('a back-end refusal stops before the authentication user is deleted', async () => {
-    harness.server.on('DELETE', `/users/${USER_WIRE.id}`, {
-      status: 404,
-      body: { message: 'user_not_found' },
-    });
+  it.each`
+    status | way
+    ${404} | ${'email'}
+    ${500} | ${'email'}
+    ${500} | ${'google'}
+  `(
+    'a back-end refusal ($status, $way) says the account was not deleted and keeps the sign-in',
+    async ({ status, way }) => {
+      harness.server.on('DELETE', `/users/${USER_WIRE.id}`, {
+        status,
+        body: { message: 'refused' },
+      });
+      await openAccountDetails();
+      const google = { idToken: emulatorGoogleIdToken({ email: EMAIL }), accessToken: null };
+      if (way === 'google') await harness.p.firebaseAuth.linkWithGoogle(google);
+      await openDeletionDialog();
+      if (way === 'google') {
+        harness.p.googleSignIn.choose(google);
+        fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+      } else {
+        fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
+        fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+        fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      }
+      expect(
+        await screen.findByText('Account could not be deleted. Please try again.'),
+      ).toBeTruthy();
+      expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toHaveLength(1);
+      expect(harness.p.firebaseAuth.calls).not.toContain('deleteCurrentUser');
+      expect(harness.p.crashlytics.records.length).toBeGreaterThan(0);
+      expect(harness.p.crashlytics.records.filter((r) => r.fatal)).toEqual([]);
+      expect(topRoute()).toBe('Dialog');
+    },
+  );
+
+  it.each`
+    way         | language | message
+    ${'email'}  | ${'en'}  | ${'This is a different account. Sign in with the account you want to delete.'}
+    ${'google'} | ${'fi'}  | ${'Tämä on eri tili. Kirjaudu sisään tilillä, jonka haluat poistaa.'}
+  `(
+    "another user's credential ($way) is refused and the session stays",
+    async ({ way, language, message }) => {
+      await openAccountDetails();
+      const me = harness.p.auth.currentUserId();
+      const otherGoogle = {
+        idToken: emulatorGoogleIdToken({ email: 'other@example.com' }),
+        accessToken: null,
+      };
+      harness.p.firebaseAuth.addEmailAccount('other@example.com', 'Other1234');
+      await harness.p.firebaseAuth.linkWithGoogle({
+        idToken: emulatorGoogleIdToken({ email: EMAIL }),
+        accessToken: null,
+      });
+      await openDeletionDialog();
+      // The message's language is the one in effect when it is published.
+      AppLogic.locale.set(language, { notify: false });
+      if (way === 'google') {
+        harness.p.googleSignIn.choose(otherGoogle);
+        fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+      } else {
+        fireEvent.changeText(screen.getByLabelText('Email'), 'other@example.com');
+        fireEvent.changeText(screen.getByLabelText('Password'), 'Other1234');
+        fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      }
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(harness.p.auth.currentUserId()).toBe(me);
+      expect(harness.p.firebaseAuth.calls).not.toContain('signInWithEmailAndPassword');
+      expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toEqual([]);
+      expect(topRoute()).toBe('Dialog');
+    },
+  );
+
+  it("drops the deleted user's stored answers from the device", async () => {
+    harness.server
+      .on('DELETE', `/users/${USER_WIRE.id}`, { status: 200, body: { success: true } })
+      .on('GET', '/users/me', {
+        status: 200,
+        headers: { 'cache-control': 'private, max-age=60' },
+        body: { data: USER_WIRE },
+      });
     await openAccountDetails();
+    const uid = harness.p.auth.currentUserId()!;
+    await act(async () => {
+      await BackEndModule.getUser();
+    });
+    const stored = async () =>
+      (await harness.p.httpCache.keys()).filter((key) => key.startsWith(`${uid} `));
+    expect(await stored()).not.toEqual([]);
     await openDeletionDialog();
     fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await waitFor(() => expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toHaveLength(1));
-    expect(harness.p.firebaseAuth.calls).not.toContain('deleteCurrentUser');
-    expect(topRoute()).toBe('Dialog');
+    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    await waitFor(async () => expect(await stored()).toEqual([]));
   });
 
   it('a user with e-mail and Google sees both ways and can delete with Google', async () => {

@@ -1,4 +1,4 @@
-import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
+import { FirebaseAuthModule, OtherUserError } from '@/auth/FirebaseAuthModule';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { UserModel } from '@/models/UserModel';
@@ -241,6 +241,82 @@ describe('linking a Google account', () => {
     expect(AppLogic.appError.value).toBe('Jokin meni pieleen. Yritä uudelleen.');
     expect(p.crashlytics.records).toHaveLength(1);
     expect(p.googleSignIn.signedIn).toBe(false);
+  });
+});
+
+describe('confirming the signed-in user again', () => {
+  const OTHER_USER = {
+    en: 'This is a different account. Sign in with the account you want to delete.',
+    fi: 'Tämä on eri tili. Kirjaudu sisään tilillä, jonka haluat poistaa.',
+  };
+
+  it.each`
+    case                         | language | message             | raised
+    ${'own password'}            | ${'en'}  | ${null}             | ${null}
+    ${'wrong password'}          | ${'fi'}  | ${'Väärä salasana'} | ${'Password is wrong'}
+    ${"another user's password"} | ${'en'}  | ${OTHER_USER.en}    | ${'The credential belongs to another user'}
+    ${"another user's password"} | ${'fi'}  | ${OTHER_USER.fi}    | ${'The credential belongs to another user'}
+    ${'unknown address'}         | ${'en'}  | ${OTHER_USER.en}    | ${'The credential belongs to another user'}
+  `('by e-mail with the $case ($language), the session stays', async (row) => {
+    const other = await signedUpUser();
+    await FirebaseAuthModule.signOut();
+    const me = await signedUpUser();
+    AppLogic.locale.set(row.language);
+    const [email, password] = {
+      'own password': [me.email, PASSWORD],
+      'wrong password': [me.email, 'Wrong-Passw0rd'],
+      "another user's password": [other.email, PASSWORD],
+      'unknown address': [uniqueEmail('nobody'), PASSWORD],
+    }[row.case as string]!;
+    await expect(FirebaseAuthModule.reauthenticateWithEmail(email, password)).resolves.toBe(
+      row.raised === null,
+    );
+    expect(AppLogic.appError.value).toBe(row.message);
+    expect(recorded()).toEqual(row.raised === null ? [] : [row.raised]);
+    expect(FirebaseAuthModule.getCurrentUser()?.uid).toBe(me.uid);
+    expect(await emulator.auth.getIdToken()).toEqual(expect.any(String));
+  });
+
+  it.each`
+    case                      | language
+    ${'own Google account'}   | ${'en'}
+    ${"another user's"}       | ${'fi'}
+    ${'a new Google account'} | ${'en'}
+  `('with Google, choosing the $case ($language), the session stays', async (row) => {
+    const otherGoogle = google(uniqueEmail('other-google'));
+    p.googleSignIn.choose(otherGoogle);
+    await FirebaseAuthModule.signInWithGoogle();
+    await FirebaseAuthModule.signOut();
+    const myGoogle = google(uniqueEmail('my-google'));
+    p.googleSignIn.choose(myGoogle);
+    await FirebaseAuthModule.signInWithGoogle();
+    const me = FirebaseAuthModule.getCurrentUser()!.uid;
+    AppLogic.locale.set(row.language);
+    const own = row.case === 'own Google account';
+    p.googleSignIn.choose(
+      own ? myGoogle : row.case === "another user's" ? otherGoogle : google(uniqueEmail('new')),
+    );
+    const confirming = FirebaseAuthModule.reauthenticateWithGoogle();
+    if (own) {
+      await confirming;
+      expect(AppLogic.appError.value).toBeNull();
+    } else {
+      await expect(confirming).rejects.toBeInstanceOf(OtherUserError);
+      expect(AppLogic.appError.value).toBe(OTHER_USER[row.language as 'en' | 'fi']);
+      expect(recorded()).toEqual(['The credential belongs to another user']);
+      // The chooser is offered afresh next time.
+      expect(p.googleSignIn.signedIn).toBe(false);
+    }
+    expect(FirebaseAuthModule.getCurrentUser()?.uid).toBe(me);
+  });
+
+  it('with Google, a closed chooser fails quietly for the caller to explain', async () => {
+    const { uid } = await signedUpUser();
+    await expect(FirebaseAuthModule.reauthenticateWithGoogle()).rejects.toThrow(
+      'Failed signing in with Google',
+    );
+    expect(AppLogic.appError.value).toBeNull();
+    expect(FirebaseAuthModule.getCurrentUser()?.uid).toBe(uid);
   });
 });
 

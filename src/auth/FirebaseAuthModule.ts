@@ -2,6 +2,7 @@ import {
   type AuthErrorRow,
   linkErrors,
   passwordResetErrors,
+  reauthenticationErrors,
   rowFor,
   signInErrors,
   signUpErrors,
@@ -29,6 +30,22 @@ export interface AuthResult {
 
 export const GOOGLE_SIGN_IN_FAILED = 'Failed signing in with Google';
 
+/** A credential of another user was offered to confirm the signed-in one. */
+export class OtherUserError extends Error {
+  constructor() {
+    super('The credential belongs to another user');
+    this.name = 'OtherUserError';
+  }
+}
+
+/** A refusal of the authentication service whose message the user has already been shown. */
+export class AuthRefusal extends Error {
+  constructor(raised: string) {
+    super(raised);
+    this.name = 'AuthRefusal';
+  }
+}
+
 /**
  * Publishes the row's message for an authentication-service error and answers the error to
  * raise in its place; any other error is answered unchanged, without a message.
@@ -37,7 +54,7 @@ function translate(error: unknown, table: readonly AuthErrorRow[]): unknown {
   if (!(error instanceof AuthServiceError)) return error;
   const row = rowFor(table, error.code);
   AppLogic.setError(tr()[row.message]);
-  return new Error(row.raised(error.code));
+  return new AuthRefusal(row.raised(error.code));
 }
 
 function nameClaim(claims: Record<string, unknown> | null, name: string): string | null {
@@ -66,6 +83,50 @@ export class FirebaseAuthModule {
     } catch (error) {
       recordNonFatal(translate(error, signInErrors));
       return null;
+    }
+  }
+
+  /**
+   * Confirms the signed-in user with their e-mail and password; the session stays as it was,
+   * also when the address is another user's. Never fails: false means refused, and the user
+   * was told why.
+   */
+  static async reauthenticateWithEmail(email: string, password: string): Promise<boolean> {
+    try {
+      await FirebaseAuthModule.auth.reauthenticateWithEmail(email, password);
+      return true;
+    } catch (error) {
+      recordNonFatal(translate(error, reauthenticationErrors));
+      return false;
+    }
+  }
+
+  /**
+   * Confirms the signed-in user with a Google account chosen now; the session stays as it
+   * was. Another user's Google account fails with `OtherUserError` once the user has been
+   * told; other failures are raised unchanged, without a message (the caller has its own).
+   * After a failure the chosen Google account is disconnected, so the chooser is offered
+   * again.
+   */
+  static async reauthenticateWithGoogle(): Promise<void> {
+    const google = googleSignInPort.get();
+    try {
+      const account = await google.signIn(['email', 'profile']);
+      if (!account) throw new Error(GOOGLE_SIGN_IN_FAILED);
+      await FirebaseAuthModule.auth.reauthenticateWithGoogle(account);
+    } catch (error) {
+      const raised =
+        error instanceof AuthServiceError && error.code === 'user-mismatch'
+          ? new OtherUserError()
+          : error;
+      if (raised instanceof OtherUserError) AppLogic.setError(tr().authReauthOtherUser);
+      recordNonFatal(raised);
+      try {
+        if (await google.isSignedIn()) await google.disconnect();
+      } catch (disconnectError) {
+        recordNonFatal(disconnectError);
+      }
+      throw raised;
     }
   }
 

@@ -61,9 +61,24 @@ describe('LogInScreen', () => {
     expect(topRoute()).toBe('LogInScreen');
   });
 
-  it('signed in without a loadable account: says something went wrong and stays', async () => {
+  it('a user the back end has no account for completes the profile, as at start-up', async () => {
     harness.p.firebaseAuth.addEmailAccount('aino@example.com', 'Secret123');
     harness.server.on('GET', '/users/me', { status: 404, body: { message: 'user_not_found' } });
+    await openLogIn();
+    fill('aino@example.com', 'Secret123');
+    submit();
+    await waitFor(() => expect(topRoute()).toBe('CompleteProfileDetails'));
+    harness.server.on('POST', '/auth/signup', { status: 201, body: { data: USER_WIRE } });
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Aino');
+    fireEvent.changeText(screen.getByLabelText('Last name'), 'Virtanen');
+    fireEvent.press(screen.getByTestId('complete-profile.submit'));
+    await waitFor(() => expect(topRoute()).toBe(HOME_ROUTE));
+    expect(AppLogic.user.value?.firstName).toBe('Aino');
+  });
+
+  it('signed in while the account cannot be loaded: says something went wrong and stays', async () => {
+    harness.p.firebaseAuth.addEmailAccount('aino@example.com', 'Secret123');
+    harness.server.on('GET', '/users/me', { status: 500, body: {} });
     await openLogIn();
     fill('aino@example.com', 'Secret123');
     submit();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appHarness, startApp, topRoute, USER_WIRE } from '@/auth/testing/appHarness';
 import { AppLogic } from '@/core/AppLogic';
@@ -6,19 +6,35 @@ import { HOME_ROUTE } from '@/navigation/routeRegistry';
 
 const harness = appHarness();
 
-async function openSignUp() {
+const LABELS = {
+  en: ['Continue with email', 'First name', 'Last name', 'Email', 'Password', 'Confirm password'],
+  fi: [
+    'Jatka sähköpostilla',
+    'Etunimi',
+    'Sukunimi',
+    'Sähköpostiosoite',
+    'Salasana',
+    'Vahvista salasana',
+  ],
+} as const;
+
+async function openSignUp(language: 'en' | 'fi' = 'en') {
   await startApp();
-  fireEvent.press(screen.getByRole('button', { name: 'Continue with email' }));
+  await act(async () => {
+    AppLogic.locale.set(language);
+  });
+  fireEvent.press(screen.getByRole('button', { name: LABELS[language][0] }));
   await waitFor(() => expect(topRoute()).toBe('SignUpScreen'));
 }
 
-function fill(fields: Partial<Record<string, string>>) {
+function fill(fields: Partial<Record<string, string>>, language: 'en' | 'fi' = 'en') {
+  const [, firstName, lastName, email, password, confirm] = LABELS[language];
   const values = {
-    'First name': 'Aino',
-    'Last name': 'Virtanen',
-    Email: 'aino@example.com',
-    Password: 'Secret123',
-    'Confirm password': 'Secret123',
+    [firstName]: 'Aino',
+    [lastName]: 'Virtanen',
+    [email]: 'aino@example.com',
+    [password]: 'Secret123',
+    [confirm]: 'Secret123',
     ...fields,
   };
   for (const [label, value] of Object.entries(values)) {
@@ -70,20 +86,43 @@ describe('SignUpScreen', () => {
     expect(body).toMatchObject({ firstName: 'Aino', lastName: 'Virtanen' });
   });
 
-  it.each([
-    ['the address is taken', 'email-in-use', 'Email is used for another account'],
-    ['the back end refuses the account', 'refused', '400'],
-  ])('when %s, shows the failure as its text and stays', async (_case, kind, shown) => {
-    if (kind === 'email-in-use') {
-      harness.p.firebaseAuth.addEmailAccount('aino@example.com', 'Other123');
-    } else {
-      harness.server.on('POST', '/auth/signup', { status: 400, body: { message: 'bad' } });
-    }
-    await openSignUp();
-    fill({});
+  it.each`
+    language | shown
+    ${'en'}  | ${'Email is used for another account'}
+    ${'fi'}  | ${'Sähköposti on käytössä toisella tilillä'}
+  `('an address already taken is told in the language of the screen ($language)', async (row) => {
+    harness.p.firebaseAuth.addEmailAccount('aino@example.com', 'Other123');
+    await openSignUp(row.language);
+    fill({}, row.language);
     submit();
-    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+    await waitFor(() => expect(AppLogic.appError.value).toBe(row.shown));
     expect(topRoute()).toBe('SignUpScreen');
     expect(AppLogic.user.value).toBeNull();
   });
+
+  it.each`
+    language | status | shown
+    ${'en'}  | ${400} | ${'Error trying to create account'}
+    ${'fi'}  | ${400} | ${'Virhe luodessa tiliä. Yritä uudelleen.'}
+    ${'fi'}  | ${500} | ${'Virhe luodessa tiliä. Yritä uudelleen.'}
+  `(
+    'a refused account creation ($status, $language) is told and the profile completion lets the user finish',
+    async (row) => {
+      harness.server.on('POST', '/auth/signup', { status: row.status, body: { message: 'bad' } });
+      await openSignUp(row.language);
+      fill({}, row.language);
+      submit();
+      await waitFor(() => expect(topRoute()).toBe('CompleteProfileDetails'));
+      expect(AppLogic.appError.value).toBe(row.shown);
+      const [, firstName, lastName] = LABELS[row.language as 'en' | 'fi'];
+      expect(screen.getByLabelText(firstName).props.value).toBe('Aino');
+      expect(screen.getByLabelText(lastName).props.value).toBe('Virtanen');
+
+      harness.server.on('POST', '/auth/signup', { status: 201, body: { data: USER_WIRE } });
+      fireEvent.press(screen.getByTestId('complete-profile.submit'));
+      await waitFor(() => expect(topRoute()).toBe(HOME_ROUTE));
+      expect(AppLogic.user.value?.email).toBe('aino@example.com');
+      expect(harness.p.firebaseAuth.calls).not.toContain('signOut');
+    },
+  );
 });

@@ -29,6 +29,19 @@ export const signInErrors: readonly AuthErrorRow[] = [
   },
 ];
 
+/**
+ * Confirming the signed-in user again: another user's credential is refused with its own
+ * message, every other refusal reads as at sign-in.
+ */
+export const reauthenticationErrors: readonly AuthErrorRow[] = [
+  {
+    code: 'user-mismatch',
+    message: 'authReauthOtherUser',
+    raised: fixed('The credential belongs to another user'),
+  },
+  ...signInErrors,
+];
+
 export const signUpErrors: readonly AuthErrorRow[] = [
   {
     code: 'email-already-in-use',

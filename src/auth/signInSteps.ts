@@ -1,5 +1,5 @@
 import type { AuthenticationLogic } from '@/auth/AuthenticationLogic';
-import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
+import { AuthRefusal, FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { BackendStatusError } from '@/backend/errors';
 import { AppLogic } from '@/core/AppLogic';
@@ -12,6 +12,8 @@ export interface SignInScreen {
   isShown(): boolean;
   /** Opens the home route in place of every page. */
   goHome(): void;
+  /** Opens the profile completion, which creates the back-end account of the signed-in user. */
+  completeProfile(givenName: string | null, familyName: string | null): void;
 }
 
 /** The back end's answer to a registration of an account that already exists. */
@@ -30,7 +32,19 @@ export function validateAndSave(form: FormController): boolean {
   return true;
 }
 
-/** E-mail log-in: sign in, load the account, go home. */
+/**
+ * True when the account could not be loaded only because the back end does not know it:
+ * the user is still signed in and the back end answers. Start-up sends such a user to the
+ * profile completion.
+ */
+function isWithoutAccount(): boolean {
+  return AppLogic.firebaseUser.value !== null && !AppLogic.serviceError.value;
+}
+
+/**
+ * E-mail log-in: sign in, load the account, go home. A user who is signed in but has no
+ * account yet (an earlier account creation failed) completes the profile, as at start-up.
+ */
 export async function logIn(
   logic: AuthenticationLogic,
   email: string,
@@ -41,19 +55,16 @@ export async function logIn(
     // A refused sign-in has already told the user why.
     if (!(await logic.logInWithEmail(email, password))) return;
     const account = await AppLogic.getUserAccount();
+    if (!account && isWithoutAccount()) {
+      if (screen.isShown()) screen.completeProfile(null, null);
+      return;
+    }
     if (!account) throw new Error('User not found');
     AppLogic.user.set(account);
     if (screen.isShown()) screen.goHome();
   } catch {
     if (screen.isShown()) AppLogic.setError(tr().signInLogInFailed);
   }
-}
-
-/** The text a failed sign-up shows: the raised text, or the refused status as digits. */
-export function failureText(error: unknown): string {
-  if (error instanceof BackendStatusError) return String(error.status);
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 export interface SignUpDetails {
@@ -63,16 +74,26 @@ export interface SignUpDetails {
   lastName: string;
 }
 
-/** E-mail sign-up: the authentication user, then the back-end account, then home. */
+/**
+ * E-mail sign-up: the authentication user, then the back-end account, then home. A refused
+ * sign-up has been explained by the authentication module in the user's language. When only
+ * the account creation fails, the user is signed in without an account: the profile
+ * completion, prefilled with the names, lets them finish.
+ */
 export async function signUp(details: SignUpDetails, screen: SignInScreen): Promise<void> {
   try {
     await FirebaseAuthModule.signUpWithEmailAndPassword(details.email, details.password);
+  } catch (error) {
+    if (!(error instanceof AuthRefusal)) AppLogic.setError(tr().authSomethingWentWrongTryAgain);
+    return;
+  }
+  try {
     const account = await BackEndModule.createUser(details.firstName, details.lastName);
     AppLogic.user.set(account);
     if (screen.isShown()) screen.goHome();
-  } catch (error) {
-    // Replaces the authentication module's own message with the raised text.
-    AppLogic.setError(failureText(error));
+  } catch {
+    AppLogic.setError(tr().signInCreateAccountFailed);
+    if (screen.isShown()) screen.completeProfile(details.firstName, details.lastName);
   }
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 
+import { CompleteProfileDetails } from '@/auth/signInScreens';
 import type { SignInScreen } from '@/auth/signInSteps';
 import { useNavigate } from '@/navigation/Navigate';
 
 /**
- * The screen as its sign-in steps see it: whether it is still shown, and the way home.
+ * The screen as its sign-in steps see it: whether it is still shown, and the ways on.
  * `leftForHome` tells whether the screen went away because it opened the home route.
  */
 export function useSignInScreen(): SignInScreen & { leftForHome(): boolean } {
@@ -22,6 +23,9 @@ export function useSignInScreen(): SignInScreen & { leftForHome(): boolean } {
     goHome: () => {
       wentHome.current = true;
       navigate.toNamed();
+    },
+    completeProfile: (givenName, familyName) => {
+      void navigate.to(createElement(CompleteProfileDetails, { givenName, familyName }));
     },
     leftForHome: () => wentHome.current,
   };

@@ -56,6 +56,13 @@ export interface Auth extends AuthSession {
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUserCredential>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signInWithGoogle(credential: GoogleCredential): Promise<AuthUserCredential>;
+  /**
+   * Confirms that the current user knows their password again; the session does not change.
+   * Another user's address and password are refused with "user-mismatch".
+   */
+  reauthenticateWithEmail(email: string, password: string): Promise<void>;
+  /** The same with a Google account; another user's account is refused with "user-mismatch". */
+  reauthenticateWithGoogle(credential: GoogleCredential): Promise<void>;
   /** Links the Google account to the current user; fails when nobody is signed in. */
   linkWithGoogle(credential: GoogleCredential): Promise<AuthUserCredential>;
   /** Deletes the current user from the service; fails when nobody is signed in. */

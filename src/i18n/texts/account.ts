@@ -52,6 +52,7 @@ export const accountTexts = defineTexts({
     accountCancel: 'Cancel',
     accountGoogleAuthFailed: 'Could not authenticate with Google. Please try again.',
     accountEmailAuthFailed: 'Something went wrong trying to sign in with email',
+    accountDeleteFailed: 'Account could not be deleted. Please try again.',
   },
   fi: {
     accountHey: 'Hei',
@@ -103,5 +104,6 @@ export const accountTexts = defineTexts({
     accountCancel: 'Peruuta',
     accountGoogleAuthFailed: 'Google-kirjautuminen epäonnistui. Yritä uudelleen.',
     accountEmailAuthFailed: 'Jokin meni pieleen sähköpostilla kirjautumisessa',
+    accountDeleteFailed: 'Käyttäjätilin poistaminen epäonnistui. Yritä uudelleen.',
   },
 });

@@ -15,6 +15,9 @@ export const authTexts = defineTexts({
     authCredentialNotValid: 'The credential is not valid.',
     authGoogleAccountInUse:
       'The account corresponding to the Google account already exists, or is already linked to another user.',
+    // Signing in again to confirm an account deletion with another user's credential
+    authReauthOtherUser:
+      'This is a different account. Sign in with the account you want to delete.',
     // Signed-in state and sign-in flows
     authNotLoggedIn: 'You are not logged in. Please log in to continue.',
     authEmailSignInFailed: 'Something went wrong trying to sign in with email. Please try again.',
@@ -51,6 +54,7 @@ export const authTexts = defineTexts({
     authCredentialNotValid: 'Käyttäjätunnus on virheellinen.',
     authGoogleAccountInUse:
       'Valittu Google tili, on jo olemassa tai se on jo linkitetty toiseen käyttäjään.',
+    authReauthOtherUser: 'Tämä on eri tili. Kirjaudu sisään tilillä, jonka haluat poistaa.',
     authNotLoggedIn: 'Et ole kirjautunut sisään. Kirjaudu sisään jatkaaksesi.',
     authEmailSignInFailed: 'Sähköpostikirjautuminen epäonnistui. Yritä uudelleen.',
     authGoogleSignInFailed: 'Google-kirjautuminen epäonnistui. Yritä uudelleen.',

@@ -4,9 +4,11 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  EmailAuthProvider,
   GoogleAuthProvider,
   linkWithCredential,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   reload,
   sendPasswordResetEmail,
   signInWithCredential,
@@ -137,6 +139,17 @@ export function createFirebaseAuthAdapter(makeAuth: () => FirebaseAuthInstance):
       guarded(async () =>
         credentialOf(await signInWithCredential(auth(), googleCredential(credential))),
       ),
+    reauthenticateWithEmail: (email, password) =>
+      guarded(async () => {
+        await reauthenticateWithCredential(
+          signedIn(),
+          EmailAuthProvider.credential(email, password),
+        );
+      }),
+    reauthenticateWithGoogle: (credential) =>
+      guarded(async () => {
+        await reauthenticateWithCredential(signedIn(), googleCredential(credential));
+      }),
     linkWithGoogle: (credential) =>
       guarded(async () =>
         credentialOf(await linkWithCredential(signedIn(), googleCredential(credential))),

@@ -133,6 +133,27 @@ export class FakeFirebaseAuth implements Auth {
     return this.signIn(account);
   }
 
+  async reauthenticateWithEmail(email: string, password: string) {
+    this.step('reauthenticateWithEmail');
+    const user = this.currentUser();
+    if (!user) throw new NoCurrentUserError();
+    const account = this.byEmail(email);
+    // As the real service: the password is checked first, and an unknown address counts as
+    // another user.
+    if (!account) throw new AuthServiceError('user-mismatch');
+    if (account.password !== password) throw new AuthServiceError('wrong-password');
+    if (account.uid !== user.uid) throw new AuthServiceError('user-mismatch');
+  }
+
+  async reauthenticateWithGoogle(credential: GoogleCredential) {
+    this.step('reauthenticateWithGoogle');
+    const user = this.currentUser();
+    if (!user) throw new NoCurrentUserError();
+    const subject = googleSubject(credential);
+    const account = [...this.accounts.values()].find((a) => a.googleSubject === subject);
+    if (!account || account.uid !== user.uid) throw new AuthServiceError('user-mismatch');
+  }
+
   async linkWithGoogle(credential: GoogleCredential) {
     this.step('linkWithGoogle');
     const user = this.currentUser();
