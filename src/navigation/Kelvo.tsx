@@ -13,6 +13,7 @@ import { GestureRoot } from '@/navigation/GestureRoot';
 import { LanguageContext, useLanguage } from '@/navigation/LanguageContext';
 import type { PageParams } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
+import { RouteErrorBoundary } from '@/navigation/RouteErrorBoundary';
 import { RoutePage } from '@/navigation/RoutePage';
 import {
   GENERIC_PAGE_ROUTE,
@@ -57,12 +58,19 @@ const screenOptions: StackNavigationOptions = {
   ...pageTransitionOptions,
 };
 
-/** A named route's screen, re-rendered when the language changes. */
+/**
+ * A named route's screen, re-rendered when the language changes. Like every page it has its
+ * own error boundary: a page that fails to draw leaves the others, and the app, up.
+ */
 function namedScreen(entry: RouteEntry): ComponentType {
   const Screen = entry.component;
   function NamedRoute() {
     useLanguage();
-    return <Screen />;
+    return (
+      <RouteErrorBoundary>
+        <Screen />
+      </RouteErrorBoundary>
+    );
   }
   NamedRoute.displayName = `Route(${entry.name})`;
   return NamedRoute;

@@ -5,6 +5,7 @@ import { cloneElement, useEffect, useState } from 'react';
 import type { PageParams } from '@/navigation/Navigate';
 import { useLanguage } from '@/navigation/LanguageContext';
 import { pageRegistry } from '@/navigation/pageRegistry';
+import { RouteErrorBoundary } from '@/navigation/RouteErrorBoundary';
 import { routeByName, START_ROUTE } from '@/navigation/routeRegistry';
 
 /**
@@ -37,7 +38,14 @@ export function RoutePage({ route, navigation }: StackScreenProps<ParamListBase>
     }
   }, [element, rebuildable, navigation]);
 
-  if (element) return cloneElement(element);
-  if (rebuildable && entry) return <entry.component {...params} />;
+  // The boundary is inside the page, so its "Try again" rebuilds the view, not the page.
+  if (element) return <RouteErrorBoundary>{cloneElement(element)}</RouteErrorBoundary>;
+  if (rebuildable && entry) {
+    return (
+      <RouteErrorBoundary>
+        <entry.component {...params} />
+      </RouteErrorBoundary>
+    );
+  }
   return null;
 }

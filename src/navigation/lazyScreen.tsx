@@ -31,15 +31,21 @@ export function lazyScreen<P extends object>(
       },
     ));
   const preload = () => start().catch(() => undefined);
-  const Pending = lazy(async () => ({ default: await start() }));
 
   function Screen(props: P) {
-    // Decided once per page, so the screen is never mounted twice.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
+    // Decided once per page, so the screen is never mounted twice. The lazy component is one
+    // per mount: it keeps a failed download for good, and a page mounted again ("Try again"
+    // after a failure) must ask for the code afresh.
+    const [page] = useState(() =>
+      loaded
+        ? { ready: true, View: loaded }
+        : { ready: false, View: lazy(async () => ({ default: await start() })) },
+    );
+    const View = page.View as ComponentType<P>;
+    if (page.ready) return <View {...props} />;
     return (
       <Suspense fallback={<LoadingScreen />}>
-        <Pending {...props} />
+        <View {...props} />
       </Suspense>
     );
   }

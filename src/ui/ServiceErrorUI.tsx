@@ -8,8 +8,11 @@ import { KelvoLogo } from '@/ui/KelvoLogo';
 import { retryAfterServiceError } from '@/ui/serviceErrorRetry';
 import { theme } from '@/ui/theme';
 
-/** Shown while the back end cannot be reached; "Try again" checks and goes home. */
-export function ServiceErrorUI() {
+/**
+ * Shown while the back end cannot be reached; "Try again" checks and goes home, or runs
+ * `onTryAgain` when the screen stands in for one page that failed.
+ */
+export function ServiceErrorUI({ onTryAgain }: { onTryAgain?: () => void } = {}) {
   const navigate = useNavigate();
   return (
     <SafeAreaView style={styles.screen}>
@@ -20,7 +23,7 @@ export function ServiceErrorUI() {
         <Text style={styles.text}>{tr().shellServiceUnavailable}</Text>
         <PrimaryBigButtonComponent
           text={tr().shellTryAgain}
-          onTap={() => retryAfterServiceError(navigate)}
+          onTap={() => (onTryAgain ? onTryAgain() : retryAfterServiceError(navigate))}
           isDisabled={false}
           showLoading
         />
