@@ -179,6 +179,32 @@ describe('fetchStoresAndCollections', () => {
     expect(AppLogic.appError.value).toBe('Location request timed out');
   });
 
+  it.each`
+    when
+    ${'later in the same load'}
+    ${'on a refresh'}
+  `(
+    'an older last known position arriving $when never replaces a current one',
+    async ({ when }) => {
+      answerCatalogue();
+      const logic = new StoresLogic();
+      if (when === 'on a refresh') {
+        await logic.fetchStoresAndCollections();
+        p.location.lastKnown = { ...TURKU };
+        p.location.holdCurrent = true;
+        await logic.fetchStoresAndCollections({ refresh: true });
+      } else {
+        p.location.holdLastKnown = true;
+        await logic.fetchStoresAndCollections();
+        p.location.releaseLastKnown({ ...TURKU });
+        await settle();
+      }
+
+      expect(userLocation.value).toEqual(HELSINKI);
+      expect(names(logic.filteredStores.value)[0]).toBe('Bar Nordic');
+    },
+  );
+
   it('waits for the first position to answer before ordering', async () => {
     answerCatalogue();
     p.location.holdLastKnown = true;

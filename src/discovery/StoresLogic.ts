@@ -7,7 +7,7 @@ import { ConcurrentModificationError } from '@/discovery/ConcurrentModificationE
 import { GeolocationCoordinates } from '@/discovery/GeolocationCoordinates';
 import { GeolocationModule } from '@/discovery/GeolocationModule';
 import { describeList, describeNotifier, errorWithStack } from '@/discovery/logText';
-import { userLocation } from '@/discovery/userLocation';
+import { holdCurrentLocation, holdLastKnownLocation, userLocation } from '@/discovery/userLocation';
 import { Collection } from '@/models/Collection';
 import type { CollectionType } from '@/models/CollectionType';
 import type { Product } from '@/models/Product';
@@ -89,15 +89,15 @@ export class StoresLogic {
         const current = GeolocationModule.getCurrentUserLocation();
         void lastKnown.then((position) => {
           if (position) {
-            userLocation.set(position);
-            log('Got last known location');
+            if (holdLastKnownLocation(position)) log('Got last known location');
+            else log('Last known location ignored: a current one is held');
           }
           complete(position);
         });
         void current.then((position) => {
           if (position) {
             log('Got user current location');
-            userLocation.set(position);
+            holdCurrentLocation(position);
             // The list was already ordered by an older position (or none): order it again.
             if (!waitOpen) this._filterAndOrderStores().catch(logFetchStoresError);
           }
