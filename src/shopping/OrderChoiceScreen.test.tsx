@@ -75,13 +75,19 @@ describe('choosing a table', () => {
     expect(AppLogic.isOpeningStore).toBe(true);
   });
 
-  it('submits whatever the keyboard sends, even an out-of-range number', async () => {
+  it.each([
+    ['45', false],
+    ['0', false],
+    ['30', true],
+  ])('the keyboard obeys the same rule as the button: %s chosen %s', async (typed, chosen) => {
     await open();
-    fireEvent.changeText(field(), '45');
+    fireEvent.changeText(field(), typed);
     await act(async () => {
       fireEvent(field(), 'submitEditing');
     });
-    await waitFor(() => expect(createdCarts()).toEqual([{ storeId: 'bar-1', tableNumber: 45 }]));
+    await settle();
+    expect(createdCarts()).toEqual(chosen ? [{ storeId: 'bar-1', tableNumber: 30 }] : []);
+    expect(stackNames()).toEqual(['/', chosen ? 'StoreMenuScreen' : 'OrderChoiceScreen']);
   });
 
   it('stays, tells the user and resets the guard when the cart cannot be made', async () => {
@@ -96,6 +102,13 @@ describe('choosing a table', () => {
     );
     expect(AppLogic.isOpeningStore).toBe(false);
     expect(stackNames()).toEqual(['/', 'OrderChoiceScreen']);
+
+    // The user may try again.
+    server.on('POST', '/carts/create', { status: 201, body: { data: cartWire({ id: 'cart-9' }) } });
+    await act(async () => {
+      fireEvent.press(continueButton());
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'StoreMenuScreen']));
   });
 });
 
@@ -138,6 +151,37 @@ describe('a store with table and counter', () => {
     });
     await waitFor(() => expect(stackNames()).toEqual(['/', 'StoreMenuScreen']));
     expect(createdCarts()).toEqual([{ storeId: 'bar-1', tableNumber: null }]);
+  });
+
+  it.each([
+    [
+      'the counter tapped twice',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Pickup at counter' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Pickup at counter' }));
+      },
+    ],
+    [
+      'the table sent by the button and the keyboard at once',
+      () => {
+        fireEvent.press(continueButton('Order to the table'));
+        fireEvent(field(), 'submitEditing');
+      },
+    ],
+    [
+      'the table and then the counter',
+      () => {
+        fireEvent.press(continueButton('Order to the table'));
+        fireEvent.press(screen.getByRole('button', { name: 'Pickup at counter' }));
+      },
+    ],
+  ])('makes one cart for %s', async (_case, taps) => {
+    await open('ORDER_BOTH');
+    fireEvent.changeText(field(), '12');
+    await act(async () => taps());
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'StoreMenuScreen']));
+    await settle();
+    expect(createdCarts()).toHaveLength(1);
   });
 
   it('table-only stores have no counter button', async () => {

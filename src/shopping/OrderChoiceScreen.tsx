@@ -68,6 +68,23 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
     );
   };
 
+  // One cart per visit: a second tap (or the keyboard) while a cart is being made, or while
+  // the menu replaces this screen, would make a second cart, left behind on the back end.
+  // Only a failed choice lets the user choose again.
+  const choosing = useRef(false);
+  const choose = async (makeCart: () => Promise<Cart>, failureLog: string) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      toMenu(await makeCart());
+    } catch (error) {
+      choosing.current = false;
+      log(`${failureLog}${error instanceof Error ? error.message : String(error)}`);
+      AppLogic.setError(tr().storeOpenFailed);
+      AppLogic.isOpeningStore = false;
+    }
+  };
+
   const _trySelectTable = async (typed: string) => {
     const n = parseTableNumber(typed);
     try {
@@ -75,28 +92,24 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
         log('Table number is not a number');
         return;
       }
-      const cart = await BackEndModule.createCart(store.id, { tableNumber: n });
-      rememberTable(store.id, n);
-      toMenu(cart);
-    } catch (error) {
-      log(`Error selecting table ${error instanceof Error ? error.message : String(error)}`);
-      AppLogic.setError(tr().storeOpenFailed);
-      AppLogic.isOpeningStore = false;
+      await choose(async () => {
+        const cart = await BackEndModule.createCart(store.id, { tableNumber: n });
+        rememberTable(store.id, n);
+        return cart;
+      }, 'Error selecting table ');
     } finally {
       field.current?.blur();
     }
   };
 
-  const pickUpAtCounter = async () => {
-    try {
-      const cart = await BackEndModule.createCart(store.id);
-      toMenu(cart);
-    } catch (error) {
-      log(`Error choosing the counter ${error instanceof Error ? error.message : String(error)}`);
-      AppLogic.setError(tr().storeOpenFailed);
-      AppLogic.isOpeningStore = false;
-    }
+  // The keyboard's done key obeys the same rule as the continue button.
+  const onSubmitEditing = () => {
+    if (isValidTableNumber(text)) void _trySelectTable(text);
+    else field.current?.blur();
   };
+
+  const pickUpAtCounter = () =>
+    choose(() => BackEndModule.createCart(store.id), 'Error choosing the counter ');
 
   const t = tr();
   return (
@@ -128,8 +141,11 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
               ref={field}
               value={text}
               onChangeText={onChangeText}
+              // A tap on the field clears it: the phone reports the press, the browser (whose
+              // text input has no press events) the pointer going down.
               onPressIn={() => onChangeText('')}
-              onSubmitEditing={() => void _trySelectTable(text)}
+              onPointerDown={() => onChangeText('')}
+              onSubmitEditing={onSubmitEditing}
               placeholder={t.orderChoiceTableHint}
               placeholderTextColor="rgba(250,250,250,0.3)"
               keyboardType="number-pad"
@@ -186,14 +202,17 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between', paddingBottom: 24 },
   numberBox: { alignItems: 'center', marginTop: 60 },
   label: { color: theme.onSurface, fontSize: 18, fontWeight: '600' },
+  // Two digits fit; without a width the browser sizes the field for 20 characters of this
+  // size, far wider than the screen.
   number: {
+    width: 200,
+    maxWidth: '100%',
     fontSize: 120,
     fontWeight: '700',
     textAlign: 'center',
-    minWidth: 200,
     paddingVertical: 0,
   },
-  rule: { height: 2, width: 200, backgroundColor: 'rgba(250,250,250,0.4)' },
+  rule: { height: 2, width: 200, maxWidth: '100%', backgroundColor: 'rgba(250,250,250,0.4)' },
   actions: { alignSelf: 'stretch' },
   counter: { marginTop: 12 },
 });
