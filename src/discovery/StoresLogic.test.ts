@@ -444,8 +444,22 @@ describe('stores in a collection', () => {
         line.startsWith('Filtering stores by type. Total substores: 2 [Near Bar, Far Bar]'),
       ),
     ).toBe(true);
-    // The home list's kind is shared, but the home list is not re-filtered by this choice.
+    // The home list's kind is shared.
     expect(logic.selectedStoreType.value).toBe('bar');
+  });
+
+  it('a kind chosen in a collection filters the home list too, so its chip and list agree', async () => {
+    answerCatalogue();
+    userLocation.set(HELSINKI);
+    const logic = new StoresLogic();
+    await logic.fetchStoresAndCollections();
+    logic.selectCollectionType('event');
+    const published = recordPublished(logic);
+
+    logic.selectStoreType('bar', { forSubStores: true });
+
+    expect(published).toEqual([['Bar Nordic']]);
+    expect(logic.selectedCollectionType.value).toBe('any');
   });
 
   it('a failing collection load is logged and leaves the previous stands', async () => {

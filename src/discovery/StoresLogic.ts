@@ -132,7 +132,9 @@ export class StoresLogic {
     this.selectedStoreType.set(type);
     this.selectedCollectionType.set('any');
     if (forSubStores) this._filterSubStoresBySelectedType();
-    else this._filterStoresBySelectedType();
+    // The home list shares the kind, so it follows a choice made in a collection too: its
+    // lit chip and its list always agree.
+    this._filterStoresBySelectedType();
   }
 
   /** The home list's collection kind; resets the store kind, as the two filters exclude each other. */
