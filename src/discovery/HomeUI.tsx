@@ -11,6 +11,7 @@ import { runHomeResumeChecks } from '@/discovery/homeResumeChecks';
 import { CartOutlinedIcon, HomeOutlinedIcon, PersonOutlinedIcon } from '@/discovery/homeIcons';
 import { HomeView } from '@/discovery/HomeView';
 import { StoresLogic } from '@/discovery/StoresLogic';
+import { useLanguage } from '@/navigation/LanguageContext';
 import { Navigate } from '@/navigation/Navigate';
 import { screenBrightnessPort } from '@/platform/Brightness';
 import { preloadPurchasesTab, PurchasesScreen } from '@/purchases/purchasesScreens';
@@ -70,6 +71,8 @@ function Tab({ label, icon: TabIcon, selected, onTap }: TabProps) {
  * shows it (each tab follows the account itself), so that view's rebuilds pass it by.
  */
 export const HomeUI = memo(function HomeUI() {
+  // The tab bar and the tab shown follow a change of language at once.
+  useLanguage();
   const navigation = useContext(NavigationContext);
   const [storesLogic] = useState(() => new StoresLogic());
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
