@@ -53,6 +53,16 @@ async function leaveToWelcome(navigate: Navigate, userId: string | null): Promis
   await dropped;
 }
 
+/** The account is gone by now: a Google disconnect that fails must not keep the user here. */
+async function disconnectGoogle(): Promise<void> {
+  try {
+    const google = googleSignInPort.get();
+    if (await google.isSignedIn()) await google.disconnect();
+  } catch (error) {
+    recordNonFatal(error);
+  }
+}
+
 /** A back-end failure is told as such; the sign-in itself went well. */
 function tellBackEndFailure(error: BackEndDeletionError): void {
   AppLogic.setError(tr().accountDeleteFailed);
@@ -72,8 +82,7 @@ export async function deleteAccountWithGoogle(navigate: Navigate): Promise<void>
   }
   try {
     const userId = await deleteEverywhere();
-    const google = googleSignInPort.get();
-    if (await google.isSignedIn()) await google.disconnect();
+    await disconnectGoogle();
     await leaveToWelcome(navigate, userId);
   } catch (error) {
     if (error instanceof BackEndDeletionError) return tellBackEndFailure(error);

@@ -237,6 +237,22 @@ describe('deleting the account', () => {
     await waitFor(async () => expect(await stored()).toEqual([]));
   });
 
+  it('leaves for the welcome screen when only the Google disconnect after the deletion fails', async () => {
+    harness.server.on('DELETE', `/users/${USER_WIRE.id}`, { status: 200, body: { success: true } });
+    await openAccountDetails();
+    const google = { idToken: emulatorGoogleIdToken({ email: EMAIL }), accessToken: null };
+    await harness.p.firebaseAuth.linkWithGoogle(google);
+    await openDeletionDialog();
+    harness.p.googleSignIn.choose(google);
+    harness.p.googleSignIn.disconnectFailure = new Error('revoke failed');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(harness.p.firebaseAuth.accounts.size).toBe(0);
+    expect(AppLogic.appError.value).not.toBe(
+      'Could not authenticate with Google. Please try again.',
+    );
+  });
+
   it('a user with e-mail and Google sees both ways and can delete with Google', async () => {
     harness.server.on('DELETE', `/users/${USER_WIRE.id}`, { status: 200, body: { success: true } });
     await openAccountDetails();

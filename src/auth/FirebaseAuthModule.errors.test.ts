@@ -120,19 +120,19 @@ describe('FirebaseAuthModule error tables', () => {
     expect(p.crashlytics.records).toEqual([]);
   });
 
-  it('signs in with the credential a credential-already-in-use refusal carries', async () => {
+  it('does not sign in with the credential a credential-already-in-use refusal carries', async () => {
     p.googleSignIn.choose(account('owner@b.fi'));
     await FirebaseAuthModule.signInWithGoogle();
-    const owner = FirebaseAuthModule.getCurrentUser()!.uid;
     p.firebaseAuth.addEmailAccount('a@b.fi', 'pw');
     await FirebaseAuthModule.signInWithEmail('a@b.fi', 'pw');
+    const signedIn = FirebaseAuthModule.getCurrentUser()!.uid;
 
     p.googleSignIn.choose(account('chosen@b.fi'));
     p.firebaseAuth.failNext(
       new AuthServiceError('credential-already-in-use', 'in use', account('owner@b.fi')),
     );
     await expect(FirebaseAuthModule.linkWithGoogleAccount()).resolves.toBe(false);
-    expect(FirebaseAuthModule.getCurrentUser()?.uid).toBe(owner);
+    expect(FirebaseAuthModule.getCurrentUser()?.uid).toBe(signedIn);
   });
 
   it('refuses a name claim that is not a text', async () => {

@@ -207,7 +207,7 @@ describe('linking a Google account', () => {
     expect(p.crashlytics.records).toEqual([]);
   });
 
-  it('moves the session to the user who already owns the Google account', async () => {
+  it('keeps the session when the Google account already belongs to another user', async () => {
     const googleAccount = google(uniqueEmail('owner'));
     p.googleSignIn.choose(googleAccount);
     await FirebaseAuthModule.signInWithGoogle();
@@ -221,7 +221,7 @@ describe('linking a Google account', () => {
     expect(AppLogic.appError.value).toBe(
       'The account corresponding to the Google account already exists, or is already linked to another user.',
     );
-    expect(FirebaseAuthModule.getCurrentUser()?.uid).toBe(owner);
+    expect(FirebaseAuthModule.getCurrentUser()?.uid).toBe(uid);
     expect(owner).not.toBe(uid);
     expect(p.googleSignIn.disconnects).toBe(disconnects + 1);
     expect(p.crashlytics.records).toEqual([]);

@@ -17,7 +17,6 @@ import {
   AuthServiceError,
   type AuthUser,
   type AuthUserCredential,
-  type GoogleCredential,
 } from '@/platform/Auth';
 import { recordNonFatal } from '@/platform/Crashlytics';
 import { googleSignInPort } from '@/platform/GoogleSignIn';
@@ -176,25 +175,19 @@ export class FirebaseAuthModule {
   }
 
   /**
-   * True when linked. When the Google account already belongs to another user, the session
-   * moves to that user. Never fails.
+   * True when linked. A Google account that already belongs to another user is refused with
+   * its message; the session stays with the user whose account the app shows. Never fails.
    */
   static async linkWithGoogleAccount(): Promise<boolean> {
     const google = googleSignInPort.get();
-    let account: GoogleCredential | null = null;
     try {
-      account = await google.signIn([]);
+      const account = await google.signIn([]);
       if (!account) return false;
       await FirebaseAuthModule.auth.linkWithGoogle(account);
       return true;
     } catch (error) {
       if (error instanceof AuthServiceError) {
         AppLogic.setError(tr()[rowFor(linkErrors, error.code).message]);
-        if (error.code === 'credential-already-in-use') {
-          // Some services (the Auth emulator among them) attach no credential to this
-          // refusal; the one just built is the same Google account.
-          await FirebaseAuthModule._moveSessionTo(error.credential ?? account);
-        }
       } else {
         recordNonFatal(error);
         AppLogic.setError(tr().authSomethingWentWrongTryAgain);
@@ -206,15 +199,6 @@ export class FirebaseAuthModule {
       recordNonFatal(error);
     }
     return false;
-  }
-
-  private static async _moveSessionTo(credential: GoogleCredential | null): Promise<void> {
-    if (!credential) return;
-    try {
-      await FirebaseAuthModule.auth.signInWithGoogle(credential);
-    } catch (error) {
-      recordNonFatal(error);
-    }
   }
 
   /**
