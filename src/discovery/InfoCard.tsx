@@ -40,11 +40,14 @@ function Thumbnail({
   label: string;
 }) {
   const box = { width: size, height: size, borderRadius: 12 };
-  // Without an address the app's own thumbnail stands in.
-  const image = imageUrl ? (
-    <NetworkImage uri={imageUrl} style={box} label={label} />
-  ) : (
-    <NetworkImage fallback={defaultStoreThumbnail} style={box} label={label} />
+  // Without an address, or when the picture cannot be loaded, the app's own thumbnail stands in.
+  const image = (
+    <NetworkImage
+      uri={imageUrl || undefined}
+      fallback={defaultStoreThumbnail}
+      style={box}
+      label={label}
+    />
   );
   return (
     <View style={box}>

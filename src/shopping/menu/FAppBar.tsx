@@ -102,7 +102,7 @@ export function HeaderClip({
     <View style={{ height }}>
       <NetworkImage
         uri={data.imageUrl}
-        fallback={data.imageUrl ? undefined : defaultStoreThumbnail}
+        fallback={defaultStoreThumbnail}
         style={StyleSheet.absoluteFill}
         errorIconSize={36}
         label={data.name}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Easing, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { log } from '@/core/log';
 import { BrokenImageIcon } from '@/shopping/menu/menuIcons';
 import { Image } from '@/ui/image';
 import { Pulse } from '@/ui/Pulse';
@@ -10,7 +11,7 @@ const placeholderEasing = Easing.inOut(Easing.ease);
 
 export interface NetworkImageProps {
   uri?: string;
-  /** Shown instead when there is no address. */
+  /** Shown instead when there is no address, or when the picture cannot be loaded. */
   fallback?: ImageSourcePropType;
   style: ViewStyle;
   errorIconSize?: number;
@@ -18,7 +19,10 @@ export interface NetworkImageProps {
   label: string;
 }
 
-/** A cover-fitted picture: a pulsing grey box while it loads, a grey box with an icon if it fails. */
+/**
+ * A cover-fitted picture: a pulsing grey box while it loads; if it fails, the fallback picture,
+ * or without one a grey box with an icon.
+ */
 export function NetworkImage(props: NetworkImageProps) {
   // A new address starts loading afresh.
   return <LoadingImage key={props.uri ?? ''} {...props} />;
@@ -26,12 +30,25 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function LoadingImage({ uri, fallback, style, errorIconSize = 24, label }: NetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [fellBack, setFellBack] = useState(false);
 
-  const source = uri ? { uri } : fallback;
+  const source = uri && !fellBack ? { uri } : fallback;
+  const onError = (event: { error?: string }) => {
+    const what = uri && !fellBack ? uri : 'the fallback picture';
+    log(`Error loading image: ${what}: ${event.error ?? 'unknown error'}`);
+    if (uri && !fellBack && fallback) {
+      setFellBack(true);
+      setPhase('loading');
+    } else {
+      setPhase('failed');
+    }
+  };
   return (
     <View style={[style, styles.clip]}>
       {source && phase !== 'failed' ? (
         <Image
+          // The fallback is a picture of its own, loaded afresh.
+          key={fellBack ? 'fallback' : 'picture'}
           source={source}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
@@ -39,7 +56,7 @@ function LoadingImage({ uri, fallback, style, errorIconSize = 24, label }: Netwo
           // The web's <img> takes its alt text from the label (an empty one is dropped).
           accessibilityLabel={label}
           onLoad={() => setPhase('done')}
-          onError={() => setPhase('failed')}
+          onError={onError}
         />
       ) : null}
       {phase === 'loading' && source ? (
