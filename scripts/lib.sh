@@ -27,22 +27,39 @@ ensure_chromium() {
 
 PIDS_TO_STOP=()
 
-# Runs a command detached in its own process group and remembers it for stop_all.
+# Runs a command detached in its own process group and remembers it for stop_all. Its output
+# goes to the given log file, or with "-" to this script's output through a pipe (so the
+# command does not see a terminal).
 start_detached() {
   local log="$1"
   shift
-  setsid "$@" >"$log" 2>&1 &
+  if [ "$log" = - ]; then
+    setsid "$@" > >(cat) 2>&1 </dev/null &
+  else
+    setsid "$@" >"$log" 2>&1 </dev/null &
+  fi
   PIDS_TO_STOP+=("$!")
 }
 
+# Asks every process group started here to stop, waits up to 12 s for them together, then
+# ends what is left. The devserver's backend command needs the time to stop an emulator it
+# started; killing it outright would leave that emulator running.
 stop_all() {
+  local pid alive
   for pid in "${PIDS_TO_STOP[@]:-}"; do
     [ -n "$pid" ] || continue
     kill -TERM -- "-$pid" 2>/dev/null || kill -TERM "$pid" 2>/dev/null || true
   done
+  for _ in $(seq 1 120); do
+    alive=0
+    for pid in "${PIDS_TO_STOP[@]:-}"; do
+      [ -n "$pid" ] && kill -0 -- "-$pid" 2>/dev/null && alive=1
+    done
+    [ "$alive" = 0 ] && break
+    sleep 0.1
+  done
   for pid in "${PIDS_TO_STOP[@]:-}"; do
     [ -n "$pid" ] || continue
-    for _ in $(seq 1 50); do kill -0 "$pid" 2>/dev/null || break; sleep 0.1; done
     kill -KILL -- "-$pid" 2>/dev/null || true
   done
   PIDS_TO_STOP=()

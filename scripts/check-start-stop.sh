@@ -1,0 +1,114 @@
+#!/usr/bin/env bash
+# Checks that `npm start` keeps running without a desktop and stops cleanly: starts it in a
+# process group of its own, waits until the devserver (8080) and the app (8081) answer, holds a
+# kept-alive connection to the devserver, waits a while, sends SIGTERM to the whole group and
+# checks that within a few seconds nothing listens on 8080 or 8081 and the group is gone.
+# It uses the fixed ports, so run it under the start lock:
+#   flock /tmp/kelvo-start.lock bash scripts/check-start-stop.sh
+# BROWSER=false stands in for a machine whose browser opener fails (xdg-open without a desktop).
+set -uo pipefail
+ROOT="$(cd "$(dirname "$0")/.." && pwd)"
+cd "$ROOT"
+LIMIT_S="${KELVO_STOP_LIMIT_S:-5}"
+RUN_S="${KELVO_RUN_S:-20}"
+log="$(mktemp)"
+keepalive_log="$(mktemp)"
+now_ms() { date +%s%3N; }
+listening() { ss -Hltn "sport = :$1" | grep -q .; }
+
+for port in 8080 8081; do
+  if listening "$port"; then echo "port $port is already in use; stop what holds it first" >&2; exit 2; fi
+done
+
+# On a pseudo-terminal, as a person runs it: `script` makes npm the leader of the terminal's
+# process group, the group that Ctrl-C (SIGINT) reaches, and that this sends SIGTERM to.
+setsid script -qefc "exec npm start" /dev/null >"$log" 2>&1 </dev/null &
+script_pid=$!
+group=""
+for _ in $(seq 1 100); do
+  group=$(ps -o pid= --ppid "$script_pid" | head -n 1 | tr -d ' ')
+  [ -n "$group" ] && break
+  sleep 0.1
+done
+# Whatever listens on the fixed ports now was started here (they were free, and the lock is held).
+end_listeners() {
+  local pid
+  for pid in $(fuser -n tcp 8080 8081 2>/dev/null); do kill -KILL -- "-$pid" 2>/dev/null || kill -KILL "$pid"; done
+}
+fail() {
+  echo "FAIL: $*" >&2
+  echo "--- npm start output ---" >&2
+  tail -n 40 "$log" >&2
+  [ -n "$group" ] && kill -KILL -- "-$group" 2>/dev/null
+  kill -KILL "$script_pid" 2>/dev/null
+  end_listeners
+  exit 1
+}
+[ -n "$group" ] || fail "npm start did not start"
+
+started=$(now_ms)
+until curl -fs -o /dev/null http://127.0.0.1:8080/ && curl -fs -o /dev/null http://127.0.0.1:8081/; do
+  kill -0 -- "-$group" 2>/dev/null || fail "npm start ended before it served both ports"
+  [ $(($(now_ms) - started)) -lt 240000 ] || fail "8080 and 8081 did not both answer within 240 s"
+  sleep 0.5
+done
+echo "both ports answer after $(($(now_ms) - started)) ms"
+
+# The page's script, as a browser would load it: Metro serves the web app.
+bundle=$(curl -fs http://localhost:8081/ | grep -o 'src="/[^"]*bundle[^"]*"' | head -n 1 | sed 's/^src="//; s/"$//')
+[ -n "$bundle" ] || fail "the app's page names no script bundle"
+bundled=$(now_ms)
+curl -fs -o /dev/null --max-time 240 "http://localhost:8081$bundle" || fail "the web bundle $bundle did not load"
+echo "the web bundle loads ($(($(now_ms) - bundled)) ms); running for ${RUN_S} s"
+
+# A client that keeps one connection alive and asks every 100 ms, logging each answer's time.
+node -e '
+  const http = require("node:http");
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const ask = () => http.get({ host: "127.0.0.1", port: 8080, path: "/", agent }, (res) => {
+    res.resume();
+    res.on("end", () => { console.log(Date.now()); setTimeout(ask, 100); });
+  }).on("error", () => setTimeout(ask, 100));
+  ask();
+  setTimeout(() => process.exit(0), 60000);
+' >"$keepalive_log" &
+poller=$!
+
+sleep "$RUN_S"
+kill -0 -- "-$group" 2>/dev/null || fail "npm start ended by itself"
+for port in 8080 8081; do listening "$port" || fail "port $port stopped listening while running"; done
+curl -fsS -o /dev/null http://127.0.0.1:8081/ || fail "the app stopped answering while running"
+
+plain_log=$(sed 's/\x1b\[[0-9;?]*[a-zA-Z]//g' "$log")
+for text in "http://localhost:8081" "http://127.0.0.1:8080/staff" "aino.virtanen@kelvo.test" "Kelvo-demo1"; do
+  grep -qF "$text" <<<"$plain_log" || fail "the start output does not show $text"
+done
+! grep -qi "QR code" <<<"$plain_log" || fail "the start output shows a QR code"
+
+signalled=$(now_ms)
+kill -TERM -- "-$group"
+stopped=""
+while [ $(($(now_ms) - signalled)) -lt 20000 ]; do
+  if ! listening 8080 && ! listening 8081 && ! kill -0 -- "-$group" 2>/dev/null &&
+    ! kill -0 "$script_pid" 2>/dev/null; then
+    stopped=$(now_ms)
+    break
+  fi
+  sleep 0.1
+done
+sleep 0.5
+kill "$poller" 2>/dev/null
+wait "$poller" 2>/dev/null
+last_answer=$(tail -n 1 "$keepalive_log")
+echo "last answer on the kept-alive connection: $((last_answer - signalled)) ms after SIGTERM"
+if [ -z "$stopped" ]; then
+  ss -Hltnp "( sport = :8080 or sport = :8081 )" >&2
+  fail "still running or listening 20 s after SIGTERM"
+fi
+took=$((stopped - signalled))
+echo "ports 8080 and 8081 free and the process group gone ${took} ms after SIGTERM"
+[ "$took" -le $((LIMIT_S * 1000)) ] || fail "stopping took longer than ${LIMIT_S} s"
+echo "--- npm start output ---"
+cat "$log"
+rm -f "$log" "$keepalive_log"
+echo "OK"
