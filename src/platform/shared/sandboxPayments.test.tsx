@@ -126,6 +126,57 @@ describe('the sandbox payment provider', () => {
   );
 });
 
+describe('the sandbox card form, typed into a key at a time', () => {
+  /** Each key is added to what the field shows; "⌫" takes the last character away. */
+  function typeInto(label: string, keys: string): string {
+    for (const key of keys) {
+      const shown = screen.getByLabelText(label).props.value as string;
+      fireEvent.changeText(
+        screen.getByLabelText(label),
+        key === '⌫' ? shown.slice(0, -1) : shown + key,
+      );
+    }
+    return screen.getByLabelText(label).props.value as string;
+  }
+
+  it.each`
+    label            | keys                     | shown
+    ${'Card number'} | ${'4242424242424242'}    | ${'4242 4242 4242 4242'}
+    ${'Card number'} | ${'4242 4242 4242 4242'} | ${'4242 4242 4242 4242'}
+    ${'Card number'} | ${'42424⌫⌫'}             | ${'424'}
+    ${'MM/YY'}       | ${'1230'}                | ${'12/30'}
+    ${'MM/YY'}       | ${'12/30'}               | ${'12/30'}
+    ${'MM/YY'}       | ${'123⌫⌫'}               | ${'12'}
+    ${'MM/YY'}       | ${'1/30'}                | ${'1/30'}
+  `('$label typed as "$keys" shows "$shown"', async ({ label, keys, shown }) => {
+    const { CardForm } = await ready();
+    render(<CardForm />);
+    expect(typeInto(label, keys)).toBe(shown);
+  });
+
+  it('a card typed as digits only is complete and saved with its date', async () => {
+    server.on('POST', '/sandbox/v1/setup_intents/confirm', {
+      status: 200,
+      body: { setupIntent: { status: 'succeeded', paymentMethodId: 'pm_saved' } },
+    });
+    const payments = await ready();
+    const states: CardFormState[] = [];
+    const { CardForm } = payments;
+    render(<CardForm onChange={(state) => states.push(state)} />);
+    typeInto('Card number', '4242424242424242');
+    typeInto('MM/YY', '1230');
+    typeInto('CVC', '123');
+    expect(states.at(-1)).toEqual({ complete: true });
+    await expect(payments.confirmSetupIntent('seti_1_secret_a')).resolves.toBe('pm_saved');
+    expect(JSON.parse(server.requests[0].body).card).toEqual({
+      number: '4242424242424242',
+      expMonth: 12,
+      expYear: 30,
+      cvc: '123',
+    });
+  });
+});
+
 describe('the sandbox wallet', () => {
   it('offers Google Pay only, and its result carries the chosen sandbox token', async () => {
     const wallet = createSandboxWallet({ chooseToken: async () => 'tok_mastercard' });

@@ -21,9 +21,10 @@ export interface SandboxCard {
 
 type Json = Record<string, unknown>;
 
-/** Reads "MM/YY" (or "MM/YYYY"); undefined until it is a whole date. */
+/** Reads "MM/YY" (or "MM/YYYY", or "MMYY" as typed); undefined until it is a whole date. */
 function parseExpiry(text: string): { expMonth: number; expYear: number } | undefined {
-  const match = /^\s*(\d{1,2})\s*\/\s*(\d{2}|\d{4})\s*$/.exec(text);
+  const match =
+    /^\s*(\d{1,2})\s*\/\s*(\d{2}|\d{4})\s*$/.exec(text) ?? /^\s*(\d{2})(\d{2})\s*$/.exec(text);
   if (!match) return undefined;
   const expMonth = Number(match[1]);
   if (expMonth < 1 || expMonth > 12) return undefined;
@@ -32,6 +33,30 @@ function parseExpiry(text: string): { expMonth: number; expYear: number } | unde
 
 function digitsOf(text: string): string {
   return text.replace(/[\s-]/g, '');
+}
+
+/** The card number as it is typed, in groups of four ("4242 4242 4"). */
+function formatCardNumber(typed: string): string {
+  const digits = typed.replace(/\D/g, '').slice(0, 19);
+  return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+/**
+ * The expiry as it is typed: digits get their "/" after the month ("123" → "12/3"); a "/"
+ * the user typed stays where it is ("1/30"), and one deleted from "12/" is not put back.
+ */
+function formatExpiry(typed: string): string {
+  const slash = typed.indexOf('/');
+  if (slash >= 0) {
+    const month = typed.slice(0, slash).replace(/\D/g, '').slice(0, 2);
+    const year = typed
+      .slice(slash + 1)
+      .replace(/\D/g, '')
+      .slice(0, 4);
+    return `${month}/${year}`;
+  }
+  const digits = typed.replace(/\D/g, '').slice(0, 4);
+  return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
 }
 
 /**
@@ -135,7 +160,7 @@ export function createSandboxPayments(
         <TextInput
           style={[styles.field, styles.number]}
           value={number}
-          onChangeText={setNumber}
+          onChangeText={(typed) => setNumber(formatCardNumber(typed))}
           editable={!disabled}
           placeholder={texts.cardFormNumber}
           accessibilityLabel={texts.cardFormNumber}
@@ -147,7 +172,7 @@ export function createSandboxPayments(
         <TextInput
           style={styles.field}
           value={expiry}
-          onChangeText={setExpiry}
+          onChangeText={(typed) => setExpiry(formatExpiry(typed))}
           editable={!disabled}
           placeholder={texts.cardFormExpiry}
           accessibilityLabel={texts.cardFormExpiry}
