@@ -35,6 +35,8 @@ export interface DevServerOptions {
   /** Creates the test-only control API (served by listen() on loopback only). */
   control?: boolean;
   scheduler?: Scheduler;
+  /** Closes order sockets when their token expires. */
+  socketScheduler?: Scheduler;
   log?: boolean;
   /** Runs after a control reset, e.g. to create the seeded accounts in the Auth emulator again. */
   onReset?: () => Promise<void>;
@@ -116,7 +118,11 @@ export function createDevServer(options: DevServerOptions): DevServer {
   staffRoutes(app, ctx, staffKey);
   imageRoutes(app);
 
-  const wss: WebSocketServer = attachOrderSocket(app.server, ctx);
+  const wss: WebSocketServer = attachOrderSocket(
+    app.server,
+    ctx,
+    options.socketScheduler ?? realScheduler,
+  );
   settler.resume();
 
   let control: FastifyInstance | undefined;

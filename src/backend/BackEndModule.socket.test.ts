@@ -204,6 +204,16 @@ describe('after a dropped connection', () => {
     await expect(changed).resolves.toBe('completed');
   });
 
+  it('closed for an expired token, it reconnects with a newly issued token', async () => {
+    const first = await connect();
+    p.auth.token = 'token-2';
+    const back = server.nextClient();
+    first.close(4401, 'token expired');
+    await back;
+    expect(server.socketPaths).toEqual(['/?authToken=token-1', '/?authToken=token-2']);
+    expect(p.auth.renewals).toBe(1);
+  });
+
   it('asks once for every open order, so events of the gap still arrive', async () => {
     const open = receipt('order-1', 'preparing');
     receipt('order-done', 'completed');

@@ -254,7 +254,7 @@ export class BackEndModuleImpl {
   connectToSocket(): Promise<void> {
     this._channel ??= new OrderSocket({
       ...this.socketOptions,
-      address: () => this._socketAddress(),
+      address: (renewToken) => this._socketAddress(renewToken),
       onEvent: (event) => AppLogic.handleWebSocketMessage(event),
       onReconnected: () => void catchUpOrders(this),
     });
@@ -271,10 +271,10 @@ export class BackEndModuleImpl {
     return this._channel?.state ?? 'idle';
   }
 
-  /** The REST host with the WebSocket scheme and the current ID token; a credential. */
-  async _socketAddress(): Promise<string | null> {
+  /** The REST host with the WebSocket scheme and the current (or a new) ID token; a credential. */
+  async _socketAddress(renewToken = false): Promise<string | null> {
     if (!this.authenticatedWithFirebase) return null;
-    const token = await authSessionPort.get().getIdToken();
+    const token = await authSessionPort.get().getIdToken(renewToken);
     if (!token) return null;
     const url = new URL('/', this.baseUrl);
     url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';

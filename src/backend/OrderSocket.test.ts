@@ -1,5 +1,5 @@
 import { NotAuthenticatedError } from '@/backend/errors';
-import { OrderSocket, type OrderSocketOptions } from '@/backend/OrderSocket';
+import { OrderSocket, TOKEN_EXPIRED_CLOSE, type OrderSocketOptions } from '@/backend/OrderSocket';
 import type { JsonMap } from '@/models/MapReader';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
 
@@ -7,11 +7,16 @@ let p: TestPlatform;
 let events: JsonMap[];
 let reconnects: number;
 let token: string | null;
+/** For each address asked for: whether a newly issued token was wanted. */
+let renewals: boolean[];
 let socket: OrderSocket;
 
 function makeSocket(options: Partial<OrderSocketOptions> = {}) {
   socket = new OrderSocket({
-    address: async () => (token === null ? null : `wss://kelvo.test/?authToken=${token}`),
+    address: async (renewToken) => {
+      renewals.push(renewToken);
+      return token === null ? null : `wss://kelvo.test/?authToken=${token}`;
+    },
     onEvent: (event) => events.push(event),
     onReconnected: () => reconnects++,
     backoff: { baseMs: 1000, capMs: 8000 },
@@ -29,6 +34,7 @@ beforeEach(() => {
   p = installTestPlatform();
   events = [];
   reconnects = 0;
+  renewals = [];
   token = 'token-1';
 });
 afterEach(() => {
@@ -96,6 +102,36 @@ it('reconnects after a drop and reports the gap once the channel is back', async
   // Events of a channel that was given up are not passed on.
   p.webSocket.channels[0].send({ type: 'INIT', message: 'late' });
   expect(events).toEqual([]);
+});
+
+it('a channel closed for an expired token reopens at once with a new token', async () => {
+  makeSocket().connect();
+  await settle();
+  p.webSocket.last!.accept();
+  await settle(60_000);
+  token = 'token-2';
+  p.webSocket.last!.drop(TOKEN_EXPIRED_CLOSE, 'token expired');
+  await settle();
+  expect(p.webSocket.channels).toHaveLength(2);
+  expect(p.webSocket.last!.url).toContain('authToken=token-2');
+  expect(renewals).toEqual([false, true]);
+  p.webSocket.last!.accept();
+  expect(reconnects).toBe(1);
+
+  // A new token refused as soon as it opened waits like any other failure.
+  p.webSocket.last!.drop(TOKEN_EXPIRED_CLOSE, 'token expired');
+  await settle();
+  expect(p.webSocket.channels).toHaveLength(2);
+  await settle(500);
+  expect(p.webSocket.channels).toHaveLength(3);
+  expect(renewals).toEqual([false, true, true]);
+
+  // Other closes keep the token the session holds.
+  p.webSocket.last!.accept();
+  await settle(60_000);
+  p.webSocket.last!.drop();
+  await settle(500);
+  expect(renewals).toEqual([false, true, true, false]);
 });
 
 it('closes in the background and reopens on return, also from a pending retry', async () => {

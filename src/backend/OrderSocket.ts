@@ -15,9 +15,15 @@ export const DEFAULT_BACKOFF: Backoff = { baseMs: 1_000, capMs: 30_000 };
 /** A channel that stayed open this long was healthy: the next retry starts from the base. */
 const STABLE_MS = 30_000;
 
+/** The server closes a channel with this code when its ID token expires. */
+export const TOKEN_EXPIRED_CLOSE = 4401;
+
 export interface OrderSocketOptions {
-  /** The channel's address with a fresh ID token; null when nobody is signed in. */
-  address(): Promise<string | null>;
+  /**
+   * The channel's address with the current ID token; with `renewToken`, with one issued just
+   * now. Null when nobody is signed in.
+   */
+  address(renewToken: boolean): Promise<string | null>;
   /** One decoded event object. */
   onEvent(event: JsonMap): void;
   /** A channel opened after a gap, in which events may have been missed. */
@@ -46,6 +52,10 @@ export class OrderSocket {
   private openedAt = 0;
   /** Events may have been missed since the last open channel. */
   private gap = false;
+  /** The server ended the last channel because its token expired. */
+  private renewToken = false;
+  /** The current channel was opened with a token issued just before. */
+  private openedWithNewToken = false;
   private settlePending: (() => void) | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
   private readonly backoff: Backoff;
@@ -85,6 +95,7 @@ export class OrderSocket {
     this._state = 'idle';
     this.failures = 0;
     this.gap = false;
+    this.renewToken = false;
   }
 
   private watchLifecycle(): void {
@@ -123,8 +134,11 @@ export class OrderSocket {
     const id = ++this.attemptId;
     this._state = 'connecting';
     let address: string | null;
+    const renewToken = this.renewToken;
+    this.renewToken = false;
+    this.openedWithNewToken = renewToken;
     try {
-      address = await this.options.address();
+      address = await this.options.address(renewToken);
     } catch (error) {
       if (id !== this.attemptId) return;
       return this.attemptFailed(asError(error), report);
@@ -203,21 +217,37 @@ export class OrderSocket {
   }
 
   private dropped(code: number): void {
-    log(`Socket closed (${code}); reconnecting`);
-    if (this.now() - this.openedAt >= STABLE_MS) this.failures = 0;
     this.gap = true;
+    const stable = this.now() - this.openedAt >= STABLE_MS;
+    if (code === TOKEN_EXPIRED_CLOSE) {
+      log('Socket token expired; reconnecting with a new token');
+      this.renewToken = true;
+      // Nothing is wrong with the connection, so the next one opens at once; only a new
+      // token refused as soon as it opened goes through the back-off.
+      if (stable || !this.openedWithNewToken) {
+        this.failures = 0;
+        return this.scheduleRetry(0);
+      }
+      return this.scheduleRetry();
+    }
+    log(`Socket closed (${code}); reconnecting`);
+    if (stable) this.failures = 0;
     this.scheduleRetry();
   }
 
-  private scheduleRetry(): void {
+  private scheduleRetry(delay = this.backoffDelay()): void {
     this._state = 'waiting';
-    const ceiling = Math.min(this.backoff.capMs, this.backoff.baseMs * 2 ** this.failures);
-    this.failures++;
-    const delay = Math.floor(this.random() * ceiling);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
       void this.attempt(false);
     }, delay);
+  }
+
+  /** Full jitter below a ceiling that doubles with every failure in a row. */
+  private backoffDelay(): number {
+    const ceiling = Math.min(this.backoff.capMs, this.backoff.baseMs * 2 ** this.failures);
+    this.failures++;
+    return Math.floor(this.random() * ceiling);
   }
 
   private receive(data: unknown): void {

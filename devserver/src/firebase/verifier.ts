@@ -4,6 +4,8 @@ import { getAuth, type Auth } from 'firebase-admin/auth';
 export interface VerifiedToken {
   uid: string;
   email: string | undefined;
+  /** When the token expires (epoch milliseconds). */
+  expiresAt: number;
 }
 
 /** Checks a Firebase ID token and tells whose it is; fails for anything else. */
@@ -45,9 +47,10 @@ export function firebaseVerifier(
       const token: VerifiedToken = {
         uid: decoded.uid,
         email: typeof decoded.email === 'string' ? decoded.email : undefined,
+        expiresAt: decoded.exp * 1000,
       };
       if (verified.size >= CACHE_SIZE) verified.delete(verified.keys().next().value as string);
-      verified.set(idToken, { token, until: Math.min(decoded.exp * 1000, Date.now() + CACHE_MS) });
+      verified.set(idToken, { token, until: Math.min(token.expiresAt, Date.now() + CACHE_MS) });
       return token;
     },
     close: () => deleteApp(app),

@@ -46,6 +46,9 @@ describe('staff console', () => {
   test('moving an order through its statuses pushes DELIVERY events to its user', async () => {
     const { token, orderId } = await paidOrder();
     const socket = await OrderSocket.open(t.url, token);
+    // A new socket first tells where the open order stands.
+    const current = await socket.next((m) => m.type === 'DELIVERY');
+    assert.deepEqual([current.message, current.data.orderId], ['PENDING', orderId]);
     const listed = (await t.staff.get('/staff/api/orders')).body.data.find(
       (o: { id: string }) => o.id === orderId,
     );

@@ -1,5 +1,6 @@
 import type WebSocket from 'ws';
-import { one, type Db } from '../db/database';
+import { all, one, type Db } from '../db/database';
+import type { OrderRow } from '../db/rows';
 import type { Json } from '../wire/catalogueWire';
 
 /** An event for one user's sockets; built per socket because image addresses depend on its host. */
@@ -32,6 +33,33 @@ export class OrderEventHub {
       if (set.size === 0 && this.clients.get(firebaseUid) === set) this.clients.delete(firebaseUid);
     });
     socket.send(JSON.stringify({ type: 'INIT', message: 'connected', data: {} }));
+    // Events sent while a client was away are lost, so a new socket starts with where each of
+    // the user's open orders stands, as the events that moved them said it.
+    for (const order of this.openOrdersOf(firebaseUid)) {
+      socket.send(
+        JSON.stringify({
+          type: 'DELIVERY',
+          message: order.delivery_status,
+          data: {
+            orderId: order.id,
+            status: order.delivery_status,
+            deliveryNumber: order.delivery_number,
+            deliverTo: order.deliver_to,
+          },
+        }),
+      );
+    }
+  }
+
+  private openOrdersOf(firebaseUid: string): OrderRow[] {
+    return all<OrderRow>(
+      this.db,
+      `SELECT orders.* FROM orders JOIN users ON users.id = orders.user_id
+       WHERE users.firebase_uid = ? AND orders.status = 'SUCCESS'
+         AND orders.delivery_status IN ('PENDING', 'IN_PROGRESS', 'COMPLETED')
+       ORDER BY orders.paid_at, orders.id`,
+      firebaseUid,
+    );
   }
 
   /** Sends each event to every socket of its user; call after the change is committed. */

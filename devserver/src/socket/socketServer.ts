@@ -2,7 +2,14 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { ServerContext } from '../context';
+import type { Scheduler } from '../domain/settler';
 import { baseUrlOf, verifyToken } from '../http/auth';
+
+/** The close code that tells the app its token expired: reconnect with a new one. */
+export const TOKEN_EXPIRED_CLOSE = 4401;
+
+/** The longest delay a timer takes. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 function refuse(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -10,10 +17,14 @@ function refuse(socket: Duplex, status: number, reason: string): void {
 
 /**
  * The order socket lives on the root path of the same host: "/?authToken=<ID token>". The
- * token is checked before the upgrade is accepted. The address holds the token, so it is
- * never logged.
+ * token is checked before the upgrade is accepted, and the socket is closed when the token
+ * expires, as REST would then refuse it. The address holds the token, so it is never logged.
  */
-export function attachOrderSocket(server: Server, ctx: ServerContext): WebSocketServer {
+export function attachOrderSocket(
+  server: Server,
+  ctx: ServerContext,
+  scheduler: Scheduler,
+): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
   // A peer that vanished without closing is found by the missing pong.
   const alive = new WeakSet<object>();
@@ -42,6 +53,12 @@ export function attachOrderSocket(server: Server, ctx: ServerContext): WebSocket
           // The app only listens; anything it sends is ignored.
           ws.on('message', () => undefined);
           ws.on('error', () => ws.terminate());
+          const left = token.expiresAt - ctx.clock().getTime();
+          const expiry = scheduler.setTimeout(
+            () => ws.close(TOKEN_EXPIRED_CLOSE, 'token expired'),
+            Math.min(Math.max(0, left), MAX_TIMER_MS),
+          );
+          ws.on('close', () => scheduler.clearTimeout(expiry));
           ctx.hub.add(token.uid, ws, baseUrlOf(ctx, req));
         });
       },

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
+import type { Scheduler } from '../domain/settler';
 import { firebaseVerifier } from '../firebase/verifier';
 import { createDevServer, type DevServer, type DevServerOptions } from '../server';
 import { STAFF_KEY_HEADER } from '../staff/access';
@@ -223,6 +224,27 @@ export class OrderSocket {
 
   close(): void {
     this.ws.close();
+  }
+}
+
+/** A scheduler the test runs by hand instead of waiting. */
+export class ManualScheduler implements Scheduler {
+  timers: { fn: () => void; ms: number; cancelled: boolean }[] = [];
+  setTimeout(fn: () => void, ms: number) {
+    const timer = { fn, ms, cancelled: false };
+    this.timers.push(timer);
+    return timer;
+  }
+  clearTimeout(handle: unknown) {
+    (handle as { cancelled: boolean }).cancelled = true;
+  }
+  get live() {
+    return this.timers.filter((x) => !x.cancelled);
+  }
+  fireAll() {
+    const due = this.live;
+    this.timers = [];
+    for (const timer of due) timer.fn();
   }
 }
 

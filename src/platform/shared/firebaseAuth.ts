@@ -115,9 +115,9 @@ export function createFirebaseAuthAdapter(makeAuth: () => FirebaseAuthInstance):
 
   return {
     currentUserId: () => auth().currentUser?.uid ?? null,
-    async getIdToken() {
+    async getIdToken(forceRefresh) {
       const user = auth().currentUser;
-      return user ? guarded(() => user.getIdToken()) : null;
+      return user ? guarded(() => user.getIdToken(forceRefresh)) : null;
     },
     authStateReady: () => auth().authStateReady(),
     currentUser() {

@@ -65,8 +65,8 @@ export class FakeFirebaseAuth implements Auth {
   currentUserId() {
     return this.session.currentUserId();
   }
-  getIdToken() {
-    return this.session.getIdToken();
+  getIdToken(forceRefresh?: boolean) {
+    return this.session.getIdToken(forceRefresh);
   }
   async authStateReady() {}
 

@@ -163,10 +163,13 @@ export class FakeDeviceInfo implements DeviceInfo {
 export class FakeAuthSession implements AuthSession {
   userId: string | null = null;
   token: string | null = null;
+  /** How many tokens were asked for with `forceRefresh`. */
+  renewals = 0;
   currentUserId() {
     return this.userId;
   }
-  async getIdToken() {
+  async getIdToken(forceRefresh = false) {
+    if (forceRefresh) this.renewals++;
     return this.token;
   }
   signIn(userId: string, token = `token-of-${userId}`) {
