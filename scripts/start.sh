@@ -34,6 +34,9 @@ echo "Starting the web app…"
 BROWSER=none EXPO_NO_QR_CODE=1 start_detached - node_modules/.bin/expo start --localhost --port 8081
 wait_for_url http://localhost:8081/ 180 || exit 1
 
+# The devserver prints the console's address with its staff key; without one, the bare address.
+staff=$(grep -o 'http://[^ ]*/staff[^ ]*' .data/backend.log 2>/dev/null | tail -n 1 || true)
+staff="${staff:-http://127.0.0.1:8080/staff}"
 if [ -n "${KELVO_SEED_PASSWORD:-}" ]; then
   password="the value of KELVO_SEED_PASSWORD"
 else
@@ -43,7 +46,7 @@ cat <<BANNER
 
 Kelvo is running
   app            http://localhost:8081
-  staff console  http://127.0.0.1:8080/staff
+  staff console  ${staff}
   demo accounts  aino.virtanen@kelvo.test (student, saved cards, purchases)
                  matti.meikalainen@kelvo.test (regular buyer)
   password       ${password}
