@@ -36,6 +36,8 @@ export function AddCardUI() {
    * the form means another card.
    */
   const savedCardId = useRef<string | null>(null);
+  /** A save under way: a second press meanwhile would save the card a second time. */
+  const saving = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -75,6 +77,16 @@ export function AddCardUI() {
   };
 
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await saveCard();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const saveCard = async () => {
     if (!details.complete) {
       AppLogic.setError(tr().addCardCheckDetails);
       return;

@@ -171,4 +171,24 @@ describe('adding a card', () => {
     );
     expect(updates.map((r) => JSON.parse(r.body))).toEqual([{ id: 'pm_new' }, { id: 'pm_new' }]);
   });
+
+  it('a second Save pressed while the first is saving saves no second card', async () => {
+    h.server.on('POST', '/stripe/paymentSheet', {
+      status: 200,
+      body: { setupIntent: 'seti_1_secret' },
+    });
+    h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', { status: 200, body: {} });
+    h.p.payments.CardForm = cardFormReporting(true);
+    await renderInStack(<AddCardUI />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(() =>
+      until(() => h.p.logs.includes('Updated preferred payment method'), 'the preference'),
+    );
+    await flush();
+
+    expect(h.server.requests.filter((r) => r.path === '/stripe/paymentSheet')).toHaveLength(1);
+    expect(h.p.payments.calls.filter((call) => call === 'confirmSetupIntent')).toHaveLength(1);
+  });
 });
