@@ -61,6 +61,7 @@ export class ShoppingLogic implements PurchaseListener {
   purchaseStatus: PurchaseStatus | null = null;
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
+  private _walletSheetOpen = false;
   private readonly _checkout = new CheckoutFlow(this);
 
   constructor() {
@@ -314,15 +315,20 @@ export class ShoppingLogic implements PurchaseListener {
    */
   async startWalletPayment(wallet: WalletKind): Promise<void> {
     if (this._checkout.showProgressIfUnderWay()) return;
+    // One wallet sheet at a time: a second press while it is being shown does nothing.
+    if (this._walletSheetOpen) return;
     const cart = this._requireCart();
-    await this.logBeginCheckout(wallet === 'googlePay' ? 'GOOGLEPAY' : 'APPLEPAY');
     let result: JsonMap | null;
+    this._walletSheetOpen = true;
     try {
+      await this.logBeginCheckout(wallet === 'googlePay' ? 'GOOGLEPAY' : 'APPLEPAY');
       result = await walletPort
         .get()
         .requestPayment(wallet, walletConfiguration(wallet), walletPaymentItems(wallet, cart));
     } catch (error) {
       return this.onWalletError(error);
+    } finally {
+      this._walletSheetOpen = false;
     }
     if (result === null) return;
     await (wallet === 'googlePay' ? this.onGooglePayResult(result) : this.onApplePayResult(result));

@@ -226,6 +226,19 @@ describe('a wallet button', () => {
     expect(logic.paymentState.value).toBe('kSuccess');
   });
 
+  it('a second press while the wallet sheet is being shown opens no second sheet', async () => {
+    h.p.wallet.paymentResult = null;
+    await Promise.all([
+      logic.startWalletPayment('googlePay'),
+      logic.startWalletPayment('googlePay'),
+    ]);
+    expect(h.p.wallet.paymentRequests).toHaveLength(1);
+
+    // Once that sheet is closed, the button opens it again.
+    await logic.startWalletPayment('googlePay');
+    expect(h.p.wallet.paymentRequests).toHaveLength(2);
+  });
+
   it('labels the Apple Pay total "Total" in every language', async () => {
     AppLogic.locale.set('fi');
     await logic.startWalletPayment('applePay');
