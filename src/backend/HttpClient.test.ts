@@ -20,17 +20,19 @@ beforeEach(() => {
   owner = 'user-a';
 });
 
-function client(baseUrl = origin, backend = store) {
+function client(baseUrl = origin, backend = store, fetchImpl?: typeof fetch) {
   return new HttpClient({
     baseUrl,
     defaultHeaders: { Accept: 'application/json' },
     connectTimeoutMs: 3000,
     cache: new ResponseCache(backend),
     cacheOwner: () => owner,
+    fetch: fetchImpl,
   });
 }
 
 const fresh = { 'cache-control': 'max-age=60', etag: '"v1"' };
+const keyed = { 'Idempotency-Key': 'key-1' };
 const mustRevalidate = { 'cache-control': 'no-cache', etag: '"v1"' };
 
 describe('HttpClient statuses', () => {
@@ -59,33 +61,41 @@ describe('HttpClient statuses', () => {
 });
 
 describe('time limits and retries', () => {
+  const body = { data: 'a long enough answer' };
   it.each`
-    method    | answerAfterMs | outcome
-    ${'GET'}  | ${4000}       | ${'Connection timed out'}
-    ${'POST'} | ${4000}       | ${'answered'}
-    ${'PUT'}  | ${4000}       | ${'answered'}
-    ${'POST'} | ${31_000}     | ${'Connection timed out'}
-  `(
-    'a $method whose answer starts after $answerAfterMs ms: $outcome',
-    async ({ method, answerAfterMs, outcome }) => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      try {
-        server.on(method, '/slow', { status: 200, body: {}, delayMs: answerAfterMs });
-        const answer = client()
-          .request(method, '/slow', method === 'GET' ? {} : { body: {} })
-          .then(
-            () => 'answered',
-            (error: unknown) => (error instanceof HttpError ? error.message : String(error)),
-          );
-        await server.arrived(1);
-        await jest.advanceTimersByTimeAsync(answerAfterMs);
-        await expect(answer).resolves.toBe(outcome);
-        expect(server.requests).toHaveLength(1);
-      } finally {
-        jest.useRealTimers();
-      }
-    },
-  );
+    method    | answering                           | answer                                                | waitMs    | outcome
+    ${'GET'}  | ${'after 4 s'}                      | ${{ status: 200, body, delayMs: 4000 }}               | ${4000}   | ${'Connection timed out'}
+    ${'POST'} | ${'after 4 s'}                      | ${{ status: 200, body, delayMs: 4000 }}               | ${4000}   | ${'answered'}
+    ${'PUT'}  | ${'after 4 s'}                      | ${{ status: 200, body, delayMs: 4000 }}               | ${4000}   | ${'answered'}
+    ${'POST'} | ${'after 31 s'}                     | ${{ status: 200, body, delayMs: 31_000 }}             | ${31_000} | ${'Connection timed out'}
+    ${'POST'} | ${'half its body'}                  | ${{ status: 200, body, stall: true }}                 | ${30_000} | ${'Connection timed out'}
+    ${'POST'} | ${'half its body, with a key sent'} | ${{ status: 200, body, stall: true, headers: keyed }} | ${30_000} | ${'Connection timed out'}
+  `('a $method answering $answering: $outcome', async ({ method, answer, waitMs, outcome }) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.on(method, '/slow', answer);
+      let headersIn!: () => void;
+      const headersArrived = new Promise<void>((resolve) => (headersIn = resolve));
+      const watched: typeof fetch = (...args) =>
+        fetch(...args).then((response) => (headersIn(), response));
+      const options = method === 'GET' ? {} : { body: {}, headers: answer.headers };
+      const result = client(origin, store, watched)
+        .request(method, '/slow', options)
+        .then(
+          () => 'answered',
+          (error: unknown) => (error instanceof HttpError ? error.message : String(error)),
+        );
+      await server.arrived(1);
+      // A stalled body is waited on once its answer has started.
+      if (answer.stall) await headersArrived;
+      await jest.advanceTimersByTimeAsync(waitMs);
+      await expect(result).resolves.toBe(outcome);
+      // A change given up on by the limit is not sent again, key or not.
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('never sends a change without an idempotency key twice', async () => {
     server.on('POST', '/carts/remove', { status: 0, drop: true });

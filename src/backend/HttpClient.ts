@@ -68,6 +68,7 @@ export const CHANGE_TIMEOUT_MS = 30_000;
 /** The request header by which the server recognises a change sent again. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
+const TIMED_OUT = 'Connection timed out';
 const NETWORK_FAILED = 'Network request failed';
 const READ_FAILED = 'Reading the response failed';
 
@@ -256,10 +257,10 @@ export class HttpClient {
     const keyed = IDEMPOTENCY_KEY_HEADER.toLowerCase() in request.headers;
     let raw: RawAnswer;
     try {
-      raw = await this.fetchRaw(request, body, timeoutMs);
+      raw = await this.fetchRaw(request, body, timeoutMs, true);
     } catch (error) {
       if (!keyed || !lostConnection(error)) throw error;
-      raw = await this.fetchRaw(request, body, timeoutMs);
+      raw = await this.fetchRaw(request, body, timeoutMs, true);
     }
     if (raw.status >= 500)
       throw new HttpError(`Request failed with status ${raw.status}`, raw.status);
@@ -272,41 +273,49 @@ export class HttpClient {
     };
   }
 
+  /**
+   * One exchange. `timeoutMs` covers reaching the server and getting its answer started; a
+   * slow body of a read is not cut off, while a change's whole answer must come within it
+   * (`wholeAnswer`), so a stalled one is not waited for without end.
+   */
   private async fetchRaw(
     request: CacheRequest,
     body: unknown,
     timeoutMs: number,
+    wholeAnswer = false,
   ): Promise<RawAnswer> {
     const doFetch = this.config.fetch ?? fetch;
     const controller = new AbortController();
-    // The time-out covers reaching the server and getting its answer started; a slow body
-    // is not cut off.
     const timer = setTimeout(() => controller.abort(), timeoutMs);
-    let response: Response;
     try {
-      response = await doFetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: controller.signal,
-      });
-    } catch (error) {
-      const timedOut = controller.signal.aborted;
-      throw new HttpError(timedOut ? 'Connection timed out' : NETWORK_FAILED, undefined, error);
+      let response: Response;
+      try {
+        response = await doFetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          signal: controller.signal,
+        });
+      } catch (error) {
+        const timedOut = controller.signal.aborted;
+        throw new HttpError(timedOut ? TIMED_OUT : NETWORK_FAILED, undefined, error);
+      }
+      if (!wholeAnswer) clearTimeout(timer);
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        const timedOut = controller.signal.aborted;
+        throw new HttpError(timedOut ? TIMED_OUT : READ_FAILED, response.status, error);
+      }
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        headers: headersToObject(response.headers),
+        text,
+      };
     } finally {
       clearTimeout(timer);
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw new HttpError(READ_FAILED, response.status, error);
-    }
-    return {
-      status: response.status,
-      statusText: response.statusText,
-      headers: headersToObject(response.headers),
-      text,
-    };
   }
 }

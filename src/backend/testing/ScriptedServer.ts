@@ -9,6 +9,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Cut the connection without answering, as a lost network does after the request arrived. */
   drop?: boolean;
+  /** Send the status and the body's first half, then nothing more. */
+  stall?: boolean;
 }
 
 export interface RecordedRequest {
@@ -52,7 +54,8 @@ export class ScriptedServer {
               ? answer.body
               : JSON.stringify(answer.body);
         res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
-        res.end(text);
+        if (answer.stall) res.write(text.slice(0, text.length / 2));
+        else res.end(text);
       };
       if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
