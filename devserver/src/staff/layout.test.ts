@@ -62,7 +62,6 @@ describe('the staff console on phones', () => {
       const scrollWidth = await page.evaluate('document.documentElement.scrollWidth');
       assert.ok(Number(scrollWidth) <= width, `the page is ${scrollWidth} px wide`);
       assert.deepEqual(await page.evaluate(UNREACHABLE_BUTTONS), []);
-      await page.screenshot({ path: `/tmp/kelvo-staff-${width}.png`, fullPage: true });
       await page.context().close();
     });
   }
