@@ -5,7 +5,8 @@
 # checks that within a few seconds nothing listens on 8080 or 8081 and the group is gone.
 # It uses the fixed ports, so run it under the start lock:
 #   flock /tmp/kelvo-start.lock bash scripts/check-start-stop.sh
-# BROWSER=false stands in for a machine whose browser opener fails (xdg-open without a desktop).
+# BROWSER=false stands in for a machine whose browser opener fails (xdg-open without a desktop);
+# KELVO_CHECK_HUNG_APP=1 pauses the app server before the signal (see below).
 set -uo pipefail
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$ROOT"
@@ -85,11 +86,23 @@ for text in "http://localhost:8081" "http://127.0.0.1:8080/staff" "aino.virtanen
 done
 ! grep -qi "QR code" <<<"$plain_log" || fail "the start output shows a QR code"
 
+# With KELVO_CHECK_HUNG_APP=1 the app server is paused first, so it cannot act on the signal:
+# the devserver must stop at once all the same, and the app server is ended a little later.
+hung=""
+if [ "${KELVO_CHECK_HUNG_APP:-}" = 1 ]; then
+  hung=$(fuser -n tcp 8081 2>/dev/null)
+  [ -n "$hung" ] || fail "nothing listens on 8081"
+  for pid in $hung; do kill -STOP "$pid"; done
+  echo "paused the app server (pid $hung)"
+fi
+
 signalled=$(now_ms)
 kill -TERM -- "-$group"
+devserver_free=""
 stopped=""
 while [ $(($(now_ms) - signalled)) -lt 20000 ]; do
-  if ! listening 8080 && ! listening 8081 && ! kill -0 -- "-$group" 2>/dev/null &&
+  [ -z "$devserver_free" ] && ! listening 8080 && devserver_free=$(now_ms)
+  if [ -n "$devserver_free" ] && ! listening 8081 && ! kill -0 -- "-$group" 2>/dev/null &&
     ! kill -0 "$script_pid" 2>/dev/null; then
     stopped=$(now_ms)
     break
@@ -101,13 +114,18 @@ kill "$poller" 2>/dev/null
 wait "$poller" 2>/dev/null
 last_answer=$(tail -n 1 "$keepalive_log")
 echo "last answer on the kept-alive connection: $((last_answer - signalled)) ms after SIGTERM"
+[ -n "$devserver_free" ] || fail "the devserver still listens on 8080 20 s after SIGTERM"
+echo "devserver port 8080 free $((devserver_free - signalled)) ms after SIGTERM"
+[ $((devserver_free - signalled)) -le $((LIMIT_S * 1000)) ] ||
+  fail "the devserver took longer than ${LIMIT_S} s to stop"
 if [ -z "$stopped" ]; then
   ss -Hltnp "( sport = :8080 or sport = :8081 )" >&2
   fail "still running or listening 20 s after SIGTERM"
 fi
 took=$((stopped - signalled))
 echo "ports 8080 and 8081 free and the process group gone ${took} ms after SIGTERM"
-[ "$took" -le $((LIMIT_S * 1000)) ] || fail "stopping took longer than ${LIMIT_S} s"
+# A paused app server is ended by force once the stop's time limit (12 s) has passed.
+[ -n "$hung" ] || [ "$took" -le $((LIMIT_S * 1000)) ] || fail "stopping took longer than ${LIMIT_S} s"
 echo "--- npm start output ---"
 cat "$log"
 rm -f "$log" "$keepalive_log"

@@ -46,6 +46,9 @@ start_detached() {
 # started; killing it outright would leave that emulator running.
 stop_all() {
   local pid alive
+  # A second signal (Ctrl-C twice, or the terminal's hangup when it closes) must not cut the
+  # clean-up short and leave a part running.
+  trap '' INT TERM HUP
   for pid in "${PIDS_TO_STOP[@]:-}"; do
     [ -n "$pid" ] || continue
     kill -TERM -- "-$pid" 2>/dev/null || kill -TERM "$pid" 2>/dev/null || true
