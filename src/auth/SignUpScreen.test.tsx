@@ -82,7 +82,9 @@ describe('SignUpScreen', () => {
     submit();
     await waitFor(() => expect(topRoute()).toBe(HOME_ROUTE));
     expect(AppLogic.user.value?.email).toBe('aino@example.com');
-    const body = JSON.parse(harness.server.requests.at(-1)!.body) as Record<string, unknown>;
+    // Home asks for more once it shows, so the sign-up is found by its path, not by its place.
+    const signUp = harness.server.requests.find((r) => r.path === '/auth/signup');
+    const body = JSON.parse(signUp!.body) as Record<string, unknown>;
     expect(body).toMatchObject({ firstName: 'Aino', lastName: 'Virtanen' });
   });
 
