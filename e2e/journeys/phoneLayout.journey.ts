@@ -62,8 +62,13 @@ async function tap(page: Page, target: Locator): Promise<void> {
   );
   assert.ok(onTop, `${String(target)} is not on screen and on top at (${x}, ${y})`);
   const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (hasTouch) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  if (hasTouch) {
+    await page.touchscreen.tap(x, y);
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.up();
+  }
 }
 
 /**
