@@ -80,7 +80,7 @@ function installErrors(app: FastifyInstance): void {
 export function createDevServer(options: DevServerOptions): DevServer {
   const clock = options.clock ?? (() => new Date());
   const db: Db = openDatabase(options.dbFile ?? ':memory:', clock());
-  const hub = new OrderEventHub(db);
+  const hub = new OrderEventHub(db, clock);
   const settler = new PaymentSettler(db, hub, clock, options.scheduler ?? realScheduler);
   const ctx: ServerContext = {
     db,

@@ -14,11 +14,17 @@ interface Client {
   base: string;
 }
 
+/** How long a finished order is still told to a new socket. */
+const FINISHED_LATELY_MS = 60 * 60 * 1000;
+
 /** Keeps the open order sockets by Firebase user and pushes order events to them. */
 export class OrderEventHub {
   private readonly clients = new Map<string, Set<Client>>();
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
 
   add(firebaseUid: string, socket: WebSocket, base: string): void {
     const client: Client = { socket, base };
@@ -35,7 +41,7 @@ export class OrderEventHub {
     socket.send(JSON.stringify({ type: 'INIT', message: 'connected', data: {} }));
     // Events sent while a client was away are lost, so a new socket starts with where each of
     // the user's open orders stands, as the events that moved them said it.
-    for (const order of this.openOrdersOf(firebaseUid)) {
+    for (const order of this.currentOrdersOf(firebaseUid)) {
       socket.send(
         JSON.stringify({
           type: 'DELIVERY',
@@ -51,14 +57,18 @@ export class OrderEventHub {
     }
   }
 
-  private openOrdersOf(firebaseUid: string): OrderRow[] {
+  /** Open orders, and those finished lately, which a client away meanwhile has not seen end. */
+  private currentOrdersOf(firebaseUid: string): OrderRow[] {
+    const since = new Date(this.clock().getTime() - FINISHED_LATELY_MS).toISOString();
     return all<OrderRow>(
       this.db,
       `SELECT orders.* FROM orders JOIN users ON users.id = orders.user_id
        WHERE users.firebase_uid = ? AND orders.status = 'SUCCESS'
-         AND orders.delivery_status IN ('PENDING', 'IN_PROGRESS', 'COMPLETED')
+         AND (orders.delivery_status IN ('PENDING', 'IN_PROGRESS', 'COMPLETED')
+           OR (orders.delivery_status IS NOT NULL AND orders.delivery_updated_at >= ?))
        ORDER BY orders.paid_at, orders.id`,
       firebaseUid,
+      since,
     );
   }
 

@@ -11,9 +11,14 @@ import {
 import { TOKEN_EXPIRED_CLOSE } from './socketServer';
 
 const expiries = new ManualScheduler();
+/** How far the server's clock runs ahead of the real one. */
+let later = 0;
 let t: TestServer;
 before(async () => {
-  t = await startTestServer({ socketScheduler: expiries });
+  t = await startTestServer({
+    socketScheduler: expiries,
+    clock: () => new Date(Date.now() + later),
+  });
 });
 after(() => t.close());
 
@@ -60,7 +65,7 @@ describe('the order socket', () => {
     assert.equal(expiries.live.length, 0);
   });
 
-  test('after its greeting it tells where each of the user’s open orders stands', async () => {
+  test('after its greeting it tells where each open or lately finished order stands', async () => {
     const user = await registeredUser(t.api);
     const other = await registeredUser(t.api);
     const preparing = await paidOrder(user.idToken);
@@ -71,21 +76,32 @@ describe('the order socket', () => {
     for (const status of ['IN_PROGRESS', 'COMPLETED', 'DELIVERED'])
       assert.equal((await move(delivered, status)).status, 200);
 
-    const socket = await OrderSocket.open(t.url, user.idToken);
-    assert.equal((await socket.next()).type, 'INIT');
-    const first = await socket.next();
-    const second = await socket.next();
-    assert.deepEqual(
-      [first, second].map((m) => [m.type, m.message, m.data.orderId, m.data.deliverTo]),
-      [
-        ['DELIVERY', 'IN_PROGRESS', preparing, 'COUNTER'],
-        ['DELIVERY', 'PENDING', waiting, 'COUNTER'],
-      ],
-    );
-    // Nothing else: the delivered order and the other user's are not told.
-    assert.equal((await move(waiting, 'IN_PROGRESS')).status, 200);
-    const live = await socket.next();
-    assert.deepEqual([live.message, live.data.orderId], ['IN_PROGRESS', waiting]);
-    socket.close();
+    /** The greeting, the events that follow it, and then the next live event. */
+    const eventsOfNewSocket = async (count: number, liveMove: [string, string]) => {
+      const socket = await OrderSocket.open(t.url, user.idToken);
+      assert.equal((await socket.next()).type, 'INIT');
+      const told: unknown[][] = [];
+      for (let i = 0; i < count; i++) {
+        const m = await socket.next();
+        told.push([m.type, m.message, m.data.orderId, m.data.deliverTo]);
+      }
+      // Nothing else was told before it: the other user's order, for one.
+      assert.equal((await move(...liveMove)).status, 200);
+      const live = await socket.next();
+      socket.close();
+      assert.deepEqual([live.message, live.data.orderId], [liveMove[1], liveMove[0]]);
+      return told;
+    };
+    assert.deepEqual(await eventsOfNewSocket(3, [waiting, 'IN_PROGRESS']), [
+      ['DELIVERY', 'IN_PROGRESS', preparing, 'COUNTER'],
+      ['DELIVERY', 'PENDING', waiting, 'COUNTER'],
+      ['DELIVERY', 'DELIVERED', delivered, 'COUNTER'],
+    ]);
+    // Two hours on, the delivered order is old news.
+    later = 2 * 60 * 60 * 1000;
+    assert.deepEqual(await eventsOfNewSocket(2, [preparing, 'COMPLETED']), [
+      ['DELIVERY', 'IN_PROGRESS', preparing, 'COUNTER'],
+      ['DELIVERY', 'IN_PROGRESS', waiting, 'COUNTER'],
+    ]);
   });
 });
