@@ -26,8 +26,8 @@ export interface HttpClientConfig {
   /** How long a GET waits for its answer to start; a read is safe to give up and ask again. */
   connectTimeoutMs: number;
   /**
-   * How long any other request waits for its answer to start (`CHANGE_TIMEOUT_MS` unless
-   * set): once sent, the server may be acting on it, so a slow answer is still awaited.
+   * How long any other request waits for its whole answer (`CHANGE_TIMEOUT_MS` unless set):
+   * once sent, the server may be acting on it, so a slow answer is still awaited.
    */
   changeTimeoutMs?: number;
   cache: ResponseCache;
