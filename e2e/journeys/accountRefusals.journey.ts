@@ -1,0 +1,66 @@
+import { journey } from '../harness/journey';
+import {
+  button,
+  createEmulatorAccount,
+  expectHome,
+  expectHomeScreen,
+  expectMessage,
+  fill,
+  PASSWORD,
+  signUpByEmail,
+  uniqueEmail,
+} from './accountSteps';
+import { injectFault, withFaults } from './faultSteps';
+import { openAccountDetails, visible } from './homeSteps';
+
+// Refusals on the way in and out of an account: the user always knows where they stand and
+// can go on.
+
+journey("the deletion dialog refuses another account's e-mail and password", async (app) => {
+  const other = uniqueEmail('other');
+  await createEmulatorAccount(app, other);
+  await signUpByEmail(app, uniqueEmail('me'));
+  await openAccountDetails(app);
+  await visible(button(app, 'Delete account')).click();
+  await app.expectScreen(
+    'delete account',
+    visible(app.page.getByText('This is an irreversible action!')),
+  );
+  await visible(button(app, 'Delete account')).click();
+  const dialog = app.page.getByRole('dialog', { name: 'Authenticate to delete account' });
+  await app.expectScreen('sign in to delete', dialog);
+  await fill(app, 'delete-account.email', other);
+  await fill(app, 'delete-account.password', PASSWORD);
+  await dialog.getByRole('button', { name: 'Next' }).click();
+  await expectMessage(
+    app,
+    'This is a different account. Sign in with the account you want to delete.',
+  );
+
+  // Still the same session: the other address has no account, so a moved session would ask
+  // to complete a profile after a reload.
+  await app.page.reload();
+  await expectHomeScreen(app);
+});
+
+journey('a sign-up whose account creation fails goes on to complete the profile', async (app) => {
+  await app.open('/');
+  await button(app, 'Continue with email').click();
+  await app.expectScreen('sign-up', app.page.getByRole('heading', { name: 'Get started' }));
+  await fill(app, 'sign-up.first-name', 'Aino');
+  await fill(app, 'sign-up.last-name', 'Virtanen');
+  await fill(app, 'sign-up.email', uniqueEmail('failed-signup'));
+  await fill(app, 'sign-up.password', PASSWORD);
+  await fill(app, 'sign-up.confirm-password', PASSWORD);
+  await withFaults(app, async () => {
+    await injectFault(app, { kind: 'fail', status: 500, method: 'POST', path: '/auth/signup' });
+    await button(app, 'Create account').click();
+    await expectMessage(app, 'Error trying to create account');
+    await app.expectScreen(
+      'complete profile after a failed sign-up',
+      visible(app.page.getByRole('heading', { name: 'Complete profile' })),
+    );
+  });
+  await visible(app.page.getByTestId('complete-profile.submit')).click();
+  await expectHome(app);
+});
