@@ -5,7 +5,8 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './harness/browser';
-import { declaredJourneys, runJourney } from './harness/journey';
+import { DEVICES } from './harness/devices';
+import { declaredJourneys, runJourney, runName } from './harness/journey';
 import { startStack, type Stack } from './harness/stack';
 
 // Every e2e/journeys/*.journey.ts declares its journeys when loaded.
@@ -46,18 +47,22 @@ after(stopAll);
 // KELVO_E2E_ONLY="word|other words" runs the journeys whose names hold any of them.
 const only = process.env.KELVO_E2E_ONLY?.split('|');
 for (const j of declaredJourneys()) {
-  if (only && !only.some((word: string) => j.name.includes(word))) continue;
-  // A journey gets one more try in a fresh browser context: a whole run drives one shared
-  // stack for many minutes, and a failure that does not repeat is reported, not hidden.
-  test(j.name, { timeout: j.timeoutMs * 2 }, async (t) => {
-    if (!stack || !browser) throw new Error('the stack did not start');
-    try {
-      await runJourney(j, browser, stack);
-    } catch (first) {
-      const message = first instanceof Error ? first.message : String(first);
-      t.diagnostic(`failed once, trying again: ${message.split('\n')[0]}`);
-      console.log(`# journey "${j.name}" failed once:\n${message}`);
-      await runJourney(j, browser, stack);
-    }
-  });
+  for (const size of j.sizes) {
+    const device = DEVICES[size];
+    const name = runName(j, device);
+    if (only && !only.some((word: string) => name.includes(word))) continue;
+    // A journey gets one more try in a fresh browser context: a whole run drives one shared
+    // stack for many minutes, and a failure that does not repeat is reported, not hidden.
+    test(name, { timeout: j.timeoutMs * 2 }, async (t) => {
+      if (!stack || !browser) throw new Error('the stack did not start');
+      try {
+        await runJourney(j, browser, stack, device);
+      } catch (first) {
+        const message = first instanceof Error ? first.message : String(first);
+        t.diagnostic(`failed once, trying again: ${message.split('\n')[0]}`);
+        console.log(`# journey "${name}" failed once:\n${message}`);
+        await runJourney(j, browser, stack, device);
+      }
+    });
+  }
 }

@@ -6,4 +6,9 @@ export function GestureRoot({ children }: { children: ReactNode }) {
   return <View style={styles.root}>{children}</View>;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  // A page sliding in starts partly beside the screen. Clipped here, it never makes the
+  // document wider: a phone's browser would widen its layout viewport to fit it, and the
+  // stack measures the window's height while it does.
+  root: { flex: 1, overflow: 'hidden' },
+});

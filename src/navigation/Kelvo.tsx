@@ -54,7 +54,11 @@ const navigationTheme: Theme = {
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: theme.surface },
+  // Every page is exactly the screen's size and scrolls inside itself. In a browser the stack
+  // would otherwise let a page grow past the screen for the document to scroll, which the
+  // app's document never does: a taller page's lists then cannot scroll and whatever sits at
+  // its bottom (the basket bar) is out of reach.
+  cardStyle: { backgroundColor: theme.surface, flex: 1, overflow: 'hidden' },
   ...pageTransitionOptions,
 };
 

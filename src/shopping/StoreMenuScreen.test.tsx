@@ -163,6 +163,31 @@ it('a tapped tab becomes the current one', async () => {
   expect(screen.getByRole('tab', { name: 'Meals' })).not.toBeSelected();
 });
 
+it('a last tab too short to reach the top stays current once its scroll has come to rest', async () => {
+  await openMenu([soup(), coffee()]);
+  const list = screen.getByTestId('menu.list');
+  const layout = (y: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y, width: 390, height } },
+  });
+  fireEvent(list, 'layout', layout(0, 800));
+  fireEvent(list, 'contentSizeChange', 390, 1000);
+  fireEvent(screen.getByTestId('menu.category.0'), 'layout', layout(230, 500));
+  fireEvent(screen.getByTestId('menu.category.1'), 'layout', layout(730, 70));
+  const scrolledTo = (y: number) =>
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  // The list can scroll 200 at most, so the short last block ends up low on the screen.
+  fireEvent.press(screen.getByRole('tab', { name: 'Extras' }));
+  scrolledTo(120);
+  scrolledTo(200);
+  scrolledTo(200);
+  expect(screen.getByRole('tab', { name: 'Extras' })).toBeSelected();
+
+  // Scrolled back by the person, the tab follows the list again.
+  scrolledTo(0);
+  expect(screen.getByRole('tab', { name: 'Meals' })).toBeSelected();
+});
+
 it('leaving backwards discards the cart and lets another store be opened', async () => {
   server.on('GET', '/carts/discard/cart-1', { status: 200, body: {} });
   await openMenu([soup()]);

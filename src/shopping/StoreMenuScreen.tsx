@@ -71,6 +71,10 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
   const viewport = useRef({ height: 0, contentHeight: 0, offset: 0 });
   const isScrollingToCategory = useRef(false);
   const scrollTarget = useRef(0);
+  // Where a tab-started scroll came to rest: the tapped tab stays current until the list
+  // moves away from there (a last category too short to reach the top would otherwise hand
+  // the tab back to the one above it as the scroll's last events arrive).
+  const restedAt = useRef<number | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
@@ -139,6 +143,7 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
   const collapsedTotal = insets.top + COLLAPSED_HEIGHT + TAB_BAR_HEIGHT;
 
   const finishScrollToCategory = () => {
+    if (isScrollingToCategory.current) restedAt.current = viewport.current.offset;
     isScrollingToCategory.current = false;
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = null;
@@ -182,6 +187,10 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
       if (Math.abs(offset - scrollTarget.current) < 2) finishScrollToCategory();
       return;
     }
+    if (restedAt.current !== null) {
+      if (Math.abs(offset - restedAt.current) < 2) return;
+      restedAt.current = null;
+    }
     const visible = getVisibleItemsIndex_();
     if (visible.length === 0) return;
     if (categories.length > 0) setTabIndex(visible[0]);
@@ -214,7 +223,10 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
         contentContainerStyle={{ paddingTop: insets.top + EXPANDED_HEIGHT }}
         onScroll={handleScroll}
         scrollEventThrottle={16}
-        onScrollBeginDrag={finishScrollToCategory}
+        onScrollBeginDrag={() => {
+          finishScrollToCategory();
+          restedAt.current = null;
+        }}
         onLayout={(event) => {
           viewport.current.height = event.nativeEvent.layout.height;
         }}
