@@ -83,7 +83,7 @@ let stores = new Set();
 // for this tab only and taken out of the address bar.
 const fromFragment = /(?:^#|&)key=([^&]*)/.exec(location.hash);
 if (fromFragment) {
-  sessionStorage.setItem(KEY, decodeURIComponent(fromFragment[1]));
+  try { sessionStorage.setItem(KEY, decodeURIComponent(fromFragment[1])); } catch (e) { /* asked for below */ }
   history.replaceState(null, '', location.pathname + location.search);
 }
 
