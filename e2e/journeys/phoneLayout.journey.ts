@@ -1,111 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { journey, type JourneyApp } from '../harness/journey';
+import { journey } from '../harness/journey';
 import { signInFreshUser } from './inStore/support';
-
-const HELSINKI = { latitude: 60.16902, longitude: 24.93213 };
-const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-/** A desktop browser's window made as narrow as a phone: no touch, no mobile viewport. */
-const NARROW_WINDOW: BrowserContextOptions = { viewport: { width: 390, height: 844 } };
-
-/** Runs `body` in a browser context of its own, signed in as a fresh user. */
-async function signedInAs(
-  app: JourneyApp,
-  options: BrowserContextOptions,
-  body: (page: Page) => Promise<void>,
-): Promise<void> {
-  const browser = app.page.context().browser() as Browser;
-  const context = await browser.newContext({
-    ...options,
-    geolocation: HELSINKI,
-    permissions: ['geolocation'],
-  });
-  try {
-    const page = await context.newPage();
-    await signInFreshUser(app, page);
-    await body(page);
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * A person's tap: the target must be on screen and on top at its centre (nothing scrolls it
- * into view), then a finger (or, without a touch screen, the mouse) presses that point.
- */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible' });
-  const box = await target.boundingBox();
-  assert.ok(box, 'the target has a box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const onTop = await target.evaluate(
-    (element, [px, py]) => {
-      const hit = document.elementFromPoint(px, py);
-      return (
-        px >= 0 &&
-        py >= 0 &&
-        px < window.innerWidth &&
-        py < window.innerHeight &&
-        hit !== null &&
-        element.contains(hit)
-      );
-    },
-    [x, y] as const,
-  );
-  assert.ok(onTop, `${String(target)} is not on screen and on top at (${x}, ${y})`);
-  const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (hasTouch) {
-    await page.touchscreen.tap(x, y);
-  } else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.up();
-  }
-}
-
-/**
- * A finger's swipe over `along` (a scrolling row or list) by `dx`, `dy`, through the browser's
- * own touch input, until `target` is wholly on screen.
- */
-async function swipeUntilVisible(
-  page: Page,
-  along: Locator,
-  [dx, dy]: [number, number],
-  target: Locator,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const seen = await target.boundingBox();
-      const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-      if (seen && seen.x >= 0 && seen.y >= 0 && seen.x + seen.width <= width) {
-        if (seen.y + seen.height <= height) return;
-      }
-      const box = await along.boundingBox();
-      assert.ok(box, `${String(along)} has a box`);
-      const x = box.x + box.width / 2 - dx / 2;
-      const y = box.y + box.height / 2 - dy / 2;
-      const point = (i: number) => [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-      for (let i = 1; i <= 10; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(300);
-    }
-    throw new Error(`${String(target)} did not come on screen by swiping`);
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /** The pictures on screen, once loaded, each with its own box and its parent's. */
 async function picturesOnScreen(page: Page) {
@@ -143,72 +41,92 @@ async function expectPicturesFillTheirBoxes(page: Page, where: string, atLeast =
 }
 
 /**
- * Nothing sticks out sideways once the page has come in (mid-slide it is briefly wider): the
- * page is no wider than the screen and not scrolled sideways.
+ * Nothing on the page sticks out sideways or is scrolled sideways, once the page has come in
+ * (mid-slide it is briefly wider): the document is no wider than the screen, `field` lies
+ * within it, and no part of the page (the page's own scroller included) is scrolled sideways.
  */
-async function expectNoSidewaysOverflow(page: Page, where: string) {
-  const fits = () =>
-    document.documentElement.scrollWidth <= window.screen.width && window.scrollX === 0;
-  await page.waitForFunction(fits, undefined, { timeout: 5_000 }).catch(() => {});
-  const { scrollWidth, screenWidth, scrollX } = await page.evaluate(() => ({
-    scrollWidth: document.documentElement.scrollWidth,
-    screenWidth: window.screen.width,
-    scrollX: window.scrollX,
-  }));
+async function expectNoSidewaysOverflow(page: Page, where: string, field: Locator) {
+  const measure = () =>
+    field.evaluate((target) => {
+      const scrolled = [document.documentElement, ...document.querySelectorAll('#root *')]
+        .filter((element) => element.scrollLeft !== 0)
+        .map((element) => `<${element.tagName.toLowerCase()}> by ${element.scrollLeft} px`);
+      const r = target.getBoundingClientRect();
+      return {
+        pageWidth: document.documentElement.scrollWidth,
+        screenWidth: window.screen.width,
+        field: { left: Math.round(r.left), right: Math.round(r.right) },
+        scrolled,
+      };
+    });
+  const fits = (m: Awaited<ReturnType<typeof measure>>) =>
+    m.pageWidth <= m.screenWidth &&
+    m.field.left >= 0 &&
+    m.field.right <= m.screenWidth &&
+    m.scrolled.length === 0;
+  let seen = await measure();
+  for (let i = 0; i < 20 && !fits(seen); i++) {
+    await page.waitForTimeout(250);
+    seen = await measure();
+  }
   assert.ok(
-    scrollWidth <= screenWidth,
-    `${where}: ${scrollWidth} px wide on a ${screenWidth} px screen`,
+    fits(seen),
+    `${where} does not fit the ${seen.screenWidth} px screen: ${JSON.stringify(seen)}`,
   );
-  assert.equal(scrollX, 0, `${where}: scrolled sideways`);
 }
 
-journey('on a phone the pictures fill their boxes and the order choice fits', async (app) => {
-  await signedInAs(app, PHONE, async (page) => {
-    await page.locator('[data-testid="place-card"]').first().waitFor();
+journey(
+  'on a phone the pictures fill their boxes and the order choice fits',
+  async (app) => {
+    const { page } = app;
+    await signInFreshUser(app);
+    await app.expectScreen('home', page.locator('[data-testid="place-card"]'));
     await expectPicturesFillTheirBoxes(page, 'home list', 3);
 
     // An event's screen draws its picture behind the whole list.
     const events = page.getByRole('radio', { name: 'Events' });
-    await swipeUntilVisible(page, page.getByRole('radiogroup'), [-250, 0], events);
-    await tap(page, events);
-    await tap(page, page.getByRole('button', { name: /^Helsinki Street Food Festival/ }));
-    await page.getByRole('heading', { name: 'Helsinki Street Food Festival' }).waitFor();
-    await page.getByRole('button', { name: /^Taco Stand/ }).waitFor();
+    await app.swipeUntilVisible(events, {
+      direction: 'left',
+      within: page.getByRole('radiogroup'),
+    });
+    await app.tap(events);
+    await app.tap(page.getByRole('button', { name: /^Helsinki Street Food Festival/ }));
+    await app.expectScreen('collection', page.getByRole('button', { name: /^Taco Stand/ }));
     await expectPicturesFillTheirBoxes(page, 'collection');
 
-    await page.goto(new URL('/dev/stores', app.stack.appUrl).toString());
-    await tap(page, page.getByRole('button', { name: 'Ravintola Kaivopiha', exact: true }));
+    await app.open('/dev/stores');
+    await app.tap(page.getByRole('button', { name: 'Ravintola Kaivopiha', exact: true }));
     const field = page.getByLabel('Table number');
-    await field.waitFor();
-    await expectNoSidewaysOverflow(page, 'order choice');
+    const toTable = page.getByRole('button', { name: 'Order to the table' });
+    await app.expectScreen('order choice', field, { primary: toTable });
+    await expectNoSidewaysOverflow(page, 'the order choice', field);
 
     // The field starts focused; a tap on it clears what was typed.
     await page.keyboard.type('12');
     assert.equal(await field.inputValue(), '12');
-    await tap(page, field);
+    await app.tap(field);
     assert.equal(await field.inputValue(), '', 'a tap on the field clears it');
     await page.keyboard.type('5');
-    const toTable = await page.getByRole('button', { name: 'Order to the table' }).boundingBox();
-    const screenWidth = await page.evaluate(() => window.screen.width);
-    assert.ok(
-      toTable && toTable.x >= 0 && toTable.x + toTable.width <= screenWidth,
-      `"Order to the table" lies across the screen's width: ${JSON.stringify(toTable)}`,
-    );
-    // The keyboard's done key chooses the table as the button does.
-    await page.keyboard.press('Enter');
+    await app.tap(toTable);
 
-    await page.getByRole('tab', { name: 'Meals' }).waitFor();
+    await app.expectScreen('menu', page.getByRole('tab', { name: 'Meals' }));
     await expectPicturesFillTheirBoxes(page, 'menu');
-  });
-});
+  },
+  { sizes: ['phone'] },
+);
 
-journey('in a narrow desktop window the order choice does not scroll sideways', async (app) => {
-  await signedInAs(app, NARROW_WINDOW, async (page) => {
-    await page.goto(new URL('/dev/stores', app.stack.appUrl).toString());
-    await tap(page, page.getByRole('button', { name: 'Ravintola Kaivopiha', exact: true }));
-    await page.getByLabel('Table number').waitFor();
+journey(
+  'in a phone-sized desktop window the order choice does not scroll sideways',
+  async (app) => {
+    const { page } = app;
+    await signInFreshUser(app);
+    await app.open('/dev/stores');
+    await app.tap(page.getByRole('button', { name: 'Ravintola Kaivopiha', exact: true }));
+    const field = page.getByLabel('Table number');
+    await field.waitFor();
     // The field takes the focus as the page opens; that must not pull the page sideways.
     await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
-    await expectNoSidewaysOverflow(page, 'order choice');
-  });
-});
+    await expectNoSidewaysOverflow(page, 'the order choice', field);
+  },
+  { sizes: ['window'] },
+);
