@@ -31,4 +31,7 @@ module.exports = {
   // The benchmark's scratch builds and copies.
   modulePathIgnorePatterns: ['<rootDir>/.bench/'],
   watchPlugins: [],
+  // A file's first render compiles React Native's modules; on a loaded machine that alone can
+  // pass jest's default 5 s.
+  testTimeout: 20_000,
 };
