@@ -1,14 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import type * as SettingsModule from './src/core/buildSettings';
 
-const { buildSettings, checkProductionSettings } =
+const { buildSettings, buildsWeb, checkProductionSettings, nativeBuildSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/buildSettings.js') as typeof SettingsModule;
 
 const extra = buildSettings(process.env);
-// A production build with a plain-http back end, the emulator or the sandbox fails here.
-checkProductionSettings(extra);
+const native = nativeBuildSettings(process.env, extra.production);
+// A production build with a plain-http back end, the emulator or the sandbox, one for the
+// web, or one without the native projects' Firebase files and Google scheme fails here.
+checkProductionSettings(extra, {
+  web: buildsWeb(process.argv),
+  native,
+  fileExists: (file) => fs.existsSync(path.resolve(__dirname, file)),
+});
+
+const CAMERA_USAGE = 'Kelvo uses the camera to scan the barcodes of the products you buy.';
+const LOCATION_USAGE =
+  'Kelvo uses your location to show the stores, restaurants and events near you.';
+
+/**
+ * What the Android app asks for: the camera (barcodes), location while in use (places near
+ * the user), vibration (scan feedback) and the internet. The libraries' manifests add the
+ * network state and what push messages need; everything else they or the template would
+ * bring is removed.
+ */
+const ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.VIBRATE',
+  'android.permission.INTERNET',
+];
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'com.google.android.gms.permission.AD_ID',
+];
 
 const config: ExpoConfig = {
   name: 'Kelvo',
@@ -17,19 +59,42 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   scheme: 'kelvo',
-  ios: { bundleIdentifier: 'fi.kelvo.app', supportsTablet: false },
-  android: { package: 'fi.kelvo.app' },
+  // The web build is for development and testing only: a production build never makes one.
+  platforms: extra.production ? ['ios', 'android'] : ['ios', 'android', 'web'],
+  ios: {
+    bundleIdentifier: 'fi.kelvo.app',
+    supportsTablet: false,
+    googleServicesFile: native.googleServiceInfoPlist,
+  },
+  android: {
+    package: 'fi.kelvo.app',
+    googleServicesFile: native.googleServicesFile,
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+  },
   web: { bundler: 'metro', output: 'single' },
+  // The iOS permission texts in Finnish (English is in the plugins' options below).
+  locales: { fi: './native-config/locales/fi.json' },
   plugins: [
+    // React Native Firebase resolves the Firebase pods through CocoaPods: its Swift packages
+    // cannot be linked as the static frameworks the Firebase pods need.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/crashlytics',
+    '@react-native-firebase/perf',
+    // No advertising: analytics runs without the advertising identifier.
+    ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: native.googleIosUrlScheme }],
     [
       '@stripe/stripe-react-native',
       { merchantIdentifier: extra.applePayMerchantId, enableGooglePay: true },
     ],
-    'expo-secure-store',
+    // The session is kept in the keychain without a biometric check: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-camera',
       {
-        cameraPermission: 'Kelvo uses the camera to scan the barcodes of the products you buy.',
+        cameraPermission: CAMERA_USAGE,
         microphonePermission: false,
         recordAudioAndroid: false,
       },
@@ -38,8 +103,10 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Kelvo uses your location to show the stores, restaurants and events near you.',
+        locationWhenInUsePermission: LOCATION_USAGE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
   ],

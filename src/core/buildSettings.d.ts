@@ -31,6 +31,29 @@ export interface KelvoSettings {
   };
 }
 
+/** What only the Android and iOS projects read: paths relative to the project, and a scheme. */
+export interface NativeBuildSettings {
+  /** The Android app's google-services.json. */
+  googleServicesFile: string;
+  /** The iOS app's GoogleService-Info.plist. */
+  googleServiceInfoPlist: string;
+  /** The reversed iOS client id that Google Sign-In returns to. */
+  googleIosUrlScheme: string;
+}
+
+/** What a build makes, for the checks that only a build can do. */
+export interface BuildTarget {
+  /** The command builds the web app. */
+  web: boolean;
+  native: NativeBuildSettings;
+  fileExists: (path: string) => boolean;
+}
+
 export function buildSettings(vars: Record<string, string | undefined>): KelvoSettings;
-export function productionSettingsProblems(settings: KelvoSettings): string[];
-export function checkProductionSettings(settings: KelvoSettings): void;
+export function nativeBuildSettings(
+  vars: Record<string, string | undefined>,
+  production: boolean,
+): NativeBuildSettings;
+export function buildsWeb(argv: readonly string[]): boolean;
+export function productionSettingsProblems(settings: KelvoSettings, build?: BuildTarget): string[];
+export function checkProductionSettings(settings: KelvoSettings, build?: BuildTarget): void;

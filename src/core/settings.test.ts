@@ -1,13 +1,45 @@
 /**
  * @jest-environment node
  */
-import { buildSettings, productionSettingsProblems } from '@/core/buildSettings';
+import {
+  buildSettings,
+  buildsWeb,
+  nativeBuildSettings,
+  productionSettingsProblems,
+} from '@/core/buildSettings';
 
 const HTTPS = 'A production build needs an https back-end address';
 const EMULATOR = 'A production build cannot use the Auth emulator';
 const SANDBOX = 'A production build cannot use sandbox payments';
 
+const WEB = 'A production build is for Android and iOS only';
+const NATIVE_FILES = {
+  GOOGLE_SERVICES_JSON: './store/google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: './store/GoogleService-Info.plist',
+  GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.123-abc',
+};
+const PRODUCTION = {
+  EXPO_PUBLIC_PRODUCTION: 'true',
+  EXPO_PUBLIC_BACKEND_ORIGIN: 'https://api.kelvo.fi',
+};
+
 const problems = (vars: Record<string, string>) => productionSettingsProblems(buildSettings(vars));
+
+/** The problems a build finds, with the files of `existing` present. */
+const buildProblems = (
+  vars: Record<string, string>,
+  {
+    web = false,
+    existing = Object.values(NATIVE_FILES),
+  }: { web?: boolean; existing?: string[] } = {},
+) => {
+  const settings = buildSettings(vars);
+  return productionSettingsProblems(settings, {
+    web,
+    native: nativeBuildSettings(vars, settings.production),
+    fileExists: (file) => existing.includes(file),
+  });
+};
 
 describe('production settings', () => {
   it.each`
@@ -40,30 +72,114 @@ describe('production settings', () => {
     expect(problems({})).toEqual([]);
   });
 
+  it.each`
+    web      | production | expected
+    ${true}  | ${true}    | ${[WEB]}
+    ${false} | ${true}    | ${[]}
+    ${true}  | ${false}   | ${[]}
+  `(
+    'a web build ($web) in production ($production) → $expected',
+    ({ web, production, expected }) => {
+      const vars = production ? { ...PRODUCTION, ...NATIVE_FILES } : {};
+      expect(buildProblems(vars, { web }).map((p) => p.slice(0, WEB.length))).toEqual(expected);
+    },
+  );
+
+  it.each`
+    unset                          | problem
+    ${'GOOGLE_SERVICES_JSON'}      | ${"A production build needs GOOGLE_SERVICES_JSON, the path of the Android app's google-services.json"}
+    ${'GOOGLE_SERVICE_INFO_PLIST'} | ${"A production build needs GOOGLE_SERVICE_INFO_PLIST, the path of the iOS app's GoogleService-Info.plist"}
+    ${'GOOGLE_IOS_URL_SCHEME'}     | ${'A production build needs GOOGLE_IOS_URL_SCHEME, the reversed iOS client id of Google Sign-In (com.googleusercontent.apps.…)'}
+  `('a production build without $unset names it', ({ unset, problem }) => {
+    const vars: Record<string, string> = { ...PRODUCTION, ...NATIVE_FILES };
+    delete vars[unset];
+    expect(buildProblems(vars)).toEqual([problem]);
+  });
+
+  it.each`
+    vars                                        | existing                       | expected
+    ${{}}                                       | ${[]}                          | ${['GOOGLE_SERVICES_JSON names no file: ./store/google-services.json', 'GOOGLE_SERVICE_INFO_PLIST names no file: ./store/GoogleService-Info.plist']}
+    ${{ GOOGLE_IOS_URL_SCHEME: 'kelvo' }}       | ${Object.values(NATIVE_FILES)} | ${['GOOGLE_IOS_URL_SCHEME must start with com.googleusercontent.apps.']}
+    ${{ GOOGLE_SERVICES_JSON: './other.json' }} | ${Object.values(NATIVE_FILES)} | ${['GOOGLE_SERVICES_JSON names no file: ./other.json']}
+  `(
+    'production native settings $vars with files $existing → $expected',
+    ({ vars, existing, expected }) => {
+      expect(buildProblems({ ...PRODUCTION, ...NATIVE_FILES, ...vars }, { existing })).toEqual(
+        expected,
+      );
+    },
+  );
+
+  it('lets a development build make the native projects with the demo Firebase files', () => {
+    expect(nativeBuildSettings({}, false)).toEqual({
+      googleServicesFile: './native-config/demo/google-services.json',
+      googleServiceInfoPlist: './native-config/demo/GoogleService-Info.plist',
+      googleIosUrlScheme: 'com.googleusercontent.apps.000000000000-kelvodemo',
+    });
+    expect(buildProblems({}, { web: true, existing: [] })).toEqual([]);
+  });
+
+  it.each`
+    args                                                | web
+    ${['export', '--platform', 'web']}                  | ${true}
+    ${['export', '-p', 'web']}                          | ${true}
+    ${['export', '--platform=web']}                     | ${true}
+    ${['export', '--platform', 'all']}                  | ${true}
+    ${['export', '--output-dir', 'dist']}               | ${true}
+    ${['export', '--platform', 'android', '-p', 'ios']} | ${false}
+    ${['export:web']}                                   | ${true}
+    ${['start', '--web']}                               | ${true}
+    ${['start', '-w']}                                  | ${true}
+    ${['start']}                                        | ${false}
+    ${['prebuild', '--platform', 'all']}                | ${false}
+    ${['config', '--json']}                             | ${false}
+  `('expo $args builds the web app: $web', ({ args, web }) => {
+    expect(buildsWeb(['node', 'expo', ...args])).toBe(web);
+  });
+
+  /** Evaluates app.config.ts as the Expo command `args` would, with `env` set. */
+  const loadConfig = (env: Record<string, string>, args = ['export', '--platform', 'android']) => {
+    const saved = { ...process.env };
+    const savedArgv = process.argv;
+    Object.assign(process.env, env);
+    process.argv = ['node', 'expo', ...args];
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../../app.config');
+      });
+    } finally {
+      process.env = saved;
+      process.argv = savedArgv;
+    }
+  };
+  // The repository's demo files stand in for a production project's own.
+  const storeFiles = {
+    GOOGLE_SERVICES_JSON: './native-config/demo/google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: './native-config/demo/GoogleService-Info.plist',
+    GOOGLE_IOS_URL_SCHEME: NATIVE_FILES.GOOGLE_IOS_URL_SCHEME,
+  };
+
   it('refuses to build a production app with a plain-http back end', () => {
-    const loadConfig = (env: Record<string, string>) => {
-      const saved = { ...process.env };
-      Object.assign(process.env, env);
-      try {
-        jest.isolateModules(() => {
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../app.config');
-        });
-      } finally {
-        process.env = saved;
-      }
-    };
     expect(() =>
       loadConfig({
         EXPO_PUBLIC_PRODUCTION: 'true',
         EXPO_PUBLIC_BACKEND_ORIGIN: 'http://api.kelvo.fi',
       }),
     ).toThrow(HTTPS);
+    expect(() => loadConfig({ ...PRODUCTION, ...storeFiles })).not.toThrow();
+  });
+
+  it('stops a production web export when the app config is read', () => {
     expect(() =>
-      loadConfig({
-        EXPO_PUBLIC_PRODUCTION: 'true',
-        EXPO_PUBLIC_BACKEND_ORIGIN: 'https://api.kelvo.fi',
-      }),
-    ).not.toThrow();
+      loadConfig({ ...PRODUCTION, ...storeFiles }, ['export', '--platform', 'web']),
+    ).toThrow(WEB);
+    expect(() => loadConfig({ ...PRODUCTION, ...storeFiles }, ['export'])).toThrow(WEB);
+    expect(() => loadConfig({}, ['export', '--platform', 'web'])).not.toThrow();
+  });
+
+  it('stops a production prebuild without the Firebase files', () => {
+    expect(() => loadConfig({ ...PRODUCTION, ...storeFiles }, ['prebuild'])).not.toThrow();
+    expect(() => loadConfig(PRODUCTION, ['prebuild'])).toThrow('needs GOOGLE_SERVICES_JSON');
   });
 });
