@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what is missing and runs every check: lint, formatting, types, unit and
-# integration tests, the devserver's tests and the browser journeys.
+# integration tests, the devserver's tests, the phone builds and the browser journeys.
 set -euo pipefail
 source "$(dirname "$0")/lib.sh"
 trap stop_all EXIT
@@ -53,6 +53,9 @@ fi
 
 echo "== browser harness checks"
 check "harness checks" node_modules/.bin/tsx --test e2e/harness/*.test.ts
+
+echo "== phone builds"
+check "phone builds" node_modules/.bin/tsx --test scripts/phone/phoneBuilds.ts
 
 echo "== browser journeys"
 ensure_chromium
