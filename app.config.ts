@@ -26,8 +26,8 @@ const LOCATION_USAGE =
 /**
  * What the Android app asks for: the camera (barcodes), location while in use (places near
  * the user), vibration (scan feedback) and the internet. The libraries' manifests add the
- * network state and what push messages need; everything else they or the template would
- * bring is removed.
+ * network state and what push messages need; what else they or the template would bring is
+ * removed.
  */
 const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -49,7 +49,10 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.ACTIVITY_RECOGNITION',
+  // No advertising: Analytics' advertising id and ad-attribution permissions.
   'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
 
 const config: ExpoConfig = {
