@@ -22,6 +22,8 @@ import { paymentsPort } from '@/platform/Payments';
 import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
 import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
 import { walletPort } from '@/platform/Wallet';
+import { walletButtonPort } from '@/platform/WalletButton';
+import { StripeWalletButton } from '@/platform/native/StripeWalletButton';
 import { settings } from '@/core/settings';
 import { rnCrashHooks } from '@/platform/native/crashHooks';
 import { expoDeviceInfo, rnVibration } from '@/platform/native/device';
@@ -74,4 +76,5 @@ export function installPlatform(): void {
     sandbox ? createSandboxPayments(() => settings.backendOrigin) : stripePayments,
   );
   walletPort.install(sandbox ? createSandboxWallet() : stripeWallet);
+  walletButtonPort.install(StripeWalletButton);
 }

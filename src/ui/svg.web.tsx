@@ -10,6 +10,7 @@ type Length = number | string;
 interface Common {
   children?: ReactNode;
   fill?: string;
+  fillRule?: 'nonzero' | 'evenodd';
   stroke?: string;
   strokeWidth?: Length;
   strokeLinecap?: 'butt' | 'round' | 'square';

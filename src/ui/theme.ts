@@ -1,5 +1,6 @@
 /** The dark scheme is always used. */
 export const theme = {
+  scheme: 'dark' as 'dark' | 'light',
   primary: '#3987E3',
   // A dark scheme's default on-primary; white on this blue is below readable contrast.
   onPrimary: '#000000',

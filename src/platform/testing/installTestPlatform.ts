@@ -43,6 +43,8 @@ import { FakePayments } from '@/platform/testing/FakePayments';
 import { FakeWallet } from '@/platform/testing/FakeWallet';
 import { FakeWebSocket } from '@/platform/testing/FakeWebSocket';
 import { walletPort } from '@/platform/Wallet';
+import { walletButtonPort } from '@/platform/WalletButton';
+import { DrawnWalletButton } from '@/platform/shared/DrawnWalletButton';
 import { webSocketPort } from '@/platform/WebSocket';
 
 export type TestPlatform = ReturnType<typeof createTestPlatform>;
@@ -99,6 +101,7 @@ export function installTestPlatform(): TestPlatform {
   authPort.install(p.firebaseAuth);
   googleSignInPort.install(p.googleSignIn);
   walletPort.install(p.wallet);
+  walletButtonPort.install(DrawnWalletButton);
   locationPort.install(p.location);
   appLifecyclePort.install(p.appLifecycle);
   webSocketPort.install(p.webSocket);

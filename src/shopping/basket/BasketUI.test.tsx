@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLogic } from '@/core/AppLogic';
 import { basketCountText } from '@/shopping/basket/basketCountText';
@@ -81,6 +81,23 @@ describe('the pay button', () => {
     await renderBasket(logic);
     expect(payButton()).toEqual({ label, disabled });
   });
+
+  it.each`
+    wallet         | preferred      | label                    | mark
+    ${'googlePay'} | ${'GOOGLEPAY'} | ${'Pay with Google Pay'} | ${'walletButton.googlePay'}
+    ${'applePay'}  | ${'APPLEPAY'}  | ${'Pay with Apple Pay'}  | ${'walletButton.applePay'}
+  `(
+    "draws $label as the wallet's mark on a black button",
+    async ({ wallet, preferred, label, mark }) => {
+      h.p.wallet.available[wallet as 'googlePay' | 'applePay'] = true;
+      scriptBasket({ methods: [], preferred });
+      await renderBasket(sessionWith([coffee()]));
+      expect(payButton()).toEqual({ label, disabled: false });
+      const button = screen.getByTestId('basket.bar.pay');
+      expect(within(button).getByTestId(mark, { includeHiddenElements: true })).toBeTruthy();
+      expect(within(button).queryByText(/Pay/, { includeHiddenElements: true })).toBeNull();
+    },
+  );
 
   it('reads plain "Pay" in the basket sheet for the selected card', async () => {
     scriptBasket({});

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { PaymentProfile } from '@/models/PaymentProfile';
 import type { WalletKind } from '@/platform/Wallet';
+import { walletButtonPort } from '@/platform/WalletButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { theme } from '@/ui/theme';
 
@@ -53,32 +54,13 @@ export function WalletPayButton({
   };
 
   const label = wallet === 'googlePay' ? texts.basketPayWithGooglePay : texts.basketPayWithApplePay;
+  const platform = { Button: walletButtonPort.get() };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <Text style={styles.brand}>{wallet === 'googlePay' ? 'G Pay' : ' Pay'}</Text>
-    </Pressable>
+    <platform.Button wallet={wallet} accessibilityLabel={label} onPress={onPress} testID={testID} />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: 50,
-    alignSelf: 'stretch',
-    borderRadius: theme.buttonRadius,
-    backgroundColor: '#000000',
-    borderWidth: 1,
-    borderColor: '#747775',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  brand: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
   unavailable: { height: 50, alignItems: 'center', justifyContent: 'center' },
   unavailableText: { color: theme.onSurface, fontSize: 14, textAlign: 'center' },
 });

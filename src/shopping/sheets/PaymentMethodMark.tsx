@@ -1,38 +1,58 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PaymentMarkAsset, PaymentMethod } from '@/models/PaymentMethod';
 import { CreditCardIcon } from '@/shopping/shoppingIcons';
+import { MastercardMark, VisaMark } from '@/ui/paymentMarks/cardMarks';
+import { ApplePayMark, GooglePayMark } from '@/ui/paymentMarks/walletMarks';
+import { theme } from '@/ui/theme';
 
-/** The app's own drawings of the marks the payment method records name. */
-const marks: Record<PaymentMarkAsset, { text: string; color: string; italic?: boolean }> = {
-  'assets/images/google_pay_mark.png': { text: 'G Pay', color: '#3C4043' },
-  'assets/images/apple_pay_mark.png': { text: 'Pay', color: '#000000' },
-  'assets/images/visa_mark_blue.png': { text: 'VISA', color: '#1A1F71', italic: true },
-  'assets/images/mastercard_mark.png': { text: 'MC', color: '#EB001B' },
+// The mark the records name, drawn at a height that fits the 32 by 25 inside of the box.
+const marks: Record<PaymentMarkAsset, { draw: ComponentType<MarkProps>; testID: string }> = {
+  'assets/images/google_pay_mark.png': {
+    draw: ({ testID }) => <GooglePayMark height={14} color="#5F6368" testID={testID} />,
+    testID: 'mark.googlePay',
+  },
+  'assets/images/apple_pay_mark.png': {
+    draw: ({ testID }) => <ApplePayMark height={15} color="#000000" testID={testID} />,
+    testID: 'mark.applePay',
+  },
+  'assets/images/visa_mark_blue.png': {
+    draw: ({ testID }) => <VisaMark height={10} testID={testID} />,
+    testID: 'mark.visa',
+  },
+  'assets/images/mastercard_mark.png': {
+    draw: ({ testID }) => <MastercardMark height={18} testID={testID} />,
+    testID: 'mark.mastercard',
+  },
 };
 
-/**
- * A method's mark, 25 high, in a white box 40 wide with rounded corners (the dark theme
- * draws no outline around it).
- */
-export function PaymentMethodMark({ method }: { method: PaymentMethod }) {
+interface MarkProps {
+  testID: string;
+}
+
+export interface PaymentMethodMarkProps {
+  method: PaymentMethod;
+  /** The light theme's form, outlined in the theme's outline colour; the dark theme's is plain. */
+  outlined?: boolean;
+}
+
+/** A method's mark, 25 high, in a white box 40 wide with rounded corners. */
+export function PaymentMethodMark({
+  method,
+  outlined = theme.scheme === 'light',
+}: PaymentMethodMarkProps) {
   const icon = method.icon;
+  const mark = icon.kind === 'image' ? marks[icon.asset] : null;
+  const Draw = mark?.draw;
   return (
-    <View style={styles.box} accessibilityElementsHidden importantForAccessibility="no">
-      {icon.kind === 'image' ? (
-        <Text
-          style={[
-            styles.mark,
-            { color: marks[icon.asset].color },
-            marks[icon.asset].italic ? styles.italic : null,
-          ]}
-          numberOfLines={1}
-        >
-          {marks[icon.asset].text}
-        </Text>
-      ) : (
-        <CreditCardIcon size={25} color="#000000" />
-      )}
+    <View
+      style={[styles.box, outlined && styles.outlined]}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      testID={outlined ? 'mark.box.outlined' : 'mark.box'}
+    >
+      {Draw && mark ? <Draw testID={mark.testID} /> : <CreditCardIcon size={25} color="#000000" />}
     </View>
   );
 }
@@ -47,6 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mark: { fontSize: 10, fontWeight: '800' },
-  italic: { fontStyle: 'italic' },
+  outlined: { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.outline },
 });
