@@ -4,9 +4,12 @@ import type * as Undici from 'undici';
 import 'react-native-gesture-handler/jestSetup';
 
 import { installTestPlatform } from '@/platform/testing/installTestPlatform';
+import { installAppOperations } from '@/startup/installAppOperations';
 
 // Every test file starts with a fresh set of fakes for the outside services.
 installTestPlatform();
+// and with AppLogic's operations wired as process start wires them.
+installAppOperations();
 
 // React Native's test preset replaces fetch with a stub; tests talk to real loopback servers,
 // so they get a real implementation (the one Node itself uses).

@@ -20,6 +20,9 @@ echo "== lint"
 check eslint npx eslint .
 check prettier npx prettier --check --log-level warn .
 
+echo "== layers"
+check layers npx depcruise src index.ts --config .dependency-cruiser.cjs --output-type err
+
 echo "== types"
 check "app types" npx tsc --noEmit -p .
 if [ -f devserver/tsconfig.json ]; then check "devserver types" npx tsc --noEmit -p devserver; fi

@@ -8,6 +8,7 @@ import { firebasePort } from '@/platform/Firebase';
 import { installPlatform } from '@/platform/installPlatform';
 import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
+import { installAppOperations } from '@/startup/installAppOperations';
 
 /** Runs outside the app's state, in the messaging service's background context. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -52,4 +53,5 @@ export function AppRoot() {
 
 export function bootstrap(): void {
   installPlatform();
+  installAppOperations();
 }

@@ -5,7 +5,7 @@ import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import { getAvailablePaymentMethods } from '@/models/getAvailablePaymentMethods';
+import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
 import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
 import { useNavigate } from '@/navigation/Navigate';
 import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';

@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer } from 'kelvo-devserver/src/testing/harness';
 
 import { BackEndModule } from '@/backend/BackEndModule';
-import type { PurchaseListener } from '@/backend/PurchaseListener';
+import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type { OrderStatus } from '@/models/OrderStatus';

@@ -1,6 +1,6 @@
 import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import { BackEndModule } from '@/backend/BackEndModule';
-import type { PurchaseListener } from '@/backend/PurchaseListener';
+import type { PurchaseListener } from '@/core/PurchaseListener';
 import { deadOrigin } from '@/backend/testing/ScriptedServer';
 import { ScriptedSocketServer } from '@/backend/testing/ScriptedSocketServer';
 import { purchaseWire } from '@/backend/testing/wireFixtures';

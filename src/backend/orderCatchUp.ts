@@ -1,5 +1,5 @@
 import { deliverOrderStatus, markPaid, markPaymentFailed } from '@/backend/orderEvents';
-import type { PurchaseListener } from '@/backend/PurchaseListener';
+import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
 import type { OrderStatus } from '@/models/OrderStatus';

@@ -1,4 +1,4 @@
-import type { PurchaseListener } from '@/backend/PurchaseListener';
+import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
 import { tr } from '@/core/language';

@@ -1,11 +1,16 @@
-import * as userState from '@/auth/userState';
-import { BackEndModule } from '@/backend/BackEndModule';
-import { handleOrderEvent } from '@/backend/orderEvents';
-import type { PurchaseListener } from '@/backend/PurchaseListener';
-import { AsyncStorage } from '@/core/AsyncStorage';
-import { KeyValueStore } from '@/core/KeyValueStore';
-import { log } from '@/core/log';
+import type { AppOperations } from '@/core/AppOperations';
+import {
+  getLanguage,
+  getLanguageName,
+  initLanguage,
+  type LanguageCode,
+  type LanguageSetting,
+  languages,
+  locale,
+} from '@/core/language';
+import type { PurchaseListener } from '@/core/PurchaseListener';
 import { settings } from '@/core/settings';
+import { signedInUser } from '@/core/signedInUser';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type { JsonMap } from '@/models/MapReader';
 import type { OrderStatus } from '@/models/OrderStatus';
@@ -13,32 +18,28 @@ import type { RecentPurchase } from '@/models/RecentPurchase';
 import type { Store } from '@/models/Store';
 import type { UserModel } from '@/models/UserModel';
 import type { AuthUser } from '@/platform/Auth';
-import { crashHooksPort } from '@/platform/CrashHooks';
-import { crashlyticsPort } from '@/platform/Crashlytics';
-import { deviceInfoPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
-import { messagingPort } from '@/platform/Messaging';
 
-export type LanguageSetting = 'system' | 'en' | 'fi';
-export type LanguageCode = 'en' | 'fi';
+export type { LanguageCode, LanguageSetting };
 
-const languages: Readonly<Record<LanguageSetting, string>> = {
-  system: 'System language',
-  en: 'English',
-  fi: 'suomi',
-};
+let operations: AppOperations | undefined;
 
-function isLanguageSetting(value: unknown): value is LanguageSetting {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(languages, value);
+function installed(): AppOperations {
+  if (!operations) throw new Error('AppLogic: start-up has not installed its operations');
+  return operations;
 }
 
-/** Application-wide state and start-up. Static only; values live for the whole process. */
+/**
+ * Application-wide state and start-up. Static only; values live for the whole process.
+ * The values are held here; the operations that need the back end, the authentication
+ * module or the socket are theirs, installed at start-up (`installOperations`).
+ */
 export class AppLogic {
   static readonly appError = new VariableNotifier<string | null>(null);
-  static readonly locale = new VariableNotifier<string | null>(null);
+  static readonly locale = locale;
   static readonly serviceError = new VariableNotifier<boolean>(false);
   /** The signed-in user's account; prices, carts and receipts read it. */
-  static readonly user = new VariableNotifier<UserModel | null>(null);
+  static readonly user = signedInUser;
   /** The signed-in authentication user, kept in step (silently) with the service. */
   static readonly firebaseUser = new VariableNotifier<AuthUser | null>(null);
   static readonly shouldShowStudentStatusPopup = new VariableNotifier<boolean>(false);
@@ -58,34 +59,18 @@ export class AppLogic {
   /** Order id → the shopping session waiting for that order's payment. Entries stay too. */
   static readonly purchaseListeners = new Map<string, PurchaseListener>();
 
-  /** Routes one decoded order event from the socket to whoever waits for it. */
-  static handleWebSocketMessage(map: JsonMap): void {
-    handleOrderEvent(map);
+  /** Start-up calls this once, before the first operation below is used. */
+  static installOperations(next: AppOperations): void {
+    operations = next;
   }
 
-  static async initializeApp(): Promise<void> {
-    log('Starting app initialization');
-    await Promise.all([
-      BackEndModule.initializeHttpClient(),
-      AppLogic.initFireServices(),
-      KeyValueStore.init(),
-    ]);
-    await deviceInfoPort.get().lockPortrait();
-    const hooks = crashHooksPort.get();
-    hooks.onFrameworkError((error) => {
-      crashlyticsPort.get().recordError(error, { fatal: true, stack: stackOf(error) });
-    });
-    hooks.onUncaughtError((error) => {
-      crashlyticsPort.get().recordError(error, { fatal: true, stack: stackOf(error) });
-      return true;
-    });
-    messagingPort.get().onForegroundMessage((message) => {
-      log('Got a message whilst in the foreground!');
-      log(`Message data: ${JSON.stringify(message.data ?? {})}`);
-      if (message.notification) {
-        log(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
-      }
-    });
+  /** Routes one decoded order event from the socket to whoever waits for it. */
+  static handleWebSocketMessage(map: JsonMap): void {
+    installed().handleWebSocketMessage(map);
+  }
+
+  static initializeApp(): Promise<void> {
+    return installed().initializeApp();
   }
 
   static async initFireServices(): Promise<void> {
@@ -108,27 +93,27 @@ export class AppLogic {
     });
   }
 
-  // The signed-in user's state (src/auth/userState.ts).
+  // The signed-in user's state.
   static initUser(): Promise<void> {
-    return userState.initUser();
+    return installed().initUser();
   }
   static getUserAccount(): Promise<UserModel | null> {
-    return userState.getUserAccount();
+    return installed().getUserAccount();
   }
   static updateFirebaseUserStatus(): Promise<void> {
-    return userState.updateFirebaseUserStatus();
+    return installed().updateFirebaseUserStatus();
   }
   static updateUserStudentStatus(): Promise<void> {
-    return userState.updateUserStudentStatus();
+    return installed().updateUserStudentStatus();
   }
   static modifyUser(user: UserModel): void {
-    userState.modifyUser(user);
+    installed().modifyUser(user);
   }
   static logOut(): Promise<void> {
-    return userState.logOut();
+    return installed().logOut();
   }
   static studentStatusPopupWasClosed(): Promise<void> {
-    return userState.studentStatusPopupWasClosed();
+    return installed().studentStatusPopupWasClosed();
   }
 
   /** Publishes a message to the error banner; the same text twice shows it twice. */
@@ -136,28 +121,15 @@ export class AppLogic {
     AppLogic.appError.set(message, { force: true });
   }
 
-  static async initLanguage(): Promise<void> {
-    const stored = await AsyncStorage.getData();
-    AppLogic.locale.set(isLanguageSetting(stored) ? stored : 'system');
+  static initLanguage(): Promise<void> {
+    return initLanguage();
   }
 
   static getLanguage(): LanguageCode {
-    if (AppLogic.locale.value == null) AppLogic.locale.set('system', { notify: false });
-    const setting = AppLogic.locale.value;
-    if (setting === 'en' || setting === 'fi') return setting;
-    const platformLanguage = deviceInfoPort.get().localeName().split('_')[0];
-    return platformLanguage === 'fi' ? 'fi' : 'en';
+    return getLanguage();
   }
 
   static getLanguageName(): Record<LanguageSetting, string> {
-    return {
-      system: AppLogic.getLanguage() === 'fi' ? 'Puhelimen oletuskieli' : 'System language',
-      en: 'English',
-      fi: 'suomi',
-    };
+    return getLanguageName();
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }

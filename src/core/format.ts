@@ -1,5 +1,4 @@
-import { AppLogic } from '@/core/AppLogic';
-import { tr } from '@/core/language';
+import { locale, tr } from '@/core/language';
 
 const NBSP = '\u00a0';
 
@@ -21,7 +20,7 @@ export function distanceFormattedString(metres: number): string {
   if (metres < 100) return tr().veryClose;
   if (metres < 1000) return `${Math.ceil(metres / 5) * 5} m`;
   if (metres < 1_000_000) return `${Math.ceil(metres / 1000 / 5) * 5} km`;
-  return AppLogic.locale.value === 'en' ? 'Far away' : 'Kaukana';
+  return locale.value === 'en' ? 'Far away' : 'Kaukana';
 }
 
 /** "d.M.y": day and month without leading zeros. */

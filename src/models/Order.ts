@@ -1,10 +1,17 @@
 import { MapReader } from '@/models/MapReader';
 import { OrderStatus } from '@/models/OrderStatus';
-import type { Purchase } from '@/models/Purchase';
+
+/**
+ * What an order knows of the purchase it is part of (a `Purchase`): only where its order part
+ * goes, so the two records do not import each other.
+ */
+export interface OrderOwner {
+  order?: Order;
+}
 
 /** The part of a purchase that is prepared and delivered: to a table or for counter pickup. */
 export class Order {
-  readonly purchase: Purchase;
+  readonly purchase: OrderOwner;
   /** The table number for table orders, the order number for counter pickup. */
   readonly deliveryNumber: number;
   readonly deliverToTable: boolean;
@@ -13,7 +20,7 @@ export class Order {
 
   /** Also becomes the purchase's order part, unless it already has one. */
   constructor(fields: {
-    purchase: Purchase;
+    purchase: OrderOwner;
     deliveryNumber: number;
     deliverToTable: boolean;
     status: OrderStatus;
@@ -26,7 +33,7 @@ export class Order {
   }
 
   /** Reads a purchase's "delivery" object. */
-  static fromMap(purchase: Purchase, map: unknown, path = ''): Order {
+  static fromMap(purchase: OrderOwner, map: unknown, path = ''): Order {
     const r = MapReader.of(map, path);
     return new Order({
       purchase,

@@ -1,9 +1,9 @@
 import { AppLogic } from '@/core/AppLogic';
 import { settings } from '@/core/settings';
-import { getAvailablePaymentMethods } from '@/models/getAvailablePaymentMethods';
+import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
 import { markPreferred, PaymentMethod } from '@/models/PaymentMethod';
 import { PaymentMethodsResult } from '@/models/PaymentMethodsResult';
-import { PaymentProfile } from '@/models/PaymentProfile';
+import { PaymentProfile } from '@/payments/PaymentProfile';
 import { readError } from '@/models/testing/readError';
 import { installTestPlatform, testPlatform } from '@/platform/testing/installTestPlatform';
 

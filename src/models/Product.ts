@@ -1,4 +1,5 @@
-import { AppLogic } from '@/core/AppLogic';
+import { getLanguage } from '@/core/language';
+import { signedInUser } from '@/core/signedInUser';
 import { GroupPrice, type GroupPriceMap } from '@/models/GroupPrice';
 import { MapReader } from '@/models/MapReader';
 import { ProductType } from '@/models/ProductType';
@@ -192,14 +193,12 @@ export class Product {
   }
 
   getName(): string {
-    return AppLogic.getLanguage() === 'fi' && this.finnishName !== ''
-      ? this.finnishName
-      : this.name;
+    return getLanguage() === 'fi' && this.finnishName !== '' ? this.finnishName : this.name;
   }
 
   getDescription(): string {
     const finnish = this.finnishDescription;
-    return AppLogic.getLanguage() === 'fi' && finnish !== undefined && finnish !== ''
+    return getLanguage() === 'fi' && finnish !== undefined && finnish !== ''
       ? finnish
       : this.description;
   }
@@ -256,5 +255,5 @@ function applies(price: GroupPrice, group: UserBuyerGroup): boolean {
 
 /** Kela prices follow the signed-in user; without one nobody is entitled to them. */
 function signedInUserHasKela(): boolean {
-  return AppLogic.user.value?.isAbleToPurchaseKelaDiscountedMeal() ?? false;
+  return signedInUser.value?.isAbleToPurchaseKelaDiscountedMeal() ?? false;
 }

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLogic } from '@/core/AppLogic';
-import { ErrorListener } from '@/core/ErrorListener';
+import { ErrorListener } from '@/ui/ErrorListener';
 import { IntenetConnectionListener } from '@/core/IntenetConnectionListener';
 import { useNotifier } from '@/core/useNotifier';
 import { setDocumentLanguage } from '@/navigation/documentLanguage';

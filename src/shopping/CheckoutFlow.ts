@@ -1,5 +1,5 @@
 import { BackEndModule } from '@/backend/BackEndModule';
-import type { PurchaseListener } from '@/backend/PurchaseListener';
+import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';

@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from 'kelvo-devserver/src/testing/ha
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import type { Cart } from '@/models/Cart';
-import { PaymentProfile } from '@/models/PaymentProfile';
+import { PaymentProfile } from '@/payments/PaymentProfile';
 import type { UserModel } from '@/models/UserModel';
 import { paymentsPort, type Payments } from '@/platform/Payments';
 import { createSandboxPayments } from '@/platform/shared/sandboxPayments';

@@ -1,5 +1,5 @@
 import { BackEndModule } from '@/backend/BackEndModule';
-import type { PurchaseListener } from '@/backend/PurchaseListener';
+import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { tr } from '@/core/language';
@@ -7,7 +7,7 @@ import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import { Cart } from '@/models/Cart';
-import { getAvailablePaymentMethods } from '@/models/getAvailablePaymentMethods';
+import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
 import type { JsonMap } from '@/models/MapReader';
 import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
 import type { PaymentMethodType } from '@/models/PaymentMethodType';

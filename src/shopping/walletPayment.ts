@@ -1,6 +1,6 @@
 import { tr } from '@/core/language';
 import type { Cart } from '@/models/Cart';
-import { PaymentProfile } from '@/models/PaymentProfile';
+import { PaymentProfile } from '@/payments/PaymentProfile';
 import type { WalletKind, WalletPaymentItem } from '@/platform/Wallet';
 
 /** The wallet's payment configuration, as JSON text. */

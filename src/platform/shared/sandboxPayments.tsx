@@ -9,7 +9,7 @@ import {
   type PaymentCardParams,
   type Payments,
 } from '@/platform/Payments';
-import { theme } from '@/ui/theme';
+import { standInLook } from '@/platform/shared/standInLook';
 
 /** A card as typed into the sandbox card form. */
 export interface SandboxCard {
@@ -164,7 +164,7 @@ export function createSandboxPayments(
           editable={!disabled}
           placeholder={texts.cardFormNumber}
           accessibilityLabel={texts.cardFormNumber}
-          placeholderTextColor={theme.outline}
+          placeholderTextColor={standInLook.outline}
           keyboardType="number-pad"
           autoComplete="cc-number"
           maxLength={23}
@@ -176,7 +176,7 @@ export function createSandboxPayments(
           editable={!disabled}
           placeholder={texts.cardFormExpiry}
           accessibilityLabel={texts.cardFormExpiry}
-          placeholderTextColor={theme.outline}
+          placeholderTextColor={standInLook.outline}
           keyboardType="number-pad"
           autoComplete="cc-exp"
           maxLength={7}
@@ -188,7 +188,7 @@ export function createSandboxPayments(
           editable={!disabled}
           placeholder={texts.cardFormCvc}
           accessibilityLabel={texts.cardFormCvc}
-          placeholderTextColor={theme.outline}
+          placeholderTextColor={standInLook.outline}
           keyboardType="number-pad"
           autoComplete="cc-csc"
           secureTextEntry
@@ -259,8 +259,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: theme.fieldFill,
-    color: theme.onSurface,
+    backgroundColor: standInLook.fieldFill,
+    color: standInLook.onSurface,
   },
   number: { flexBasis: '100%' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import type { ChosenGoogleAccount } from '@/platform/shared/emulatorGoogleToken';
-import { theme } from '@/ui/theme';
+import { standInLook } from '@/platform/shared/standInLook';
 
 interface Props {
   onChoose: (account: ChosenGoogleAccount) => void;
@@ -114,20 +114,20 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 380,
-    backgroundColor: theme.surface,
-    borderColor: theme.outline,
+    backgroundColor: standInLook.surface,
+    borderColor: standInLook.outline,
     borderWidth: 1,
-    borderRadius: theme.buttonRadius,
+    borderRadius: standInLook.buttonRadius,
     padding: 20,
     gap: 12,
   },
-  title: { color: theme.onSurface, fontSize: 20, fontWeight: '700' },
-  explanation: { color: theme.nearWhite, fontSize: 14 },
+  title: { color: standInLook.onSurface, fontSize: 20, fontWeight: '700' },
+  explanation: { color: standInLook.nearWhite, fontSize: 14 },
   field: { gap: 4 },
-  label: { color: theme.onSurface, fontSize: 14 },
+  label: { color: standInLook.onSurface, fontSize: 14 },
   input: {
-    color: theme.onSurface,
-    backgroundColor: theme.fieldFill,
+    color: standInLook.onSurface,
+    backgroundColor: standInLook.fieldFill,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -136,12 +136,12 @@ const styles = StyleSheet.create({
   error: { color: '#FFB4AB', fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
   primary: {
-    backgroundColor: theme.primary,
-    borderRadius: theme.buttonRadius,
+    backgroundColor: standInLook.primary,
+    borderRadius: standInLook.buttonRadius,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  primaryText: { color: theme.onPrimary, fontSize: 16, fontWeight: '600' },
+  primaryText: { color: standInLook.onPrimary, fontSize: 16, fontWeight: '600' },
   secondary: { paddingHorizontal: 16, paddingVertical: 10 },
-  secondaryText: { color: theme.primary, fontSize: 16, fontWeight: '600' },
+  secondaryText: { color: standInLook.primary, fontSize: 16, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import { PaymentProfile } from '@/models/PaymentProfile';
+import { PaymentProfile } from '@/payments/PaymentProfile';
 import type { WalletKind } from '@/platform/Wallet';
 import { walletButtonPort } from '@/platform/WalletButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';

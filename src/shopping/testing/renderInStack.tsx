@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorListener } from '@/core/ErrorListener';
+import { ErrorListener } from '@/ui/ErrorListener';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RoutePage } from '@/navigation/RoutePage';
 import { GENERIC_PAGE_ROUTE, setRoutes } from '@/navigation/routeRegistry';

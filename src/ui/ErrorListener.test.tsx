@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLogic } from '@/core/AppLogic';
-import { ErrorListener } from '@/core/ErrorListener';
+import { ErrorListener } from '@/ui/ErrorListener';
 import { isConnected } from '@/core/IntenetConnectionListener';
 
 describe('ErrorListener', () => {

@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { PaymentMethod } from '@/models/PaymentMethod';
 import { PaymentMethodType, type WalletPaymentMethodType } from '@/models/PaymentMethodType';
-import { PaymentProfile } from '@/models/PaymentProfile';
+import { PaymentProfile } from '@/payments/PaymentProfile';
 
 /**
  * The methods offered on this device: the wallets it can pay with (Apple Pay, then Google
