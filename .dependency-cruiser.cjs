@@ -4,6 +4,9 @@
  * Tests and their helpers (`testing/` folders) may reach into any layer for their fixtures, so
  * the rules read the app's own code.
  */
+const AREAS = 'auth|discovery|shopping|account|purchases';
+// The root view, the routes table and the screens of the start-up decision.
+const ROOT = '^src/navigation/(Kelvo|routes|shellScreens|StartUpView|startUp|linking)[.]';
 const CODE = { path: '^src/', pathNot: '[.]test[.]|/testing/' };
 const inFolders = (folders) => `^src/(${folders})/`;
 const onlyFrom = (folder, allowed, comment) => ({
@@ -16,6 +19,22 @@ const onlyFrom = (folder, allowed, comment) => ({
 
 module.exports = {
   forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment:
+        'An import cycle ties its files together, so none can be read, tested or changed alone. ' +
+        "Only the files of one area may import each other in a ring (a screen opening its area's pages).",
+      from: { ...CODE },
+      to: { circular: true, viaSomeNot: `^src/(${AREAS})/` },
+    },
+    {
+      name: 'no-circular-across-areas',
+      severity: 'error',
+      comment: 'A ring through more than one area.',
+      from: { ...CODE, path: `^src/(${AREAS})/` },
+      to: { circular: true, viaSomeNot: '^src/$1/' },
+    },
     onlyFrom('i18n', 'i18n', 'The texts are the bottom layer.'),
     onlyFrom(
       'core',
@@ -38,6 +57,23 @@ module.exports = {
       'payments|core|i18n|models|platform',
       'Wallet configurations and the payment methods offered.',
     ),
+    onlyFrom(
+      'ui',
+      'ui|core|i18n|models|platform|payments|navigation|backend',
+      'The shared views and controls never import an area.',
+    ),
+    {
+      name: 'root-on-top',
+      severity: 'error',
+      comment:
+        "Only process start imports start-up's wiring, and only the root view imports the routes " +
+        'table and the root screens: screens open the pages of other areas through the table.',
+      from: {
+        ...CODE,
+        pathNot: ['[.]test[.]|/testing/', '^src/(main[.]tsx|startup/)', ROOT].join('|'),
+      },
+      to: { path: ['^src/(main[.]tsx|startup/)', ROOT].join('|') },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

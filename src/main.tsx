@@ -8,7 +8,9 @@ import { firebasePort } from '@/platform/Firebase';
 import { installPlatform } from '@/platform/installPlatform';
 import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
+import { drawnWalletButtonPort } from '@/platform/WalletButton';
 import { installAppOperations } from '@/startup/installAppOperations';
+import { DrawnWalletButton } from '@/ui/paymentMarks/DrawnWalletButton';
 
 /** Runs outside the app's state, in the messaging service's background context. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -54,4 +56,5 @@ export function AppRoot() {
 export function bootstrap(): void {
   installPlatform();
   installAppOperations();
+  drawnWalletButtonPort.install(DrawnWalletButton);
 }

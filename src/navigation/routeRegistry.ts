@@ -37,6 +37,16 @@ export function routeByName(name: string): RouteEntry | undefined {
   return entries.find((entry) => entry.name === name);
 }
 
+/**
+ * The screen of a route in the table, for a page that opens a screen of another area by its
+ * route name instead of importing it.
+ */
+export function screenOfRoute(name: string): ComponentType<any> {
+  const entry = routeByName(name);
+  if (!entry) throw new Error(`No route named ${name}`);
+  return entry.component;
+}
+
 export function routeForComponent(type: unknown): RouteEntry | undefined {
   return entries.find((entry) => entry.component === type && !entry.named);
 }

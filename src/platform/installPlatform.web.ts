@@ -20,8 +20,7 @@ import { paymentsPort } from '@/platform/Payments';
 import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
 import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
 import { walletPort } from '@/platform/Wallet';
-import { walletButtonPort } from '@/platform/WalletButton';
-import { DrawnWalletButton } from '@/platform/shared/DrawnWalletButton';
+import { AppDrawnWalletButton, walletButtonPort } from '@/platform/WalletButton';
 import { settings } from '@/core/settings';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
@@ -71,5 +70,5 @@ export function installPlatform(): void {
   // The Stripe SDK has no web build: the web build always pays against the sandbox.
   paymentsPort.install(createSandboxPayments(() => settings.backendOrigin));
   walletPort.install(createSandboxWallet());
-  walletButtonPort.install(DrawnWalletButton);
+  walletButtonPort.install(AppDrawnWalletButton);
 }

@@ -1,9 +1,7 @@
 import { PlatformPay, PlatformPayButton } from '@stripe/stripe-react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { DrawnWalletButton } from '@/platform/shared/DrawnWalletButton';
-import type { WalletButtonProps } from '@/platform/WalletButton';
-import { theme } from '@/ui/theme';
+import { AppDrawnWalletButton, type WalletButtonProps } from '@/platform/WalletButton';
 
 /**
  * The phone's own wallet button (Apple Pay on iOS, Google Pay on Android), drawn by the
@@ -12,12 +10,12 @@ import { theme } from '@/ui/theme';
  */
 export function StripeWalletButton(props: WalletButtonProps) {
   const platformWallet = Platform.OS === 'ios' ? 'applePay' : 'googlePay';
-  if (props.wallet !== platformWallet) return <DrawnWalletButton {...props} />;
+  if (props.wallet !== platformWallet) return <AppDrawnWalletButton {...props} />;
   return (
     <PlatformPayButton
       type={PlatformPay.ButtonType.Default}
       appearance={PlatformPay.ButtonStyle.Black}
-      borderRadius={theme.buttonRadius}
+      borderRadius={props.borderRadius}
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}

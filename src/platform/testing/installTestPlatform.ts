@@ -43,8 +43,8 @@ import { FakePayments } from '@/platform/testing/FakePayments';
 import { FakeWallet } from '@/platform/testing/FakeWallet';
 import { FakeWebSocket } from '@/platform/testing/FakeWebSocket';
 import { walletPort } from '@/platform/Wallet';
-import { walletButtonPort } from '@/platform/WalletButton';
-import { DrawnWalletButton } from '@/platform/shared/DrawnWalletButton';
+import { drawnWalletButtonPort, walletButtonPort } from '@/platform/WalletButton';
+import { DrawnWalletButton } from '@/ui/paymentMarks/DrawnWalletButton';
 import { webSocketPort } from '@/platform/WebSocket';
 
 export type TestPlatform = ReturnType<typeof createTestPlatform>;
@@ -102,6 +102,7 @@ export function installTestPlatform(): TestPlatform {
   googleSignInPort.install(p.googleSignIn);
   walletPort.install(p.wallet);
   walletButtonPort.install(DrawnWalletButton);
+  drawnWalletButtonPort.install(DrawnWalletButton);
   locationPort.install(p.location);
   appLifecyclePort.install(p.appLifecycle);
   webSocketPort.install(p.webSocket);

@@ -56,7 +56,13 @@ export function WalletPayButton({
   const label = wallet === 'googlePay' ? texts.basketPayWithGooglePay : texts.basketPayWithApplePay;
   const platform = { Button: walletButtonPort.get() };
   return (
-    <platform.Button wallet={wallet} accessibilityLabel={label} onPress={onPress} testID={testID} />
+    <platform.Button
+      wallet={wallet}
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      borderRadius={theme.buttonRadius}
+    />
   );
 }
 

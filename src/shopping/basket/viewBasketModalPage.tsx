@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BuyerGroupBadge } from '@/account/BuyerGroupBadge';
+import { BuyerGroupBadge } from '@/ui/BuyerGroupBadge';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';

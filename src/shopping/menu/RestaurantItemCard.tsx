@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BuyerGroupBadge } from '@/account/BuyerGroupBadge';
+import { BuyerGroupBadge } from '@/ui/BuyerGroupBadge';
 import { AppLogic } from '@/core/AppLogic';
 import { formatCurrency } from '@/core/format';
 import { tr } from '@/core/language';

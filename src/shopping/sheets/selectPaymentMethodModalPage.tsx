@@ -2,7 +2,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AddCardUI } from '@/account/accountScreens';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
@@ -10,6 +9,7 @@ import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { Navigate } from '@/navigation/Navigate';
+import { screenOfRoute } from '@/navigation/routeRegistry';
 import { navigationRef } from '@/navigation/navigationRef';
 import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
@@ -88,6 +88,8 @@ export function SelectPaymentMethodModalPage({
     log('Adding card');
     let paymentMethodId: string | undefined;
     try {
+      // The account area's card entry, found through the routes table.
+      const AddCardUI = screenOfRoute('AddCardUI');
       paymentMethodId = await new Navigate(navigation).push<string>(
         NoTransitionPageRouteBuilder(() => <AddCardUI />),
       );
