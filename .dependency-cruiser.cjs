@@ -59,9 +59,21 @@ module.exports = {
     ),
     onlyFrom(
       'ui',
-      'ui|core|i18n|models|platform|payments|navigation|backend',
+      'ui|core|i18n|models|platform|payments|navigation',
       'The shared views and controls never import an area.',
     ),
+    {
+      name: 'navigation-below-areas',
+      severity: 'error',
+      comment:
+        'Only the routes table and the root screens know the areas; `Navigate` and its helpers do not.',
+      from: {
+        ...CODE,
+        path: '^src/navigation/',
+        pathNot: ['[.]test[.]|/testing/', ROOT].join('|'),
+      },
+      to: { path: `^src/(${AREAS}|startup)/` },
+    },
     {
       name: 'root-on-top',
       severity: 'error',
@@ -73,6 +85,23 @@ module.exports = {
         pathNot: ['[.]test[.]|/testing/', '^src/(main[.]tsx|startup/)', ROOT].join('|'),
       },
       to: { path: ['^src/(main[.]tsx|startup/)', ROOT].join('|') },
+    },
+    {
+      name: 'areas-through-entry',
+      severity: 'error',
+      comment:
+        "An area uses another area only through that area's entry module (`<area>Entry.ts`); " +
+        'screens of one area open those of another through it or through the routes table.',
+      from: { ...CODE, path: `^src/(${AREAS})/` },
+      to: {
+        path: `^src/(${AREAS})/`,
+        pathNot: [
+          '^src/$1/',
+          `^src/(${AREAS.split('|')
+            .map((area) => `${area}/${area}Entry`)
+            .join('|')})[.]ts$`,
+        ].join('|'),
+      },
     },
   ],
   options: {

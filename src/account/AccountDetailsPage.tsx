@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ManageAccountsIcon } from '@/account/accountIcons';
+import { ManageAccountsIcon } from '@/ui/accountIcons';
 import {
   ChangeAccountDetailsUI,
   DeleteAccountScreen,
@@ -9,7 +9,7 @@ import {
 } from '@/account/accountScreens';
 import { StudentStatusBadge } from '@/account/StudentStatusBadge';
 import { StudentStatusUIInfo } from '@/account/StudentStatusUIInfo';
-import { WelcomeScreen } from '@/auth/WelcomeScreen';
+import { WelcomeScreen } from '@/auth/authEntry';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
@@ -17,7 +17,7 @@ import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
 import type { StudentStatusConnection } from '@/models/StudentStatusConnection';
 import { type Navigate, useNavigate } from '@/navigation/Navigate';
-import { type Show, useShow } from '@/shopping/Show';
+import { type Show, useShow } from '@/shopping/shoppingEntry';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { theme } from '@/ui/theme';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CheckIcon } from '@/account/accountIcons';
+import { CheckIcon } from '@/ui/accountIcons';
 import { GoogleLogo } from '@/account/GoogleLogo';
-import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
+import { FirebaseAuthModule } from '@/auth/authEntry';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckIcon } from '@/account/accountIcons';
+import { CheckIcon } from '@/ui/accountIcons';
 import { AppLogic, type LanguageSetting } from '@/core/AppLogic';
 import { AsyncStorage } from '@/core/AsyncStorage';
 import { tr } from '@/core/language';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { signInBeforeDeletingAccount } from '@/account/SignInBeforeDeletingAccountPopup';
 import { tr } from '@/core/language';
-import { useNavigationLike } from '@/shopping/sheets/modalRoutes';
+import { useNavigationLike } from '@/ui/modalRoutes';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '@/account/accountIcons';
+import { ChevronRightIcon } from '@/ui/accountIcons';
 import { reportActionFailure } from '@/ui/reportActionFailure';
 import { theme } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '@/account/accountIcons';
+import { ChevronRightIcon } from '@/ui/accountIcons';
 import { ChooseLanguageScreen } from '@/account/accountScreens';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { deleteAccountWithEmail, deleteAccountWithGoogle } from '@/account/accountDeletion';
-import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
+import { FirebaseAuthModule } from '@/auth/authEntry';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import { type Navigate, type NavigationLike, useNavigate } from '@/navigation/Navigate';
 import { GOOGLE_PROVIDER_ID } from '@/platform/Auth';
-import { ModalDialog, openModal, useCloseThisModal } from '@/shopping/sheets/modalRoutes';
+import { ModalDialog, openModal, useCloseThisModal } from '@/ui/modalRoutes';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { SignUpButton } from '@/ui/buttons/SignUpButton';
 import { TransparentBigButtonComponent } from '@/ui/buttons/TransparentBigButtonComponent';

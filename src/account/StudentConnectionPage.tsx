@@ -2,7 +2,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ExclamationIcon } from '@/account/accountIcons';
+import { ExclamationIcon } from '@/ui/accountIcons';
 import { connectStudentStatus, studyRecordsPageUrl } from '@/account/connectStudentStatus';
 import { StudentStatusInstructionsRow } from '@/account/StudentStatusInstructionsRow';
 import { AppLogic } from '@/core/AppLogic';

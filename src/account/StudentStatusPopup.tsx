@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CrossIcon, ManageAccountsIcon } from '@/account/accountIcons';
+import { CrossIcon, ManageAccountsIcon } from '@/ui/accountIcons';
 import { StudentConnectionPage } from '@/account/accountScreens';
 import { StudentStatusBadge } from '@/account/StudentStatusBadge';
 import { StudentStatusUIInfo } from '@/account/StudentStatusUIInfo';

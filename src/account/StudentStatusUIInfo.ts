@@ -1,4 +1,4 @@
-import { CheckIcon, CrossIcon } from '@/account/accountIcons';
+import { CheckIcon, CrossIcon } from '@/ui/accountIcons';
 import { AppColors } from '@/core/AppColors';
 import { isFinnish, tr } from '@/core/language';
 import type { StudentStatus } from '@/models/StudentStatus';

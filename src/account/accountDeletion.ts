@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 
-import { FirebaseAuthModule, OtherUserError } from '@/auth/FirebaseAuthModule';
-import { WelcomeScreen } from '@/auth/WelcomeScreen';
+import { FirebaseAuthModule, OtherUserError, WelcomeScreen } from '@/auth/authEntry';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';

@@ -6,7 +6,7 @@ import { formatCurrency } from '@/core/format';
 import { tr } from '@/core/language';
 import { featuredProduct, moreProductsText } from '@/discovery/purchaseTile';
 import type { Purchase } from '@/models/Purchase';
-import { BrokenImageIcon } from '@/shopping/menu/menuIcons';
+import { BrokenImageIcon } from '@/ui/menuIcons';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import { theme } from '@/ui/theme';
 

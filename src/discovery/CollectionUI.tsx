@@ -18,7 +18,7 @@ import { CollectionType } from '@/models/CollectionType';
 import type { Store } from '@/models/Store';
 import { useLanguage } from '@/navigation/LanguageContext';
 import { navigationRef } from '@/navigation/navigationRef';
-import { Show } from '@/shopping/Show';
+import { Show } from '@/shopping/shoppingEntry';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { theme } from '@/ui/theme';

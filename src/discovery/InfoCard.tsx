@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '@/account/accountIcons';
+import { ChevronRightIcon } from '@/ui/accountIcons';
 import { tr } from '@/core/language';
-import { PlaceIcon } from '@/discovery/homeIcons';
-import { NetworkImage } from '@/shopping/menu/NetworkImage';
+import { PlaceIcon } from '@/ui/homeIcons';
+import { NetworkImage } from '@/ui/NetworkImage';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import { theme } from '@/ui/theme';
 

@@ -24,7 +24,7 @@ import { Navigate } from '@/navigation/Navigate';
 import type { Collection } from '@/models/Collection';
 import { pageRoute } from '@/navigation/transitions';
 import { locationPort } from '@/platform/Location';
-import { Show } from '@/shopping/Show';
+import { Show } from '@/shopping/shoppingEntry';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { theme } from '@/ui/theme';

@@ -5,7 +5,7 @@ import type { Place, StoresLogic } from '@/discovery/StoresLogic';
 import { Collection } from '@/models/Collection';
 import { CollectionType } from '@/models/CollectionType';
 import { StoreType } from '@/models/StoreType';
-import type { Show } from '@/shopping/Show';
+import type { Show } from '@/shopping/shoppingEntry';
 
 export interface PlaceCardProps {
   place: Place;

@@ -6,7 +6,7 @@ import { tr } from '@/core/language';
 import { ActivePurchaseItem } from '@/discovery/ActivePurchaseItem';
 import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
-import { ReceiptScreen } from '@/shopping/inStoreScreens';
+import { ReceiptScreen } from '@/shopping/shoppingEntry';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { theme } from '@/ui/theme';
 

@@ -12,8 +12,8 @@ import type { Collection } from '@/models/Collection';
 import type { Purchase } from '@/models/Purchase';
 import type { Navigate } from '@/navigation/Navigate';
 import { recordNonFatal } from '@/platform/Crashlytics';
-import { loadShoppingLogic, ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
-import type { Show } from '@/shopping/Show';
+import { loadShoppingLogic, ReceiptScreen, StoreReceiptScreen } from '@/shopping/shoppingEntry';
+import type { Show } from '@/shopping/shoppingEntry';
 
 /** What the checks need from the home screen. */
 export interface HomeResumeContext {

@@ -1,7 +1,7 @@
 import { AppLogic } from '@/core/AppLogic';
 import type { StoresLogic } from '@/discovery/StoresLogic';
 import type { Store } from '@/models/Store';
-import type { Show } from '@/shopping/Show';
+import type { Show } from '@/shopping/shoppingEntry';
 
 /**
  * A tap on a store card of the home list or a collection. The first tap sets the guard, so

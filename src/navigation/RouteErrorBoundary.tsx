@@ -2,7 +2,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 
 import { log } from '@/core/log';
 import { recordNonFatal } from '@/platform/Crashlytics';
-import { ServiceErrorUI } from '@/ui/ServiceErrorUI';
+import { ServiceErrorUI } from '@/navigation/ServiceErrorUI';
 
 interface State {
   failed: boolean;

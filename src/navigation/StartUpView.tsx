@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import { shellScreens } from '@/navigation/shellScreens';
 import { runStartUp } from '@/navigation/startUp';
 import { LoadingScreen } from '@/ui/LoadingScreen';
-import { ServiceErrorUI } from '@/ui/ServiceErrorUI';
+import { ServiceErrorUI } from '@/navigation/ServiceErrorUI';
 
 type Phase = 'waiting' | 'failed' | 'finished';
 

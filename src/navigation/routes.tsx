@@ -7,7 +7,7 @@ import { shellScreens } from '@/navigation/shellScreens';
 import { StartUpView } from '@/navigation/StartUpView';
 import { checkoutRoutes } from '@/shopping/checkoutRoutes';
 import { inStoreRoutes } from '@/shopping/inStoreRoutes';
-import { modalRoutes } from '@/shopping/sheets/modalRoutes';
+import { modalRoutes } from '@/ui/modalRoutes';
 
 /**
  * Every page of the root stack. A screen opened with `Navigate.to(<Screen … />)` gets its

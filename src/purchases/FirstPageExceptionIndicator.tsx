@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/language';
-import { RefreshIcon } from '@/discovery/homeIcons';
+import { RefreshIcon } from '@/ui/homeIcons';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { theme } from '@/ui/theme';
 

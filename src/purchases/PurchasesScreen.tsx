@@ -4,7 +4,7 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-nat
 import { BackEndModule } from '@/backend/BackEndModule';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
-import { RefreshIcon } from '@/discovery/homeIcons';
+import { RefreshIcon } from '@/ui/homeIcons';
 import type { Purchase } from '@/models/Purchase';
 import { FirstPageExceptionIndicator } from '@/purchases/FirstPageExceptionIndicator';
 import { PurchasePagingController } from '@/purchases/PurchasePagingController';

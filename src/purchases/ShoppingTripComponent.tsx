@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '@/account/accountIcons';
+import { ChevronRightIcon } from '@/ui/accountIcons';
 import { formatCurrency, formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/language';
 import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
-import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
+import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/shoppingEntry';
 import { theme } from '@/ui/theme';
 
 /** "5.3.2024 klo 14:07"; a purchase without a payment time shows the current time. */

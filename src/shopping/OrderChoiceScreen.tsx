@@ -15,7 +15,7 @@ import { AppColors } from '@/core/AppColors';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import { StoresLogic } from '@/discovery/StoresLogic';
+import { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Cart } from '@/models/Cart';
 import type { Store } from '@/models/Store';
 import { StoreType } from '@/models/StoreType';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { useCloseThisModal } from '@/shopping/sheets/modalRoutes';
+import { useCloseThisModal } from '@/ui/modalRoutes';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { TransparentBigButtonComponent } from '@/ui/buttons/TransparentBigButtonComponent';
 import { theme } from '@/ui/theme';

@@ -5,7 +5,7 @@ import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import { StoresLogic } from '@/discovery/StoresLogic';
+import { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Cart } from '@/models/Cart';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import type { Store } from '@/models/Store';

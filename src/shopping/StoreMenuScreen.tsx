@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import type { StoresLogic } from '@/discovery/StoresLogic';
+import type { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Cart } from '@/models/Cart';
 import type { Store } from '@/models/Store';
 import { util } from '@/navigation/util';

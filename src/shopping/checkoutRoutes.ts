@@ -1,4 +1,4 @@
-import { AddCardUI, PaymentMethodsUI } from '@/account/accountScreens';
+import { AddCardUI, PaymentMethodsUI } from '@/account/accountEntry';
 import type { RouteEntry } from '@/navigation/routeRegistry';
 import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
 

@@ -2,7 +2,7 @@ import { tr } from '@/core/language';
 import type { NavigationLike } from '@/navigation/Navigate';
 import { PaymentStateListener } from '@/shopping/PaymentStateListener';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { ModalDialog, openModal } from '@/shopping/sheets/modalRoutes';
+import { ModalDialog, openModal } from '@/ui/modalRoutes';
 
 /**
  * The payment progress dialog, over the whole screen and outside the safe area; the in-store

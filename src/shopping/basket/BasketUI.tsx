@@ -17,7 +17,7 @@ import { MiniProductAddedComponent } from '@/shopping/basket/MiniProductComponen
 import { PayButton } from '@/shopping/basket/PayButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { openBasketSheet } from '@/shopping/basket/openBasketSheet';
-import { useNavigationLike } from '@/shopping/sheets/modalRoutes';
+import { useNavigationLike } from '@/ui/modalRoutes';
 import { SheetDragHandle } from '@/shopping/sheets/SheetButtons';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { theme } from '@/ui/theme';

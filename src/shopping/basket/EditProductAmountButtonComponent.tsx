@@ -4,7 +4,7 @@ import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import type { Product } from '@/models/Product';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { MinusIcon, PlusIcon } from '@/shopping/shoppingIcons';
+import { MinusIcon, PlusIcon } from '@/ui/shoppingIcons';
 import { buttonOpacity } from '@/ui/buttons/disabledLook';
 import { theme } from '@/ui/theme';
 

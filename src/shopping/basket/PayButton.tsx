@@ -3,7 +3,7 @@ import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { openPaymentOptions } from '@/shopping/sheets/openSheets';
-import { useNavigationLike } from '@/shopping/sheets/modalRoutes';
+import { useNavigationLike } from '@/ui/modalRoutes';
 import { WalletPayButton } from '@/shopping/basket/WalletPayButton';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 

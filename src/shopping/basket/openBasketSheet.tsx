@@ -2,7 +2,7 @@ import { tr } from '@/core/language';
 import type { NavigationLike } from '@/navigation/Navigate';
 import { ViewBasketModalPage } from '@/shopping/basket/viewBasketModalPage';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { ModalSheet, openModal } from '@/shopping/sheets/modalRoutes';
+import { ModalSheet, openModal } from '@/ui/modalRoutes';
 
 /** The basket sheet; answers when it is closed (a tap on the barrier closes it). */
 export function openBasketSheet(

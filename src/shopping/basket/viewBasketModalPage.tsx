@@ -7,12 +7,12 @@ import { useNotifier } from '@/core/useNotifier';
 import { MiniProductInCartComponent } from '@/shopping/basket/MiniProductComponents';
 import { PayButton } from '@/shopping/basket/PayButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { useCloseThisModal, useNavigationLike } from '@/shopping/sheets/modalRoutes';
+import { useCloseThisModal, useNavigationLike } from '@/ui/modalRoutes';
 import { openPaymentOptions } from '@/shopping/sheets/openSheets';
-import { PaymentMethodMark } from '@/shopping/sheets/PaymentMethodMark';
+import { PaymentMethodMark } from '@/ui/paymentMarks/PaymentMethodMark';
 import { SheetBackButton } from '@/shopping/sheets/SheetButtons';
 import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
-import { ChevronRightIcon } from '@/shopping/shoppingIcons';
+import { ChevronRightIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
 
 export interface ViewBasketModalPageProps {

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/core/language';
 import { CustomTabBar, TAB_BAR_HEIGHT } from '@/shopping/menu/CustomTabBar';
 import type { PageData } from '@/shopping/menu/menuCategories';
-import { NetworkImage } from '@/shopping/menu/NetworkImage';
+import { NetworkImage } from '@/ui/NetworkImage';
 import { SheetCircularButton } from '@/shopping/sheets/SheetButtons';
-import { BackArrowIcon } from '@/shopping/shoppingIcons';
+import { BackArrowIcon } from '@/ui/shoppingIcons';
 import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import type { StoresLogic } from '@/discovery/StoresLogic';
+import type { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Product } from '@/models/Product';
 import type { Store } from '@/models/Store';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
-import { useCloseThisModal } from '@/shopping/sheets/modalRoutes';
-import { BackArrowIcon, CloseIcon } from '@/shopping/shoppingIcons';
+import { useCloseThisModal } from '@/ui/modalRoutes';
+import { BackArrowIcon, CloseIcon } from '@/ui/shoppingIcons';
 import type { Icon } from '@/ui/icons';
 
 export interface SheetCircularButtonProps {

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import type { NavigationLike } from '@/navigation/Navigate';
-import { ModalDialog, openModal } from '@/shopping/sheets/modalRoutes';
+import { ModalDialog, openModal } from '@/ui/modalRoutes';
 
 /** The open blocking spinner; whoever opened it closes it. */
 export interface LoadingIndicatorHandle {

@@ -2,7 +2,7 @@ import { tr } from '@/core/language';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import type { NavigationLike } from '@/navigation/Navigate';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { ModalSheet, openModal } from '@/shopping/sheets/modalRoutes';
+import { ModalSheet, openModal } from '@/ui/modalRoutes';
 import { PaymentMethodDetailModalPage } from '@/shopping/sheets/paymentMethodDetailModalPage';
 import { SelectPaymentMethodModalPage } from '@/shopping/sheets/selectPaymentMethodModalPage';
 import { SelectPreferredPaymentMethodModalPage } from '@/shopping/sheets/selectPreferredPaymentMethodModalPage';

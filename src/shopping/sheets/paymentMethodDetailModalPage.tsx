@@ -10,7 +10,7 @@ import { log } from '@/core/log';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { navigationRef } from '@/navigation/navigationRef';
 import { showLoadingIndicator } from '@/shopping/sheets/loadingIndicator';
-import { useCloseThisModal } from '@/shopping/sheets/modalRoutes';
+import { useCloseThisModal } from '@/ui/modalRoutes';
 import { SheetCloseButton } from '@/shopping/sheets/SheetButtons';
 import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
 import { theme } from '@/ui/theme';

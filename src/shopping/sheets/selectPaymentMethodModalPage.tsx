@@ -14,12 +14,12 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { showLoadingIndicator } from '@/shopping/sheets/loadingIndicator';
-import { useCloseThisModal } from '@/shopping/sheets/modalRoutes';
-import { PaymentMethodList } from '@/shopping/sheets/PaymentMethodList';
-import { PaymentMethodRow } from '@/shopping/sheets/PaymentMethodRow';
+import { useCloseThisModal } from '@/ui/modalRoutes';
+import { PaymentMethodList } from '@/ui/PaymentMethodList';
+import { PaymentMethodRow } from '@/ui/PaymentMethodRow';
 import { SheetCloseButton } from '@/shopping/sheets/SheetButtons';
 import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
-import { AddCircleIcon, ChevronRightIcon } from '@/shopping/shoppingIcons';
+import { AddCircleIcon, ChevronRightIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
 
 export interface SelectPaymentMethodProps {

@@ -9,11 +9,11 @@ import { log } from '@/core/log';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { navigationRef } from '@/navigation/navigationRef';
 import { showLoadingIndicator } from '@/shopping/sheets/loadingIndicator';
-import { useCloseThisModal } from '@/shopping/sheets/modalRoutes';
-import { PaymentMethodList } from '@/shopping/sheets/PaymentMethodList';
+import { useCloseThisModal } from '@/ui/modalRoutes';
+import { PaymentMethodList } from '@/ui/PaymentMethodList';
 import { SheetBackButton } from '@/shopping/sheets/SheetButtons';
 import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
-import { ChevronRightIcon } from '@/shopping/shoppingIcons';
+import { ChevronRightIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
 
 export interface SelectPreferredPaymentMethodProps {

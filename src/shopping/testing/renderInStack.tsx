@@ -11,7 +11,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { RoutePage } from '@/navigation/RoutePage';
 import { GENERIC_PAGE_ROUTE, setRoutes } from '@/navigation/routeRegistry';
 import { checkoutRoutes } from '@/shopping/checkoutRoutes';
-import { modalRoutes } from '@/shopping/sheets/modalRoutes';
+import { modalRoutes } from '@/ui/modalRoutes';
 
 const Stack = createStackNavigator();
 const metrics = {

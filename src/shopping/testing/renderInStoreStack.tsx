@@ -18,7 +18,7 @@ import {
 } from '@/navigation/routeRegistry';
 import { checkoutRoutes } from '@/shopping/checkoutRoutes';
 import { inStoreRoutes } from '@/shopping/inStoreRoutes';
-import { modalRoutes } from '@/shopping/sheets/modalRoutes';
+import { modalRoutes } from '@/ui/modalRoutes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -5,7 +5,7 @@ import { tr } from '@/core/language';
 import { useNavigate } from '@/navigation/Navigate';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { KelvoLogo } from '@/ui/KelvoLogo';
-import { retryAfterServiceError } from '@/ui/serviceErrorRetry';
+import { retryAfterServiceError } from '@/navigation/serviceErrorRetry';
 import { theme } from '@/ui/theme';
 
 /**

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/language';
-import { CheckIcon } from '@/shopping/shoppingIcons';
+import { CheckIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
 
 export interface PaymentMethodRowProps {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PaymentMarkAsset, PaymentMethod } from '@/models/PaymentMethod';
-import { CreditCardIcon } from '@/shopping/shoppingIcons';
+import { CreditCardIcon } from '@/ui/shoppingIcons';
 import { MastercardMark, VisaMark } from '@/ui/paymentMarks/cardMarks';
 import { ApplePayMark, GooglePayMark } from '@/ui/paymentMarks/walletMarks';
 import { theme } from '@/ui/theme';

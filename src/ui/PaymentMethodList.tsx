@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { PaymentMethod } from '@/models/PaymentMethod';
-import { PaymentMethodMark } from '@/shopping/sheets/PaymentMethodMark';
-import { PaymentMethodRow } from '@/shopping/sheets/PaymentMethodRow';
+import { PaymentMethodMark } from '@/ui/paymentMarks/PaymentMethodMark';
+import { PaymentMethodRow } from '@/ui/PaymentMethodRow';
 
 export interface PaymentMethodListProps {
   selected: PaymentMethod | null | undefined;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Easing, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { log } from '@/core/log';
-import { BrokenImageIcon } from '@/shopping/menu/menuIcons';
+import { BrokenImageIcon } from '@/ui/menuIcons';
 import { Image } from '@/ui/image';
 import { Pulse } from '@/ui/Pulse';
 

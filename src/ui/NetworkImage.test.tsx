@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 
 import { setLogSink } from '@/core/log';
 import { InfoCard } from '@/discovery/InfoCard';
-import { BrokenImageIcon } from '@/shopping/menu/menuIcons';
+import { BrokenImageIcon } from '@/ui/menuIcons';
 import { HeaderClip } from '@/shopping/menu/FAppBar';
-import { NetworkImage } from '@/shopping/menu/NetworkImage';
+import { NetworkImage } from '@/ui/NetworkImage';
 import { Image } from '@/ui/image';
 
 const defaultStoreThumbnail = require('@/assets/images/default_store_thumbnail.jpg');

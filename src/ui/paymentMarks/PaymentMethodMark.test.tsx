@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PaymentMethod } from '@/models/PaymentMethod';
-import { PaymentMethodMark } from '@/shopping/sheets/PaymentMethodMark';
+import { PaymentMethodMark } from '@/ui/paymentMarks/PaymentMethodMark';
 
 const method = (map: Record<string, unknown>) => PaymentMethod.fromMap(map);
 const card = (brand: string) =>

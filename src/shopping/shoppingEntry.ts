@@ -1,0 +1,4 @@
+// What other areas may use of the shopping area: opening stores, sheets and dialogs, and the
+// receipts of past purchases.
+export { type OpenStoreOptions, Show, useShow } from '@/shopping/Show';
+export { loadShoppingLogic, ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
