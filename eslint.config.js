@@ -27,6 +27,26 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       // A const object and its union type share one name.
       '@typescript-eslint/no-redeclare': 'off',
+      // Texts go through the app's own Text, which sets the theme's typeface.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from '@/ui/Text': they set the app's typeface.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // Text itself; and the platform's stand-ins for outside services' own views, which keep
+    // a look of their own rather than the app's.
+    files: ['src/ui/Text.tsx', 'src/platform/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 ]);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountChip } from '@/account/AccountChip';
 import { AccountDetailsPage, PaymentMethodsUI, SettingsScreen } from '@/account/accountScreens';
@@ -15,6 +15,7 @@ import type { UserModel } from '@/models/UserModel';
 import { useNavigate } from '@/navigation/Navigate';
 import { appVersionPort } from '@/platform/AppVersion';
 import { linksPort } from '@/platform/Links';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /** "Hey, Aino"; "NAME" stands in while no account is held. */

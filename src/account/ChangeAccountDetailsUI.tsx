@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckIcon } from '@/ui/accountIcons';
 import { GoogleLogo } from '@/account/GoogleLogo';
@@ -10,6 +10,7 @@ import { tr } from '@/core/language';
 import { UserModel } from '@/models/UserModel';
 import { GOOGLE_PROVIDER_ID } from '@/platform/Auth';
 import { recordNonFatal } from '@/platform/Crashlytics';
+import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { useTextEditingController } from '@/ui/fields/TextEditingController';

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckIcon } from '@/ui/accountIcons';
 import { AppLogic, type LanguageSetting } from '@/core/AppLogic';
@@ -6,6 +6,7 @@ import { AsyncStorage } from '@/core/AsyncStorage';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { signInBeforeDeletingAccount } from '@/account/SignInBeforeDeletingAccountPopup';
 import { tr } from '@/core/language';
+import { Text } from '@/ui/Text';
 import { useNavigationLike } from '@/ui/modalRoutes';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';

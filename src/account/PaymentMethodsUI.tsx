@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
@@ -16,6 +16,7 @@ import { PaymentMethodMark } from '@/ui/paymentMarks/PaymentMethodMark';
 import { PaymentMethodRow } from '@/ui/PaymentMethodRow';
 import { AddCircleIcon, ChevronRightIcon, PlusIcon } from '@/ui/shoppingIcons';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { ChevronRightIcon } from '@/ui/accountIcons';
 import { reportActionFailure } from '@/ui/reportActionFailure';
 import { theme } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronRightIcon } from '@/ui/accountIcons';
 import { ChooseLanguageScreen } from '@/account/accountScreens';
@@ -6,6 +6,7 @@ import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import { useNavigate } from '@/navigation/Navigate';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { deleteAccountWithEmail, deleteAccountWithGoogle } from '@/account/accountDeletion';
 import { FirebaseAuthModule } from '@/auth/authEntry';
@@ -6,6 +6,7 @@ import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import { type Navigate, type NavigationLike, useNavigate } from '@/navigation/Navigate';
 import { GOOGLE_PROVIDER_ID } from '@/platform/Auth';
+import { Text } from '@/ui/Text';
 import { ModalDialog, openModal, useCloseThisModal } from '@/ui/modalRoutes';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { SignUpButton } from '@/ui/buttons/SignUpButton';

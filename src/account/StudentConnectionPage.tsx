@@ -1,6 +1,6 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ExclamationIcon } from '@/ui/accountIcons';
 import { connectStudentStatus, studyRecordsPageUrl } from '@/account/connectStudentStatus';
@@ -12,6 +12,7 @@ import { useNotifier } from '@/core/useNotifier';
 import { navigationRef } from '@/navigation/navigationRef';
 import { HOME_ROUTE } from '@/navigation/routeRegistry';
 import { linksPort } from '@/platform/Links';
+import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { useTextEditingController } from '@/ui/fields/TextEditingController';

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StudentStatusUIInfo } from '@/account/StudentStatusUIInfo';
 import type { StudentStatusConnection } from '@/models/StudentStatusConnection';
+import { Text } from '@/ui/Text';
 
 /** The state's icon and text in the state's colour; an empty row for states without them. */
 export function StudentStatusBadge({ connection }: { connection: StudentStatusConnection }) {

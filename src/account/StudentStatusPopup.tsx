@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CrossIcon, ManageAccountsIcon } from '@/ui/accountIcons';
 import { StudentConnectionPage } from '@/account/accountScreens';
@@ -8,6 +8,7 @@ import { tr } from '@/core/language';
 import type { StudentStatus } from '@/models/StudentStatus';
 import type { StudentStatusConnection } from '@/models/StudentStatusConnection';
 import { useNavigate } from '@/navigation/Navigate';
+import { Text } from '@/ui/Text';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import { theme } from '@/ui/theme';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AuthenticationLogic } from '@/auth/AuthenticationLogic';
 import { ResetPasswordScreen } from '@/auth/signInScreens';
@@ -8,6 +8,7 @@ import { SignUpLogic } from '@/auth/SignUpLogic';
 import { useSignInScreen } from '@/auth/useSignInScreen';
 import { tr } from '@/core/language';
 import { useNavigate } from '@/navigation/Navigate';
+import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { Form, useFormController } from '@/ui/fields/Form';
 import { useTextEditingController } from '@/ui/fields/TextEditingController';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { sendPasswordReset } from '@/auth/signInSteps';
 import { AppColors } from '@/core/AppColors';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
+import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { useTextEditingController } from '@/ui/fields/TextEditingController';
 import { TitledTextField } from '@/ui/fields/TitledTextField';

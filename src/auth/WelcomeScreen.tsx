@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Text } from '@/ui/Text';
 import Svg, { Circle, Defs, RadialGradient, Stop } from '@/ui/svg';
 
 import { AuthenticationLogic } from '@/auth/AuthenticationLogic';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Listen } from '@/core/Listen';
 import { useNotifier } from '@/core/useNotifier';
 import { VariableNotifier } from '@/core/VariableNotifier';
+import { Text } from '@/ui/Text';
 
 describe('VariableNotifier.set', () => {
   const record = { id: 1 };

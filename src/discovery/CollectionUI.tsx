@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
+import { Text } from '@/ui/Text';
 import { Image } from '@/ui/image';
 import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyValueStore } from '@/core/KeyValueStore';

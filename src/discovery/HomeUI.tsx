@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountScreen, preloadAccountTab } from '@/account/accountEntry';
@@ -8,6 +8,7 @@ import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { runHomeResumeChecks } from '@/discovery/homeResumeChecks';
+import { Text } from '@/ui/Text';
 import { CartOutlinedIcon, HomeOutlinedIcon, PersonOutlinedIcon } from '@/ui/homeIcons';
 import { HomeView } from '@/discovery/HomeView';
 import { StoresLogic } from '@/discovery/StoresLogic';

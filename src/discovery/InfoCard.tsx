@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChevronRightIcon } from '@/ui/accountIcons';
 import { tr } from '@/core/language';
 import { PlaceIcon } from '@/ui/homeIcons';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 const defaultStoreThumbnail = require('@/assets/images/default_store_thumbnail.jpg');

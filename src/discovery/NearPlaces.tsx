@@ -1,13 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
@@ -25,6 +18,7 @@ import type { Collection } from '@/models/Collection';
 import { pageRoute } from '@/navigation/transitions';
 import { locationPort } from '@/platform/Location';
 import { Show } from '@/shopping/shoppingEntry';
+import { Text } from '@/ui/Text';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { theme } from '@/ui/theme';

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import type { StoresLogic } from '@/discovery/StoresLogic';
+import { TextInput } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /**

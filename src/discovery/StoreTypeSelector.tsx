@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import type { StoresLogic } from '@/discovery/StoresLogic';
 import { CollectionType } from '@/models/CollectionType';
 import { StoreType } from '@/models/StoreType';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 export interface StoreTypeSelectorProps {

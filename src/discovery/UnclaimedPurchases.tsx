@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackEndModule } from '@/backend/BackEndModule';
 import { tr } from '@/core/language';
@@ -8,6 +8,7 @@ import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
 import { ReceiptScreen } from '@/shopping/shoppingEntry';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /** Paid purchases still to be collected or shown, loaded each time the home tab is shown. */

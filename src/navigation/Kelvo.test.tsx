@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
@@ -7,6 +6,7 @@ import { Navigate } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
 import { testPlatform } from '@/platform/testing/installTestPlatform';
+import { Text } from '@/ui/Text';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { AppLogic } from '@/core/AppLogic';
 import { Navigate } from '@/navigation/Navigate';
@@ -8,6 +7,7 @@ import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
 import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';
 import { util } from '@/navigation/util';
 import { testPlatform } from '@/platform/testing/installTestPlatform';
+import { Text } from '@/ui/Text';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/navigation/shellScreens', () => require('@/navigation/testing/probeScreens'));

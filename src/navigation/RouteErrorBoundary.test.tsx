@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { AppLogic } from '@/core/AppLogic';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { Navigate } from '@/navigation/Navigate';
 import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
 import { testPlatform } from '@/platform/testing/installTestPlatform';
+import { Text } from '@/ui/Text';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/navigation/shellScreens', () => require('@/navigation/testing/probeScreens'));

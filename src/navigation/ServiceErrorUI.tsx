@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/language';
 import { useNavigate } from '@/navigation/Navigate';
+import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { KelvoLogo } from '@/ui/KelvoLogo';
 import { retryAfterServiceError } from '@/navigation/serviceErrorRetry';

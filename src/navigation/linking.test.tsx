@@ -1,7 +1,6 @@
-import { Text } from 'react-native';
-
 import { buildLinking } from '@/navigation/linking';
 import { HOME_ROUTE, type RouteEntry, setRoutes, START_ROUTE } from '@/navigation/routeRegistry';
+import { Text } from '@/ui/Text';
 
 const Screen = () => <Text>screen</Text>;
 const table: RouteEntry[] = [

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
+import { Text } from '@/ui/Text';
 import { RefreshIcon } from '@/ui/homeIcons';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { theme } from '@/ui/theme';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BackEndModule } from '@/backend/BackEndModule';
 import { tr } from '@/core/language';
@@ -10,6 +10,7 @@ import { FirstPageExceptionIndicator } from '@/purchases/FirstPageExceptionIndic
 import { PurchasePagingController } from '@/purchases/PurchasePagingController';
 import { ShoppingTripComponent } from '@/purchases/ShoppingTripComponent';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { Text } from '@/ui/Text';
 import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
 

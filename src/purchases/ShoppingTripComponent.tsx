@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { ChevronRightIcon } from '@/ui/accountIcons';
 import { formatCurrency, formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/language';

@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackEndModule } from '@/backend/BackEndModule';
@@ -30,6 +22,7 @@ import {
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { StoreMenuScreen } from '@/shopping/inStoreScreens';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
+import { Text, TextInput } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { theme } from '@/ui/theme';

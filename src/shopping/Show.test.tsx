@@ -8,7 +8,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Show } from '@/shopping/Show';
 import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
 import { cartWith, scriptedShoppingBackEnd, signInAs } from '@/shopping/testing/shoppingHarness';
-import { Text } from 'react-native';
+import { Text } from '@/ui/Text';
 
 const backEnd = scriptedShoppingBackEnd();
 const { server } = backEnd;

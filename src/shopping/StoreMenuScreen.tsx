@@ -6,7 +6,6 @@ import {
   RefreshControl,
   type ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import { getVisibleItemsIndex, type VerticalBox } from '@/shopping/menu/visibleC
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /** The loading state lasts at least this long, so the list does not flash. */

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UserBuyerGroup } from '@/models/UserBuyerGroup';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /** A chip naming the group whose prices the user pays. */

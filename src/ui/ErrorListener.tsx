@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { AppLogic } from '@/core/AppLogic';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 export const BANNER_VISIBLE_MS = 5000;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
+import { Text } from '@/ui/Text';
 import { CheckIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
 

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/language';
 import { navigationRef } from '@/navigation/navigationRef';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
+import { Text } from '@/ui/Text';
 import { ChevronLeftIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 

@@ -15,7 +15,8 @@ export const theme = {
   onTertiaryContainer: '#F3DAFF',
   errorContainer: '#93000A',
   onErrorContainer: '#FFDAD6',
-  fontFamily: 'Gilroy',
+  // Outfit, an open-licensed geometric sans, stands in for Gilroy (see src/ui/typeface.ts).
+  fontFamily: 'Outfit',
   buttonRadius: 15,
   sheetRadius: 28,
 } as const;

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text } from '@/ui/Text';
 
 /**
  * Stand-ins for the screens the start-up decision shows, each saying which it is, for tests

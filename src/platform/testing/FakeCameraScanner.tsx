@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
-
 import { useNotifier } from '@/core/useNotifier';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type {
@@ -9,6 +7,7 @@ import type {
   ScannerController,
   ScannerPreviewProps,
 } from '@/platform/Camera';
+import { Text } from '@/ui/Text';
 
 export class FakeScannerController implements ScannerController {
   readonly running = new VariableNotifier(true);

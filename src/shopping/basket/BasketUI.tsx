@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   PanResponder,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -19,6 +18,7 @@ import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { openBasketSheet } from '@/shopping/basket/openBasketSheet';
 import { useNavigationLike } from '@/ui/modalRoutes';
 import { SheetDragHandle } from '@/shopping/sheets/SheetButtons';
+import { Text } from '@/ui/Text';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { theme } from '@/ui/theme';
 

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import type { Product } from '@/models/Product';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { Text } from '@/ui/Text';
 import { MinusIcon, PlusIcon } from '@/ui/shoppingIcons';
 import { buttonOpacity } from '@/ui/buttons/disabledLook';
 import { theme } from '@/ui/theme';

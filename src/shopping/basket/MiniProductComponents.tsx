@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatCurrency } from '@/core/format';
 import {
   EditProductAmountButtonComponent,
   type ProductRowProps,
 } from '@/shopping/basket/EditProductAmountButtonComponent';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /** A cart row of the basket sheet: name in the current language, unit price, quantity control. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
@@ -7,6 +7,7 @@ import { PaymentProfile } from '@/payments/PaymentProfile';
 import type { WalletKind } from '@/platform/Wallet';
 import { walletButtonPort } from '@/platform/WalletButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 export interface WalletPayButtonProps {

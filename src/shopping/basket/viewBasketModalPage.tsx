@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BuyerGroupBadge } from '@/ui/BuyerGroupBadge';
 import { AppLogic } from '@/core/AppLogic';
@@ -7,6 +7,7 @@ import { useNotifier } from '@/core/useNotifier';
 import { MiniProductInCartComponent } from '@/shopping/basket/MiniProductComponents';
 import { PayButton } from '@/shopping/basket/PayButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { Text } from '@/ui/Text';
 import { useCloseThisModal, useNavigationLike } from '@/ui/modalRoutes';
 import { openPaymentOptions } from '@/shopping/sheets/openSheets';
 import { PaymentMethodMark } from '@/ui/paymentMarks/PaymentMethodMark';

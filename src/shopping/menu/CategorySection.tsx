@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/core/useNotifier';
 import type { Product } from '@/models/Product';
@@ -7,7 +7,9 @@ import type { Category } from '@/shopping/menu/menuCategories';
 import { RestaurantItemCard } from '@/shopping/menu/RestaurantItemCard';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { Helper } from '@/ui/Helper';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
+import { typeface } from '@/ui/typeface';
 
 /** One category of the menu: its title and its products, following the cart. */
 export function CategorySection({
@@ -64,7 +66,8 @@ function FoodTileList({
   );
 }
 
-const titleStyle = { fontSize: 22, fontWeight: '700' as const };
+// The strut takes the typeface too, so every line box is the one of the title's face.
+const titleStyle = { fontSize: 22, ...typeface('700') };
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 20 },

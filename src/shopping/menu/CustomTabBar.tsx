@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 export interface CustomTabBarProps {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/language';
@@ -7,9 +7,11 @@ import { CustomTabBar, TAB_BAR_HEIGHT } from '@/shopping/menu/CustomTabBar';
 import type { PageData } from '@/shopping/menu/menuCategories';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { SheetCircularButton } from '@/shopping/sheets/SheetButtons';
+import { Text } from '@/ui/Text';
 import { BackArrowIcon } from '@/ui/shoppingIcons';
 import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
+import { typeface } from '@/ui/typeface';
 
 export const EXPANDED_HEIGHT = 230;
 export const COLLAPSED_HEIGHT = 56;
@@ -145,7 +147,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  title: { flex: 1, marginLeft: 12, color: theme.onSurface, fontSize: 20, fontWeight: '700' },
+  // An animated text is React Native's own: it takes the typeface here.
+  title: { flex: 1, marginLeft: 12, color: theme.onSurface, fontSize: 20, ...typeface('700') },
   spacer: { flex: 1 },
   veil: { backgroundColor: 'rgba(9,13,20,0.7)' },
   texts: {

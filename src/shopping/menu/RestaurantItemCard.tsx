@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BuyerGroupBadge } from '@/ui/BuyerGroupBadge';
 import { AppLogic } from '@/core/AppLogic';
@@ -11,6 +11,7 @@ import { ImageIcon } from '@/ui/menuIcons';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { CheckIcon, PlusIcon } from '@/ui/shoppingIcons';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { Text } from '@/ui/Text';
 import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
 

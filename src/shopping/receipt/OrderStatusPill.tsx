@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
@@ -7,6 +7,7 @@ import { useNotifier } from '@/core/useNotifier';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type { Order } from '@/models/Order';
 import { OrderStatus } from '@/models/OrderStatus';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /**

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BuyerGroupBadge } from '@/ui/BuyerGroupBadge';
 import { BackEndModule } from '@/backend/BackEndModule';
@@ -25,6 +25,7 @@ import {
   ReceiptItemRow,
   receiptStyles,
 } from '@/shopping/receipt/receiptParts';
+import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';

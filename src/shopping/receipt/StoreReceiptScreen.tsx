@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatCurrency } from '@/core/format';
 import { tr } from '@/core/language';
@@ -16,6 +16,7 @@ import {
   receiptStyles,
 } from '@/shopping/receipt/receiptParts';
 import { ReviewUI } from '@/shopping/review/ReviewUI';
+import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackEndModule } from '@/backend/BackEndModule';
 import type { ReviewKey } from '@/backend/endpoints/orders';
@@ -13,6 +13,7 @@ import {
   RateShoppingTripUI,
   WouldUseAgainUI,
 } from '@/shopping/review/reviewSteps';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 type Step = 1 | 2 | 3 | 4 | 5;

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Debouncer } from '@/core/Debouncer';
 import { tr } from '@/core/language';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
+import { Text } from '@/ui/Text';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { IndependentTextFieldComponent } from '@/ui/fields/IndependentTextFieldComponent';
 import { useTextEditingController } from '@/ui/fields/TextEditingController';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
@@ -11,6 +11,7 @@ import {
 } from '@/platform/Camera';
 import { _handleBarcode } from '@/shopping/scan/scanThrottle';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /**

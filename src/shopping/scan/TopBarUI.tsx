@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogic } from '@/core/AppLogic';
@@ -11,6 +11,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { util } from '@/navigation/util';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
+import { Text } from '@/ui/Text';
 import { ChevronLeftIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 /** A sheet's top bar: an optional control at each end and the title between them. */

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
@@ -13,6 +13,7 @@ import { showLoadingIndicator } from '@/shopping/sheets/loadingIndicator';
 import { useCloseThisModal } from '@/ui/modalRoutes';
 import { SheetCloseButton } from '@/shopping/sheets/SheetButtons';
 import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 export interface PaymentMethodDetailProps {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
@@ -8,6 +8,7 @@ import { useNotifier } from '@/core/useNotifier';
 import { StoresLogic } from '@/discovery/StoresLogic';
 import type { Store } from '@/models/Store';
 import { type Show, useShow } from '@/shopping/Show';
+import { Text } from '@/ui/Text';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';

@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigate } from '@/navigation/Navigate';
@@ -18,6 +17,7 @@ import {
 } from '@/navigation/routeRegistry';
 import { checkoutRoutes } from '@/shopping/checkoutRoutes';
 import { inStoreRoutes } from '@/shopping/inStoreRoutes';
+import { Text } from '@/ui/Text';
 import { modalRoutes } from '@/ui/modalRoutes';
 
 const metrics = {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
 export interface AuthButtonProps {

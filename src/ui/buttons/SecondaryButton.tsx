@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { reportActionFailure } from '@/ui/reportActionFailure';
 

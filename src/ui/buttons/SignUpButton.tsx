@@ -1,6 +1,7 @@
+import { Text } from '@/ui/Text';
 import { Image } from '@/ui/image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import type { Icon } from '@/ui/icons';

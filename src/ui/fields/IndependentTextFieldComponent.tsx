@@ -1,6 +1,7 @@
-import { type KeyboardTypeOptions, TextInput } from 'react-native';
+import { type KeyboardTypeOptions } from 'react-native';
 
 import { useNotifier } from '@/core/useNotifier';
+import { TextInput } from '@/ui/Text';
 import { fieldStyles, HINT_COLOR } from '@/ui/fields/fieldStyles';
 import type { TextEditingController } from '@/ui/fields/TextEditingController';
 

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, type KeyboardTypeOptions, Text, TextInput, View } from 'react-native';
+import { Keyboard, type KeyboardTypeOptions, View } from 'react-native';
 
+import { Text, TextInput } from '@/ui/Text';
 import { type FormField, useFormField } from '@/ui/fields/Form';
 import { fieldStyles, HINT_COLOR } from '@/ui/fields/fieldStyles';
 

@@ -1,5 +1,6 @@
-import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { fieldStyles } from '@/ui/fields/fieldStyles';
 import { IndependentTextFieldComponent } from '@/ui/fields/IndependentTextFieldComponent';
 import type { TextEditingController } from '@/ui/fields/TextEditingController';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { Form, useFormController } from '@/ui/fields/Form';
 import { TextEditingController, useTextEditingController } from '@/ui/fields/TextEditingController';

@@ -1,0 +1,2 @@
+/** The phones embed the typeface at build time (the expo-font config plugin): nothing to do. */
+export function installFontFaces(): void {}
