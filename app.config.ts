@@ -4,10 +4,13 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import type * as SettingsModule from './src/core/buildSettings';
+import type * as FontFilesModule from './src/ui/fontFiles';
 
 const { buildSettings, buildsWeb, checkProductionSettings, nativeBuildSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/buildSettings.js') as typeof SettingsModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fontFamily, fontFiles } = require('./src/ui/fontFiles.js') as typeof FontFilesModule;
 
 const extra = buildSettings(process.env);
 const native = nativeBuildSettings(process.env, extra.production);
@@ -103,6 +106,22 @@ const config: ExpoConfig = {
       },
     ],
     'expo-localization',
+    // The typeface is embedded in the app, so it is there at the first frame. iOS names the
+    // faces by their PostScript names; Android groups them into one family chosen by weight.
+    [
+      'expo-font',
+      {
+        ios: { fonts: fontFiles.map((file) => file.path) },
+        android: {
+          fonts: [
+            {
+              fontFamily,
+              fontDefinitions: fontFiles.map(({ path: file, weight }) => ({ path: file, weight })),
+            },
+          ],
+        },
+      },
+    ],
     [
       'expo-location',
       {
