@@ -60,13 +60,13 @@ const apple =
   'C10.1 10.5 9.4 9.2 9.4 7.9C9.4 6.7 10 5.8 10.9 5.3C10.1 4.2 8.8 4 8 4.1C7.2 4.2 6.6 4.6 6 4.9Z' +
   'M6.1 4.2C6 2.9 6.9 1.6 8.4 1.2C8.5 2.6 7.6 3.9 6.1 4.2Z';
 
-/** The Apple Pay mark: the apple and "Pay" in one colour, 18 high by 36 wide. */
+/** The Apple Pay mark: the apple and "Pay" in one colour, 18 high by 37 wide. */
 export function ApplePayMark({ height, color, testID }: WalletMarkProps) {
   return (
-    <Svg width={(height * 36) / 18} height={height} viewBox="0 0 36 18" testID={testID} {...hidden}>
+    <Svg width={(height * 37) / 18} height={height} viewBox="0 0 37 18" testID={testID} {...hidden}>
       <Path d={apple} fill={color} />
       <Path
-        d={payLetters(13.4)}
+        d={payLetters(14.2)}
         stroke={color}
         strokeWidth={1.9}
         strokeLinecap="round"
