@@ -12,6 +12,7 @@ const withFirebase = ignore.replace(
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: [...(expoIos.setupFiles || []), '<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   transformIgnorePatterns: [withFirebase, ...(expoIos.transformIgnorePatterns || []).slice(1)],
   transform: {
     ...expoIos.transform,

@@ -1,9 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { appHarness, startApp, USER_WIRE } from '@/auth/testing/appHarness';
+import { appHarness, startApp, topRoute, USER_WIRE } from '@/auth/testing/appHarness';
 import type { EndpointHarness } from '@/backend/testing/endpointHarness';
 import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
+import { HOME_ROUTE } from '@/navigation/routeRegistry';
 import { userLocation } from '@/discovery/userLocation';
 
 export { storeWire };
@@ -63,9 +64,12 @@ export async function startSignedIn(
     .on('GET', '/stores', { status: 200, body: { data: stores } })
     .on('GET', '/collections', { status: 200, body: { data: collections } });
   const view = await startApp();
-  // Home is built; a page it reopens at once (a collection left open) may already cover it.
+  // Home is built, or a page it reopens at once (a collection left open) already covers it.
   await waitFor(() =>
-    expect(screen.getByRole('tab', { name: 'Home', includeHiddenElements: true })).toBeTruthy(),
+    expect(
+      ![undefined, '/', HOME_ROUTE].includes(topRoute()) ||
+        screen.queryByRole('tab', { name: 'Home', includeHiddenElements: true }) !== null,
+    ).toBe(true),
   );
   return view;
 }
