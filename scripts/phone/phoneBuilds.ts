@@ -32,6 +32,7 @@ const CONFIG_FILES = [
   'native-config',
   'src/core/buildSettings.js',
   'src/core/buildSettings.d.ts',
+  'src/ui/fontFiles.js',
 ];
 
 const EXPECTED_PERMISSIONS = [
@@ -133,6 +134,20 @@ test('iOS links static frameworks and takes the Firebase pods from CocoaPods', (
   assert.ok(fs.existsSync(path.join(project, 'ios/Kelvo/GoogleService-Info.plist')));
   assert.ok(inProject('ios/Kelvo.xcodeproj/project.pbxproj').includes('GoogleService-Info.plist'));
   assert.match(inProject('ios/Kelvo/AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
+});
+
+test("both projects embed the typeface's faces", () => {
+  const faces = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
+  const family = inProject('android/app/src/main/res/font/xml_outfit.xml');
+  for (const weight of [400, 500, 600, 700, 800]) {
+    assert.ok(family.includes(`app:fontWeight="${weight}"`), `Android weight ${weight}`);
+  }
+  assert.match(
+    inProject('android/app/src/main/java/fi/kelvo/app/MainApplication.kt'),
+    /addCustomFont\(this, "Outfit", R\.font\.xml_outfit\)/,
+  );
+  const plist = inProject('ios/Kelvo/Info.plist');
+  for (const face of faces) assert.ok(plist.includes(`Outfit_${face}.ttf`), face);
 });
 
 test('Info.plist explains the camera and location while in use, in English and Finnish, and nothing more', () => {
