@@ -22,10 +22,10 @@ const phone = (width: number, height: number): BrowserContextOptions => ({
 export const DEVICES: Record<DeviceName, Device> = {
   phone: { name: 'phone', tag: '390x844', touch: true, options: phone(390, 844) },
   'small phone': { name: 'small phone', tag: '360x780', touch: true, options: phone(360, 780) },
-  // A phone-sized window without touch, where journeys not yet moved to the phone still run.
+  // A desktop browser's window made as narrow as a phone: no touch, no mobile viewport.
   window: {
     name: 'window',
-    tag: 'window',
+    tag: '390x844',
     touch: false,
     options: { viewport: { width: 390, height: 844 } },
   },

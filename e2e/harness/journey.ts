@@ -39,7 +39,7 @@ export class JourneyApp {
   constructor(
     readonly page: Page,
     readonly stack: Stack,
-    readonly device: Device = DEVICES.window,
+    readonly device: Device = DEVICES.phone,
     /** The folder of this run's screenshots, under screens/. */
     private readonly shotsFolder?: string,
   ) {
@@ -131,7 +131,7 @@ export class JourneyApp {
       );
       throw new Error(`accessibility violations on the ${screen} screen:\n${lines.join('\n')}`);
     }
-    const layout = this.device.name === 'window' ? [] : await layoutProblems(this.page);
+    const layout = await layoutProblems(this.page);
     if (layout.length > 0) {
       throw new Error(
         `the ${screen} screen on the ${this.device.name} (${this.device.tag}):\n  ${layout.join('\n  ')}`,
@@ -177,7 +177,7 @@ export function journey(
   body: JourneyBody,
   {
     timeoutMs = 120_000,
-    sizes = ['window'],
+    sizes = ['phone'],
   }: { timeoutMs?: number; sizes?: readonly DeviceName[] } = {},
 ): void {
   journeys.push({ name, body, timeoutMs, sizes });
@@ -292,7 +292,5 @@ export async function runJourney(
 
 /** The journey's name on one screen size: the phone's is the plain name. */
 export function runName(j: Journey, device: Device): string {
-  return device.name === 'phone' || device.name === 'window'
-    ? j.name
-    : `${j.name} (${device.name} ${device.tag})`;
+  return device.name === 'phone' ? j.name : `${j.name} (${device.name} ${device.tag})`;
 }

@@ -4,6 +4,7 @@ import type { Route } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
 import { fi } from '../../src/i18n/fi';
+import { ALL_SIZES } from '../harness/devices';
 import { journey, type JourneyApp } from '../harness/journey';
 import { PASSWORD } from './accountSteps';
 import { CARDS } from './checkoutSteps';
@@ -38,111 +39,118 @@ for (const [code, t] of RUNS) {
       const heading = (name: string) => page.getByRole('heading', { name, exact: true });
       const button = (name: string) => page.getByRole('button', { name, exact: true });
       const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
-      const back = () => visible('view-with-title.back').last().click();
+      const back = () => app.swipeAndTap(visible('view-with-title.back').last());
 
       // Signed out.
       await app.open('/');
       await app.expectScreen('welcome', heading(t.signInHeadline));
-      await button(t.signInLogIn).first().click();
+      await app.swipeAndTap(button(t.signInLogIn).first());
       await app.expectScreen('log-in', heading(t.signInLogInTitle));
-      await page.getByRole('link', { name: t.signInForgotPassword }).click();
+      await app.swipeAndTap(page.getByRole('link', { name: t.signInForgotPassword }));
       await app.expectScreen('reset password', heading(t.signInResetTitle));
       await back();
       await back();
       // Google without a family name: the chooser, then the profile completion; back signs out.
-      await button(t.signInContinueWithGoogle).click();
+      await app.swipeAndTap(button(t.signInContinueWithGoogle));
       const chooser = page.getByRole('dialog', { name: t.authChooserTitle });
       await app.expectScreen('google account chooser', chooser);
-      await chooser
-        .getByLabel(t.authChooserEmail, { exact: true })
-        .fill(`e2e-a11y-google-${randomBytes(5).toString('hex')}@example.com`);
-      await chooser.getByLabel(t.authChooserFirstName).fill('Aino');
-      await chooser.getByRole('button', { name: t.authChooserContinue }).click();
+      await app.type(
+        chooser.getByLabel(t.authChooserEmail, { exact: true }),
+        `e2e-a11y-google-${randomBytes(5).toString('hex')}@example.com`,
+      );
+      await app.type(chooser.getByLabel(t.authChooserFirstName), 'Aino');
+      await app.swipeAndTap(chooser.getByRole('button', { name: t.authChooserContinue }));
       await app.expectScreen('complete profile', heading(t.signInCompleteProfileTitle));
-      await page.getByTestId('view-with-title.back').click();
+      await app.swipeAndTap(page.getByTestId('view-with-title.back'));
       await app.expectScreen('welcome, signed out again', heading(t.signInHeadline));
 
-      await button(t.signInContinueWithEmail).click();
+      await app.swipeAndTap(button(t.signInContinueWithEmail));
       await app.expectScreen('sign-up', heading(t.signInSignUpTitle));
       await signUp(app, t);
 
       // Home and its tabs.
       await app.expectScreen('home', page.getByText(t.placesNearYou).first());
-      await page.getByRole('tab', { name: t.homeTabPurchases }).filter({ visible: true }).click();
+      await app.swipeAndTap(
+        page.getByRole('tab', { name: t.homeTabPurchases }).filter({ visible: true }),
+      );
       await app.expectScreen('purchases', heading(t.purchasesTitle).filter({ visible: true }));
-      await page.getByRole('tab', { name: t.homeTabAccount }).filter({ visible: true }).click();
+      await app.swipeAndTap(
+        page.getByRole('tab', { name: t.homeTabAccount }).filter({ visible: true }),
+      );
       await app.expectScreen('account', visible('account.screen'));
-      await visible('account.row-account').click();
+      await app.swipeAndTap(visible('account.row-account'));
       await app.expectScreen('account details', heading(t.accountDetailsHeading));
-      await button(t.studentConnectStatus).filter({ visible: true }).click();
+      await app.swipeAndTap(button(t.studentConnectStatus).filter({ visible: true }));
       await app.expectScreen('student connection', heading(t.studentPageTitle));
       await back();
-      await button(t.accountChangeDetails).filter({ visible: true }).click();
+      await app.swipeAndTap(button(t.accountChangeDetails).filter({ visible: true }));
       await app.expectScreen(
         'change account details',
         heading(t.accountChangeTitle).filter({ visible: true }),
       );
       await back();
-      await button(t.accountDeleteHeading).filter({ visible: true }).click();
+      await app.swipeAndTap(button(t.accountDeleteHeading).filter({ visible: true }));
       await app.expectScreen(
         'delete account',
         page.getByText(t.accountDeleteIrreversible).filter({ visible: true }),
       );
-      await button(t.accountDeleteHeading).filter({ visible: true }).click();
+      await app.swipeAndTap(button(t.accountDeleteHeading).filter({ visible: true }));
       const reauth = page.getByRole('dialog', { name: t.accountReauthTitle });
       await app.expectScreen('sign in to delete', reauth);
-      await reauth.getByRole('button', { name: t.accountCancel, exact: true }).click();
+      await app.swipeAndTap(reauth.getByRole('button', { name: t.accountCancel, exact: true }));
       await reauth.waitFor({ state: 'detached' });
       await back();
       await back();
-      await button(t.accountRowSettings).filter({ visible: true }).click();
+      await app.swipeAndTap(button(t.accountRowSettings).filter({ visible: true }));
       await app.expectScreen('settings', heading(t.settingsTitle));
-      await visible('settings.language').click();
+      await app.swipeAndTap(visible('settings.language'));
       await app.expectScreen('choose language', heading(t.settingsChooseLanguage));
       await back();
       await back();
-      await button(t.accountRowPaymentMethods).filter({ visible: true }).click();
+      await app.swipeAndTap(button(t.accountRowPaymentMethods).filter({ visible: true }));
       await app.expectScreen('payment methods', heading(t.paymentMethodsTitle));
       // A card saved here: the preferred choice and the card's own sheet.
-      await visible('payment-methods.add-card').click();
+      await app.swipeAndTap(visible('payment-methods.add-card'));
       await app.expectScreen('add card, from the account', heading(t.addCardTitle));
       await saveCard(app, t);
       await app.expectScreen('payment methods, a card saved', heading(t.paymentMethodsTitle));
-      await visible('payment-methods.preferred').click();
+      await app.swipeAndTap(visible('payment-methods.preferred'));
       await app.expectScreen('preferred method choice', visible('sheet.back'));
-      await visible('sheet.back').click();
+      await app.swipeAndTap(visible('sheet.back'));
       await page.getByTestId('sheet.back').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: /4242/ }).filter({ visible: true }).last().click();
+      await app.swipeAndTap(
+        page.getByRole('button', { name: /4242/ }).filter({ visible: true }).last(),
+      );
       await app.expectScreen('payment method detail', visible('payment-method.remove'));
-      await visible('sheet.close').click();
+      await app.swipeAndTap(visible('sheet.close'));
       await visible('payment-method.remove').waitFor({ state: 'detached' });
       await back();
 
       // A table order: order choice, menu, basket, payment options, card form, receipt.
       await app.open('/dev/stores');
       await app.expectScreen('store list', heading('Stores'));
-      await button('Baari Sörnäinen').click();
+      await app.swipeAndTap(button('Baari Sörnäinen'));
       await app.expectScreen('order choice', page.getByTestId('order-choice.table-number'));
-      await page.getByTestId('order-choice.table-number').fill('5');
-      await page.getByTestId('order-choice.continue').click();
+      await app.type(page.getByTestId('order-choice.table-number'), '5');
+      await app.swipeAndTap(page.getByTestId('order-choice.continue'));
       await app.expectScreen('store menu', visible('basket.bar'));
       await app.open('/dev/stores');
-      await button('Kallion Kulma').click();
+      await app.swipeAndTap(button('Kallion Kulma'));
       await app.expectScreen('store menu, counter', visible('basket.bar'));
-      await button(t.menuAddToCart(TEA[code])).first().click();
+      await app.swipeAndTap(button(t.menuAddToCart(TEA[code])).first());
       await visible('basket.count').getByText(t.basketCountOne, { exact: true }).waitFor();
-      await button(t.basketViewCart).click();
+      await app.swipeAndTap(button(t.basketViewCart));
       await app.expectScreen('basket', heading(t.basketCartTitle));
-      await page.getByTestId('basket.payment-method').click();
+      await app.swipeAndTap(page.getByTestId('basket.payment-method'));
       await app.expectScreen('payment options', heading(t.sheetPaymentMethods));
-      await button(t.sheetAddCard).click();
+      await app.swipeAndTap(button(t.sheetAddCard));
       await app.expectScreen('add card', heading(t.addCardTitle));
       await saveCard(app, t);
       await app.expectScreen('basket, card chosen', heading(t.basketCartTitle));
-      await page.getByTestId('basket.sheet.pay').click();
+      await app.swipeAndTap(page.getByTestId('basket.sheet.pay'));
       await app.expectScreen('order receipt', heading(t.receiptTitle), { timeout: 30_000 });
     },
-    { timeoutMs: 240_000 },
+    { timeoutMs: 240_000, sizes: ALL_SIZES },
   );
 }
 
@@ -161,32 +169,40 @@ for (const [code, t] of RUNS) {
 
       // An event collection with its stands.
       await chooseKind(app, t.collectionTypeEventSelector);
-      await page
-        .getByRole('button', { name: /^Helsinki Street Food Festival, / })
-        .filter({ visible: true })
-        .click();
+      await app.swipeAndTap(
+        page
+          .getByRole('button', { name: /^Helsinki Street Food Festival, / })
+          .filter({ visible: true }),
+      );
       await app.expectScreen('collection', heading('Helsinki Street Food Festival'));
-      await button(t.collectionBack).click();
+      await app.swipeAndTap(button(t.collectionBack));
       await heading(t.placesNearYou).waitFor();
 
       // A self-checkout purchase's receipt, from the history.
-      await page.getByRole('tab', { name: t.homeTabPurchases }).filter({ visible: true }).click();
-      await (await findRow(app, 'Kelvo Market Kamppi')).click();
+      await app.swipeAndTap(
+        page.getByRole('tab', { name: t.homeTabPurchases }).filter({ visible: true }),
+      );
+      await app.swipeAndTap(await findRow(app, 'Kelvo Market Kamppi'));
       await app.expectScreen(
         'store receipt',
         page.getByText(t.receiptTransactionId, { exact: true }).filter({ visible: true }),
       );
 
       // A self-checkout store's scan screen; this browser has no camera, so it asks for access.
-      await page.getByTestId('view-with-title.back').filter({ visible: true }).last().click();
+      await app.swipeAndTap(
+        page.getByTestId('view-with-title.back').filter({ visible: true }).last(),
+      );
       await page.waitForURL((url) => !url.pathname.includes('receipt'));
-      await page.getByRole('tab', { name: t.homeTabHome }).filter({ visible: true }).click();
+      await app.swipeAndTap(
+        page.getByRole('tab', { name: t.homeTabHome }).filter({ visible: true }),
+      );
       await chooseKind(app, t.kindSelectorAll);
-      await page
-        .getByRole('button', { name: /^Kelvo Market Kamppi, / })
-        .filter({ visible: true })
-        .first()
-        .click();
+      await app.swipeAndTap(
+        page
+          .getByRole('button', { name: /^Kelvo Market Kamppi, / })
+          .filter({ visible: true })
+          .first(),
+      );
       await app.expectScreen(
         'scan, no camera access',
         page.getByText(t.scanCameraPermission).filter({ visible: true }),
@@ -206,7 +222,7 @@ for (const [code, t] of RUNS) {
         });
       });
       await page.unroute('**/accounts:lookup*', slowLookup);
-      await button(t.shellTryAgain).click();
+      await app.swipeAndTap(button(t.shellTryAgain));
       await app.expectScreen('home, started again', heading(t.unclaimedPurchases));
     },
     { timeoutMs: 120_000 },
@@ -215,10 +231,10 @@ for (const [code, t] of RUNS) {
 
 /** Fills the add-card page with the sandbox's Visa and saves it. */
 async function saveCard(app: JourneyApp, t: typeof en): Promise<void> {
-  await app.page.getByLabel(t.cardFormNumber).fill(CARDS.visa);
-  await app.page.getByLabel(t.cardFormExpiry).fill('12/34');
-  await app.page.getByLabel(t.cardFormCvc).fill('123');
-  await app.page.getByTestId('add-card.save').click();
+  await app.type(app.page.getByLabel(t.cardFormNumber), CARDS.visa);
+  await app.type(app.page.getByLabel(t.cardFormExpiry), '12/34');
+  await app.type(app.page.getByLabel(t.cardFormCvc), '123');
+  await app.swipeAndTap(app.page.getByTestId('add-card.save'));
   await app.page
     .getByRole('heading', { name: t.addCardTitle, exact: true })
     .waitFor({ state: 'detached' });
@@ -226,11 +242,11 @@ async function saveCard(app: JourneyApp, t: typeof en): Promise<void> {
 
 async function signUp(app: JourneyApp, t: typeof en): Promise<void> {
   const email = `e2e-a11y-${randomBytes(5).toString('hex')}@example.com`;
-  await app.page.getByTestId('sign-up.first-name').fill('Aino');
-  await app.page.getByTestId('sign-up.last-name').fill('Virtanen');
-  await app.page.getByTestId('sign-up.email').fill(email);
-  await app.page.getByTestId('sign-up.password').fill(PASSWORD);
-  await app.page.getByTestId('sign-up.confirm-password').fill(PASSWORD);
-  await app.page.getByRole('button', { name: t.signInCreateAccount, exact: true }).click();
+  await app.type(app.page.getByTestId('sign-up.first-name'), 'Aino');
+  await app.type(app.page.getByTestId('sign-up.last-name'), 'Virtanen');
+  await app.type(app.page.getByTestId('sign-up.email'), email);
+  await app.type(app.page.getByTestId('sign-up.password'), PASSWORD);
+  await app.type(app.page.getByTestId('sign-up.confirm-password'), PASSWORD);
+  await app.swipeAndTap(app.page.getByRole('button', { name: t.signInCreateAccount, exact: true }));
   await app.page.waitForURL(/\/home$/);
 }

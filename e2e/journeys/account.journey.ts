@@ -29,14 +29,14 @@ async function expectChecked(app: JourneyApp, name: string): Promise<void> {
 journey('switching to Finnish changes every visible text and survives a reload', async (app) => {
   await signUpByEmail(app, uniqueEmail('language'));
   await openSettings(app);
-  await app.page.getByTestId('settings.language').click();
+  await app.swipeAndTap(app.page.getByTestId('settings.language'));
   await app.expectScreen(
     'choose language',
     app.page.getByRole('heading', { name: 'Choose language' }),
   );
   const english = await languagePageTexts(app);
 
-  await app.page.getByRole('radio', { name: 'suomi' }).click();
+  await app.swipeAndTap(app.page.getByRole('radio', { name: 'suomi' }));
   await app.expectScreen(
     'choose language in Finnish',
     app.page.getByRole('heading', { name: 'Valitse kieli' }),
@@ -49,12 +49,12 @@ journey('switching to Finnish changes every visible text and survives a reload',
   await expectChecked(app, 'suomi');
 
   // The page below follows at once too.
-  await app.page.getByTestId('view-with-title.back').filter({ visible: true }).click();
+  await app.swipeAndTap(app.page.getByTestId('view-with-title.back').filter({ visible: true }));
   await app.expectScreen(
     'settings in Finnish',
     app.page.getByRole('heading', { name: 'Asetukset' }),
   );
-  await app.page.getByTestId('settings.language').filter({ visible: true }).click();
+  await app.swipeAndTap(app.page.getByTestId('settings.language').filter({ visible: true }));
 
   await app.page.reload();
   await app.expectScreen(
@@ -62,7 +62,7 @@ journey('switching to Finnish changes every visible text and survives a reload',
     app.page.getByRole('heading', { name: 'Valitse kieli' }),
   );
   await expectChecked(app, 'suomi');
-  await app.page.getByTestId('view-with-title.back').click();
+  await app.swipeAndTap(app.page.getByTestId('view-with-title.back'));
   await expectHomeScreen(app, 'Koti');
 });
 
@@ -81,13 +81,13 @@ journey(
       await app.expectScreen('service error', unavailable);
 
       // Still down: the screen stays.
-      await button(app, 'Try again').click();
+      await app.swipeAndTap(button(app, 'Try again'));
       await button(app, 'Try again').waitFor({ state: 'visible' });
       await app.page.waitForTimeout(500);
       assert.ok(await unavailable.isVisible());
 
       await devserver.start();
-      await button(app, 'Try again').click();
+      await app.swipeAndTap(button(app, 'Try again'));
       await expectHome(app);
     } finally {
       await devserver.start();
@@ -102,7 +102,7 @@ journey(
     await openAccount(app);
     const card = app.page.getByText('Verify student status').filter({ visible: true });
     await app.expectScreen('student status card', card);
-    await button(app, 'Connect student status').click();
+    await app.swipeAndTap(button(app, 'Connect student status'));
     await app.expectScreen(
       'student connection',
       app.page.getByRole('heading', { name: 'Add student status' }),
@@ -113,7 +113,7 @@ journey(
       'https://opintopolku.fi/koski/opinnot/active-eligible',
     );
     await seeMessageAfter(app, 'Active student status registered.', () =>
-      button(app, 'Connect').click(),
+      app.swipeAndTap(button(app, 'Connect')),
     );
     await expectHome(app);
     // An active status needs no reminder any more.

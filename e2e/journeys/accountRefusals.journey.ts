@@ -21,17 +21,17 @@ journey("the deletion dialog refuses another account's e-mail and password", asy
   await createEmulatorAccount(app, other);
   await signUpByEmail(app, uniqueEmail('me'));
   await openAccountDetails(app);
-  await visible(button(app, 'Delete account')).click();
+  await app.swipeAndTap(visible(button(app, 'Delete account')));
   await app.expectScreen(
     'delete account',
     visible(app.page.getByText('This is an irreversible action!')),
   );
-  await visible(button(app, 'Delete account')).click();
+  await app.swipeAndTap(visible(button(app, 'Delete account')));
   const dialog = app.page.getByRole('dialog', { name: 'Authenticate to delete account' });
   await app.expectScreen('sign in to delete', dialog);
   await fill(app, 'delete-account.email', other);
   await fill(app, 'delete-account.password', PASSWORD);
-  await dialog.getByRole('button', { name: 'Next' }).click();
+  await app.swipeAndTap(dialog.getByRole('button', { name: 'Next' }));
   await expectMessage(
     app,
     'This is a different account. Sign in with the account you want to delete.',
@@ -45,7 +45,7 @@ journey("the deletion dialog refuses another account's e-mail and password", asy
 
 journey('a sign-up whose account creation fails goes on to complete the profile', async (app) => {
   await app.open('/');
-  await button(app, 'Continue with email').click();
+  await app.swipeAndTap(button(app, 'Continue with email'));
   await app.expectScreen('sign-up', app.page.getByRole('heading', { name: 'Get started' }));
   await fill(app, 'sign-up.first-name', 'Aino');
   await fill(app, 'sign-up.last-name', 'Virtanen');
@@ -54,13 +54,13 @@ journey('a sign-up whose account creation fails goes on to complete the profile'
   await fill(app, 'sign-up.confirm-password', PASSWORD);
   await withFaults(app, async () => {
     await injectFault(app, { kind: 'fail', status: 500, method: 'POST', path: '/auth/signup' });
-    await button(app, 'Create account').click();
+    await app.swipeAndTap(button(app, 'Create account'));
     await expectMessage(app, 'Error trying to create account');
     await app.expectScreen(
       'complete profile after a failed sign-up',
       visible(app.page.getByRole('heading', { name: 'Complete profile' })),
     );
   });
-  await visible(app.page.getByTestId('complete-profile.submit')).click();
+  await app.swipeAndTap(visible(app.page.getByTestId('complete-profile.submit')));
   await expectHome(app);
 });

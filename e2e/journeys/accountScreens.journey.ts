@@ -35,7 +35,7 @@ async function emulatorSignsIn(app: JourneyApp, email: string): Promise<boolean>
 
 async function openNameEditor(app: JourneyApp): Promise<void> {
   await openAccountDetails(app);
-  await visible(button(app, 'Change account details')).click();
+  await app.swipeAndTap(visible(button(app, 'Change account details')));
   await app.expectScreen(
     'change account details',
     visible(app.page.getByRole('heading', { name: 'Change account details' })),
@@ -49,7 +49,7 @@ journey('changing the name on the account page', async (app) => {
   await visible(app.page.getByText(email, { exact: true })).waitFor();
   await fill(app, 'account.first-name', 'Aina');
   await fill(app, 'account.last-name', 'Korhonen');
-  await visible(button(app, 'Save')).click();
+  await app.swipeAndTap(visible(button(app, 'Save')));
   await expectMessage(app, 'Account updated');
   await back(app);
   await app.expectScreen(
@@ -67,16 +67,16 @@ journey('linking a Google account on the account page', async (app) => {
   const email = uniqueEmail('link');
   await signUpByEmail(app, email);
   await openNameEditor(app);
-  await visible(button(app, 'Connect')).click();
+  await app.swipeAndTap(visible(button(app, 'Connect')));
   const chooser = app.page.getByRole('dialog', { name: 'Choose a Google account' });
   await app.expectScreen('google account chooser', chooser);
-  await chooser.getByLabel('Email', { exact: true }).fill(uniqueEmail('google'));
-  await chooser.getByRole('button', { name: 'Continue' }).click();
+  await app.type(chooser.getByLabel('Email', { exact: true }), uniqueEmail('google'));
+  await app.swipeAndTap(chooser.getByRole('button', { name: 'Continue' }));
   await app.expectScreen('google linked', visible(button(app, 'Connected')));
 
   // Opened again, the page reads the linked provider from the service.
   await back(app);
-  await visible(button(app, 'Change account details')).click();
+  await app.swipeAndTap(visible(button(app, 'Change account details')));
   await app.page.waitForTimeout(600);
   await visible(button(app, 'Connected')).waitFor();
 });
@@ -84,7 +84,7 @@ journey('linking a Google account on the account page', async (app) => {
 journey('removing the student status on the account page', async (app) => {
   await signUpByEmail(app, uniqueEmail('unstudent'));
   await openAccountDetails(app);
-  await visible(button(app, 'Connect student status')).click();
+  await app.swipeAndTap(visible(button(app, 'Connect student status')));
   await app.expectScreen(
     'student connection',
     app.page.getByRole('heading', { name: 'Add student status' }),
@@ -94,13 +94,13 @@ journey('removing the student status on the account page', async (app) => {
     'student-connection.link',
     'https://opintopolku.fi/koski/opinnot/active-eligible',
   );
-  await visible(button(app, 'Connect')).click();
+  await app.swipeAndTap(visible(button(app, 'Connect')));
   await expectMessage(app, 'Active student status registered.');
 
   await openAccountDetails(app);
   await visible(app.page.getByText('Student status added', { exact: true })).waitFor();
   await app.expectScreen('account details, student', visible(button(app, 'Remove student status')));
-  await visible(button(app, 'Remove student status')).click();
+  await app.swipeAndTap(visible(button(app, 'Remove student status')));
   await expectMessage(app, 'Student status removed');
   await app.expectScreen(
     'account details, student status removed',
@@ -117,17 +117,17 @@ journey('deleting an e-mail account after signing in again', async (app) => {
   await signUpByEmail(app, email);
   assert.equal(devserverAccounts(app, email), 1);
   await openAccountDetails(app);
-  await visible(button(app, 'Delete account')).click();
+  await app.swipeAndTap(visible(button(app, 'Delete account')));
   await app.expectScreen(
     'delete account',
     visible(app.page.getByText('This is an irreversible action!')),
   );
-  await visible(button(app, 'Delete account')).click();
+  await app.swipeAndTap(visible(button(app, 'Delete account')));
   const dialog = app.page.getByRole('dialog', { name: 'Authenticate to delete account' });
   await app.expectScreen('sign in to delete', dialog);
   await fill(app, 'delete-account.email', email);
   await fill(app, 'delete-account.password', PASSWORD);
-  await dialog.getByRole('button', { name: 'Next' }).click();
+  await app.swipeAndTap(dialog.getByRole('button', { name: 'Next' }));
 
   await app.expectScreen(
     'welcome',

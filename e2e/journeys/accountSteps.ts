@@ -48,9 +48,9 @@ export async function passwordResetCodes(app: JourneyApp, email: string): Promis
   );
 }
 
-/** Fills the field with this test id (labels repeat on the pages kept below the top one). */
+/** Types into the field with this test id (labels repeat on the pages kept below the top one). */
 export async function fill(app: JourneyApp, testId: string, value: string): Promise<void> {
-  await app.page.getByTestId(testId).fill(value);
+  await app.type(app.page.getByTestId(testId).filter({ visible: true }), value);
 }
 
 export function button(app: JourneyApp, name: string) {
@@ -100,7 +100,7 @@ export async function expectHomeScreen(app: JourneyApp, name = 'Home'): Promise<
 export async function openAccount(app: JourneyApp): Promise<void> {
   // Pages kept below the top one hold their own tabs; only the shown ones count.
   const tab = app.page.getByRole('tab', { name: 'Account', exact: true }).filter({ visible: true });
-  await tab.click();
+  await app.tap(tab);
   await app.expectScreen(
     'account',
     app.page.getByTestId('account.screen').filter({ visible: true }),
@@ -109,13 +109,13 @@ export async function openAccount(app: JourneyApp): Promise<void> {
 
 export async function logOut(app: JourneyApp): Promise<void> {
   await openAccount(app);
-  await app.page.getByTestId('account.row-account').filter({ visible: true }).click();
-  await button(app, 'Logout').click();
+  await app.swipeAndTap(app.page.getByTestId('account.row-account').filter({ visible: true }));
+  await app.swipeAndTap(button(app, 'Logout'));
 }
 
 export async function openSettings(app: JourneyApp): Promise<void> {
   await openAccount(app);
-  await button(app, 'Settings').click();
+  await app.swipeAndTap(button(app, 'Settings').filter({ visible: true }));
   await app.expectScreen('settings', app.page.getByRole('heading', { name: 'Settings' }));
 }
 
@@ -126,22 +126,26 @@ export async function signUpByEmail(app: JourneyApp, email: string): Promise<voi
     'welcome',
     app.page.getByRole('heading', { name: 'Self-service for everyone' }),
   );
-  await button(app, 'Continue with email').click();
-  await app.expectScreen('sign-up', app.page.getByRole('heading', { name: 'Get started' }));
+  await app.tap(button(app, 'Continue with email'));
+  await app.expectScreen('sign-up', app.page.getByRole('heading', { name: 'Get started' }), {
+    primary: button(app, 'Create account'),
+  });
   await fill(app, 'sign-up.first-name', 'Aino');
   await fill(app, 'sign-up.last-name', 'Virtanen');
   await fill(app, 'sign-up.email', email);
   await fill(app, 'sign-up.password', PASSWORD);
   await fill(app, 'sign-up.confirm-password', PASSWORD);
-  await button(app, 'Create account').click();
+  await app.swipeAndTap(button(app, 'Create account'));
   await expectHome(app);
 }
 
 /** From the welcome screen: log in by e-mail. */
 export async function logIn(app: JourneyApp, email: string, password = PASSWORD): Promise<void> {
-  await button(app, 'Log In').click();
-  await app.expectScreen('log-in', app.page.getByRole('heading', { name: 'Welcome back' }));
+  await app.tap(button(app, 'Log In'));
+  await app.expectScreen('log-in', app.page.getByRole('heading', { name: 'Welcome back' }), {
+    primary: app.page.getByTestId('log-in.submit'),
+  });
   await fill(app, 'log-in.email', email);
   await fill(app, 'log-in.password', password);
-  await app.page.getByTestId('log-in.submit').click();
+  await app.swipeAndTap(app.page.getByTestId('log-in.submit'));
 }

@@ -27,11 +27,11 @@ journey(
 
     // Without a saved card the pay button asks for a method first.
     await expectBarPayButton(app, 'Pay');
-    await app.page.getByTestId('basket.bar.pay').click();
+    await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
     await addCardFromSheet(app, CARDS.visa);
     await expectBarPayButton(app, 'Pay with  • • • • 4242');
 
-    await app.page.getByTestId('basket.bar.pay').click();
+    await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
     await app.expectScreen(
       'order receipt',
       app.page.getByRole('heading', { name: 'Your receipt' }),
@@ -51,7 +51,7 @@ journey(
     await expectPill(app, 'Delivering soon');
     await app.expectScreen('order receipt, delivering', app.page.getByTestId('receipt.status'));
 
-    await button(app, 'Show more').click();
+    await app.swipeAndTap(button(app, 'Show more'));
     await app.expectScreen('order receipt unfolded', button(app, 'Show less'));
   },
   { timeoutMs: 180_000 },
@@ -62,18 +62,18 @@ journey('a declined card shows the payment error panel', async (app) => {
   await openStore(app, 'Kallion Kulma');
   await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
   await addMenuItem(app, 'Tea', '1 item in cart');
-  await app.page.getByTestId('basket.bar.pay').click();
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
   await addCardFromSheet(app, CARDS.declined);
   await expectBarPayButton(app, 'Pay with  • • • • 0002');
 
-  await app.page.getByTestId('basket.bar.pay').click();
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
   await app.expectScreen(
     'payment error',
     app.page.getByText('There was an error with the payment', { exact: true }),
     { timeout: 30_000 },
   );
   await app.page.getByText('Payment failed. Please try again.', { exact: true }).waitFor();
-  await button(app, 'Back').click();
+  await app.swipeAndTap(button(app, 'Back'));
   await app.page.getByTestId('payment-state.error').waitFor({ state: 'detached' });
   // The cart is still there to pay another way.
   await app.page.getByTestId('basket.count').getByText('1 item in cart').waitFor();
@@ -87,9 +87,9 @@ journey('a sandbox Google Pay payment ends on the receipt with its QR code', asy
 
   await chooseMethodInBasket(app, 'Google Pay');
   await app.expectScreen('basket with Google Pay', app.page.getByTestId('basket.sheet.pay'));
-  await app.page.getByTestId('sheet.back').click();
+  await app.swipeAndTap(app.page.getByTestId('sheet.back'));
   await expectBarPayButton(app, 'Pay with Google Pay');
-  await app.page.getByTestId('basket.bar.pay').click();
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
 
   await app.expectScreen('receipt', app.page.getByRole('heading', { name: 'Your receipt' }), {
     timeout: 30_000,

@@ -25,35 +25,32 @@ export async function signUpAndListStores(app: JourneyApp, label: string): Promi
 export async function signUp(app: JourneyApp, label: string): Promise<string> {
   const email = uniqueEmail(label);
   await app.open('/');
-  await button(app, 'Continue with email').click();
+  await app.tap(button(app, 'Continue with email'));
   await app.page.getByTestId('sign-up.first-name').waitFor();
   await fill(app, 'sign-up.first-name', 'Aino');
   await fill(app, 'sign-up.last-name', 'Virtanen');
   await fill(app, 'sign-up.email', email);
   await fill(app, 'sign-up.password', PASSWORD);
   await fill(app, 'sign-up.confirm-password', PASSWORD);
-  await button(app, 'Create account').click();
+  await app.swipeAndTap(button(app, 'Create account'));
   await app.page.waitForURL(/\/home$/);
   return email;
 }
 
 export async function openStore(app: JourneyApp, name: string): Promise<void> {
-  await button(app, name).click();
+  await app.swipeAndTap(button(app, name));
 }
 
 /** On a table-service store's order choice: the table, then the menu. */
 export async function chooseTable(app: JourneyApp, table: number): Promise<void> {
   await app.expectScreen('order choice', app.page.getByTestId('order-choice.table-number'));
-  await app.page.getByTestId('order-choice.table-number').fill(String(table));
-  await app.page.getByTestId('order-choice.continue').click();
+  await app.type(app.page.getByTestId('order-choice.table-number'), String(table));
+  await app.swipeAndTap(app.page.getByTestId('order-choice.continue'));
 }
 
 /** Adds a menu item by its name and waits until the basket bar counts it. */
 export async function addMenuItem(app: JourneyApp, name: string, count: string): Promise<void> {
-  await app.page
-    .getByRole('button', { name: new RegExp(`^Add ${name}`) })
-    .first()
-    .click();
+  await app.swipeAndTap(app.page.getByRole('button', { name: new RegExp(`^Add ${name}`) }).first());
   await app.page.getByTestId('basket.count').getByText(count, { exact: true }).waitFor();
 }
 
@@ -75,25 +72,32 @@ export async function addCardFromSheet(app: JourneyApp, number: string): Promise
     'payment options',
     app.page.getByRole('heading', { name: 'Payment methods' }),
   );
-  await button(app, 'Add card').click();
-  await app.expectScreen('add card', app.page.getByRole('heading', { name: 'Add card' }));
-  await app.page.getByLabel('Card number').fill(number);
-  await app.page.getByLabel('MM/YY').fill('12/34');
-  await app.page.getByLabel('CVC').fill('123');
-  await app.page.getByTestId('add-card.save').click();
+  await app.swipeAndTap(button(app, 'Add card'));
+  await app.expectScreen('add card', app.page.getByRole('heading', { name: 'Add card' }), {
+    primary: app.page.getByTestId('add-card.save'),
+  });
+  await typeCard(app, number);
+  await app.swipeAndTap(app.page.getByTestId('add-card.save'));
   await app.page.getByRole('heading', { name: 'Add card' }).waitFor({ state: 'detached' });
+}
+
+/** The card's number, expiry and CVC typed into the sandbox card form. */
+export async function typeCard(app: JourneyApp, number: string, expiry = '12/34'): Promise<void> {
+  await app.type(app.page.getByLabel('Card number'), number);
+  await app.type(app.page.getByLabel('MM/YY'), expiry);
+  await app.type(app.page.getByLabel('CVC'), '123');
 }
 
 /** The basket opened from the bar, its method chosen in the options sheet. */
 export async function chooseMethodInBasket(app: JourneyApp, method: string): Promise<void> {
-  await button(app, 'View cart').click();
+  await app.tap(button(app, 'View cart'));
   await app.expectScreen('basket', app.page.getByRole('heading', { name: 'Cart' }));
-  await app.page.getByTestId('basket.payment-method').click();
+  await app.swipeAndTap(app.page.getByTestId('basket.payment-method'));
   await app.expectScreen(
     'payment options',
     app.page.getByRole('heading', { name: 'Payment methods' }),
   );
-  await button(app, method).click();
+  await app.swipeAndTap(button(app, method));
   await app.page.getByRole('heading', { name: 'Payment methods' }).waitFor({ state: 'detached' });
 }
 
@@ -144,21 +148,21 @@ export async function completeTheReview(
   };
   page.on('response', onResponse);
   await app.expectScreen('store receipt', page.getByText('Rate your experience', { exact: true }));
-  await button(app, 'Good').click();
+  await app.swipeAndTap(button(app, 'Good'));
   await page.getByText('Did you save you time?', { exact: true }).waitFor();
-  await button(app, 'Yes').click();
+  await app.swipeAndTap(button(app, 'Yes'));
   await page.getByText('Would use use it again?', { exact: true }).waitFor();
-  await button(app, 'Yes').click();
+  await app.swipeAndTap(button(app, 'Yes'));
   await app.expectScreen('store receipt, comments', page.getByLabel('Comments'));
   const saved = page.waitForResponse(
     (r) => r.url().endsWith('/orders/review') && /comments/.test(r.request().postData() ?? ''),
   );
-  await page.getByLabel('Comments').fill(comments);
+  await app.type(page.getByLabel('Comments'), comments);
   await saved;
   const savedOnLeaving = page.waitForResponse(
     (r) => r.url().endsWith('/orders/review') && /comments/.test(r.request().postData() ?? ''),
   );
-  await button(app, 'Continue').click();
+  await app.swipeAndTap(button(app, 'Continue'));
   await savedOnLeaving;
   page.off('response', onResponse);
   const comment = JSON.stringify({ comments });

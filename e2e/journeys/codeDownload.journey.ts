@@ -19,14 +19,14 @@ journey(
       'welcome',
       app.page.getByRole('heading', { name: 'Self-service for everyone' }),
     );
-    await button(app, 'Continue with email').click();
+    await app.swipeAndTap(button(app, 'Continue with email'));
     await app.expectScreen(
       'a page whose code failed to download',
       app.page.getByText(SERVICE_ERROR),
     );
 
     reachable = true;
-    await button(app, 'Try again').click();
+    await app.swipeAndTap(button(app, 'Try again'));
     await app.expectScreen('sign-up, loaded again', app.page.getByTestId('sign-up.first-name'));
   },
 );

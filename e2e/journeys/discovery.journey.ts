@@ -11,6 +11,7 @@ import {
   logInAsSeededUser,
   placeCards,
   standAt,
+  tapKind,
   visible,
 } from './homeSteps';
 
@@ -48,7 +49,7 @@ journey('the home list shows the places nearest first; chips and search narrow i
     'Kallion Kulma',
   ]);
 
-  await visible(app.page.getByLabel('Search places by name')).fill('kulma');
+  await app.type(visible(app.page.getByLabel('Search places by name')), 'kulma');
   await app.page.waitForFunction(
     () => document.querySelectorAll('[data-testid="place-card"]').length === 1,
   );
@@ -75,7 +76,7 @@ journey('an event collection opens with its stands and is left with Back', async
   const festival = visible(
     app.page.getByRole('button', { name: /^Helsinki Street Food Festival, Event/ }),
   );
-  await festival.click();
+  await app.swipeAndTap(festival);
 
   await app.expectScreen(
     'collection',
@@ -85,11 +86,11 @@ journey('an event collection opens with its stands and is left with Back', async
   for (const kind of ['All', 'Restaurants', 'Bars', 'Stores']) {
     await visible(app.page.getByRole('radio', { name: kind, exact: true })).waitFor();
   }
-  await visible(app.page.getByRole('radio', { name: 'Bars', exact: true })).click();
+  await tapKind(app, 'Bars');
   await visible(app.page.getByRole('button', { name: /^Festival Bar, Bar/ })).waitFor();
   assert.equal(await visible(app.page.getByRole('button', { name: /^Taco Stand/ })).count(), 0);
 
-  await visible(button(app, 'Back')).click();
+  await app.swipeAndTap(visible(button(app, 'Back')));
   await app.expectScreen(
     'home after the collection',
     visible(app.page.getByRole('heading', { name: 'Places near you' })),
@@ -104,7 +105,9 @@ journey('an unclaimed purchase tile opens its receipt', async (app) => {
     visible(app.page.getByRole('heading', { name: 'Unclaimed purchases' })),
   );
   // The newest: a table order at Ravintola Kaivopiha still being waited for.
-  await visible(app.page.getByRole('button', { name: /^Receipt: Ravintola Kaivopiha/ })).click();
+  await app.swipeAndTap(
+    visible(app.page.getByRole('button', { name: /^Receipt: Ravintola Kaivopiha/ })),
+  );
   await app.expectScreen(
     'order receipt',
     visible(app.page.getByRole('heading', { name: 'Your receipt' })),
@@ -118,14 +121,12 @@ journey('a cart with products survives a reload and reopens its store', async (a
   await standAt(app);
   await signUpByEmail(app, uniqueEmail('resume'));
   // Counter orders: the menu opens at once with a new cart.
-  await visible(app.page.getByRole('button', { name: /^Kallion Kulma, Bar/ })).click();
+  await app.swipeAndTap(visible(app.page.getByRole('button', { name: /^Kallion Kulma, Bar/ })));
   await app.expectScreen(
     'store menu',
     visible(app.page.getByText('Kallion Kulma', { exact: true })),
   );
-  await visible(app.page.getByRole('button', { name: /^Add Nachos/ }))
-    .first()
-    .click();
+  await app.swipeAndTap(visible(app.page.getByRole('button', { name: /^Add Nachos/ })).first());
   await visible(app.page.getByText('1 item in cart', { exact: true })).waitFor();
   // The cart's id reaches the device's storage in the background.
   await app.page.waitForFunction(() =>

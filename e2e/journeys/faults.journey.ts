@@ -55,7 +55,7 @@ journey('fault: the order socket cut during a payment: the receipt still opens',
   await openStore(app, 'Kallion Kulma');
   await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
   await addMenuItem(app, 'Tea', '1 item in cart');
-  await app.page.getByTestId('basket.bar.pay').click();
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
   await addCardFromSheet(app, CARDS.visa);
   await expectBarPayButton(app, 'Pay with  • • • • 4242');
 
@@ -77,7 +77,7 @@ journey('fault: the order socket cut during a payment: the receipt still opens',
       }
     })();
     try {
-      await app.page.getByTestId('basket.bar.pay').click();
+      await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
       await receipt.waitFor({ timeout: 30_000 });
     } finally {
       shown = true;
@@ -108,7 +108,7 @@ journey(
       });
     });
     await app.page.unroute('**/accounts:lookup*', slowLookup);
-    await button(app, 'Try again').click();
+    await app.swipeAndTap(button(app, 'Try again'));
     await expectHomeScreen(app);
   },
 );
@@ -125,10 +125,7 @@ journey('fault: the network lost with products in the cart: nothing is lost', as
   try {
     // The add cannot reach the back end: the basket keeps what it had.
     const failed = app.page.waitForEvent('requestfailed', (r) => r.url().includes('/carts/add'));
-    await app.page
-      .getByRole('button', { name: /^Add Tea/ })
-      .first()
-      .click();
+    await app.swipeAndTap(app.page.getByRole('button', { name: /^Add Tea/ }).first());
     await failed;
     await app.expectScreen('store menu, offline', app.page.getByTestId('basket.bar'));
     await app.page.getByTestId('basket.count').getByText('2 items in cart').waitFor();
@@ -159,7 +156,7 @@ journey(
         timeout: 15_000,
       });
     });
-    await button(app, 'Try again').click();
+    await app.swipeAndTap(button(app, 'Try again'));
     await expectHomeScreen(app);
 
     // What home reads: places, collections, orders. Unreadable places leave the list's own
@@ -204,10 +201,7 @@ journey(
     await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
     await withFaults(app, async () => {
       await malformed('/carts/add');
-      await app.page
-        .getByRole('button', { name: /^Add Tea/ })
-        .first()
-        .click();
+      await app.swipeAndTap(app.page.getByRole('button', { name: /^Add Tea/ }).first());
       await app.page.waitForLoadState('networkidle');
       await expectNotBlank(app);
       await app.page.getByTestId('basket.count').getByText('Nothing in cart').waitFor();
@@ -218,11 +212,11 @@ journey(
     await app.page.getByText(en.cartErrorFallback).first().waitFor({ state: 'hidden' });
     // Paying with Google Pay (sandbox): the payment's own requests answer unreadably.
     await chooseMethodInBasket(app, 'Google Pay');
-    await app.page.getByTestId('sheet.back').click();
+    await app.swipeAndTap(app.page.getByTestId('sheet.back'));
     await expectBarPayButton(app, 'Pay with Google Pay');
     await withFaults(app, async () => {
       await malformed('/stripe');
-      await app.page.getByTestId('basket.bar.pay').click();
+      await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
       await app.page.waitForLoadState('networkidle');
       await expectNotBlank(app);
       await shows(en.paymentErrorTitle);

@@ -133,8 +133,16 @@ export async function expectPlacesNearestFirst(app: JourneyApp): Promise<void> {
   );
 }
 
+/** Swipes the row of kinds sideways to the chip, then taps it. */
+export async function tapKind(app: JourneyApp, kind: string): Promise<void> {
+  const chip = visible(app.page.getByRole('radio', { name: kind, exact: true }));
+  const row = visible(app.page.getByRole('radiogroup').filter({ has: chip }));
+  await app.swipeUntilVisible(chip, { direction: 'left', within: row });
+  await app.tap(chip);
+}
+
 export async function chooseKind(app: JourneyApp, kind: string): Promise<void> {
-  await visible(app.page.getByRole('radio', { name: kind, exact: true })).click();
+  await tapKind(app, kind);
   await app.page.waitForFunction(
     (name) =>
       [...document.querySelectorAll('[role="radio"]')].some(
@@ -147,13 +155,13 @@ export async function chooseKind(app: JourneyApp, kind: string): Promise<void> {
 
 /** Opens a tab of the home screen. */
 export async function openTab(app: JourneyApp, name: 'Home' | 'Purchases' | 'Account') {
-  await visible(app.page.getByRole('tab', { name, exact: true })).click();
+  await app.tap(visible(app.page.getByRole('tab', { name, exact: true })));
 }
 
 /** The account tab's "Account" row, then the details page. */
 export async function openAccountDetails(app: JourneyApp): Promise<void> {
   await openTab(app, 'Account');
-  await visible(app.page.getByTestId('account.row-account')).click();
+  await app.swipeAndTap(visible(app.page.getByTestId('account.row-account')));
   await app.expectScreen(
     'account details',
     visible(app.page.getByRole('heading', { name: 'Account details' })),
@@ -161,7 +169,7 @@ export async function openAccountDetails(app: JourneyApp): Promise<void> {
 }
 
 export async function back(app: JourneyApp): Promise<void> {
-  await visible(app.page.getByTestId('view-with-title.back')).click();
+  await app.tap(visible(app.page.getByTestId('view-with-title.back')));
 }
 
 export { button, fill };

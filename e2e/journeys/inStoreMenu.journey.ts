@@ -7,32 +7,32 @@ journey('a table order in a bar remembers the table the next time', async (app) 
   await openStore(app, 'Baari Sörnäinen');
   await app.expectScreen('order choice', page.getByLabel('Table number'));
   const continueButton = page.getByRole('button', { name: 'Continue' });
-  await page.getByLabel('Table number').fill('31');
+  await app.type(page.getByLabel('Table number'), '31');
   await continueButton.waitFor();
   if (await continueButton.isEnabled()) throw new Error('table 31 was accepted');
-  await page.getByLabel('Table number').fill('7');
-  await continueButton.click();
+  await app.type(page.getByLabel('Table number'), '7');
+  await app.swipeAndTap(continueButton);
 
   await app.expectScreen('store menu', page.getByRole('tab', { name: 'Beers' }));
-  await page.getByRole('button', { name: 'Add Lager 0.5 l to cart' }).click();
+  await app.swipeAndTap(page.getByRole('button', { name: 'Add Lager 0.5 l to cart' }));
   await basketCount(page, '1 item in cart').waitFor();
 
   // The last tab scrolls its category into view and stays the current one.
   const snacks = page.getByRole('tab', { name: 'Snacks' });
-  await snacks.click();
+  await app.swipeAndTap(snacks);
   await page.waitForTimeout(1500);
   if ((await snacks.getAttribute('aria-selected')) !== 'true')
     throw new Error('Snacks lost the tab');
   await page.getByText('Salted nuts').waitFor();
 
   // Leaving discards the cart; the store opens again with the same table offered.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Baari Sörnäinen' }).click();
+  await app.swipeAndTap(page.getByRole('button', { name: 'Back', exact: true }));
+  await app.swipeAndTap(page.getByRole('button', { name: 'Baari Sörnäinen' }));
   await app.expectScreen('order choice, remembered', page.getByLabel('Table number'));
   if ((await page.getByLabel('Table number').inputValue()) !== '7') {
     throw new Error('the table was not remembered');
   }
-  await continueButton.click();
+  await app.swipeAndTap(continueButton);
   await app.expectScreen('store menu, second visit', page.getByRole('tab', { name: 'Beers' }));
   await basketCount(page, 'Nothing in cart').waitFor();
 });
@@ -43,13 +43,13 @@ journey('a counter-pickup order in a restaurant', async (app) => {
   await openStore(app, 'Ravintola Kaivopiha');
   await app.expectScreen('order choice', page.getByRole('button', { name: 'Pickup at counter' }));
   await page.getByRole('button', { name: 'Order to the table' }).waitFor();
-  await page.getByRole('button', { name: 'Pickup at counter' }).click();
+  await app.swipeAndTap(page.getByRole('button', { name: 'Pickup at counter' }));
 
   await app.expectScreen('restaurant menu', page.getByRole('tab', { name: 'Meals' }));
   await page.getByRole('tab', { name: 'Extras' }).waitFor();
-  await page.getByRole('button', { name: 'Add Salmon soup to cart' }).click();
+  await app.swipeAndTap(page.getByRole('button', { name: 'Add Salmon soup to cart' }));
   await basketCount(page, '1 item in cart').waitFor();
-  await page.getByRole('button', { name: 'Add Coffee to cart' }).click();
+  await app.swipeAndTap(page.getByRole('button', { name: 'Add Coffee to cart' }));
   await basketCount(page, '2 items in cart').waitFor();
 });
 
@@ -57,12 +57,12 @@ journey('a second meal replaces the first', async (app) => {
   const { page } = app;
   await signInFreshUser(app);
   await openStore(app, 'Ravintola Kaivopiha');
-  await page.getByRole('button', { name: 'Pickup at counter' }).click();
+  await app.swipeAndTap(page.getByRole('button', { name: 'Pickup at counter' }));
   await app.expectScreen('restaurant menu', page.getByRole('tab', { name: 'Meals' }));
 
   const soup = page.getByRole('button', { name: 'Add Salmon soup to cart' });
   const lasagne = page.getByRole('button', { name: 'Add Vegetable lasagne to cart' });
-  await soup.click();
+  await app.swipeAndTap(soup);
   await basketCount(page, '1 item in cart').waitFor();
   await page.waitForFunction(
     () =>
@@ -70,7 +70,7 @@ journey('a second meal replaces the first', async (app) => {
         .querySelector('[aria-label="Add Salmon soup to cart"]')
         ?.getAttribute('aria-disabled') === 'true',
   );
-  await lasagne.click();
+  await app.swipeAndTap(lasagne);
   await page.waitForFunction(
     () =>
       document
@@ -89,15 +89,15 @@ journey('a sold-out item cannot be added to the cart', async (app) => {
   const { page } = app;
   await signInFreshUser(app);
   await openStore(app, 'Baari Sörnäinen');
-  await page.getByLabel('Table number').fill('4');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await app.type(page.getByLabel('Table number'), '4');
+  await app.swipeAndTap(page.getByRole('button', { name: 'Continue' }));
 
   await app.expectScreen('store menu', page.getByRole('tab', { name: 'Beers' }));
   await page.getByText('Sold out').waitFor();
-  await page.getByRole('button', { name: 'Add Stout 0.4 l to cart' }).click({ force: true });
+  await app.swipeAndTap(page.getByRole('button', { name: 'Add Stout 0.4 l to cart' }));
   await page.waitForTimeout(800);
   await basketCount(page, 'Nothing in cart').waitFor();
 
-  await page.getByRole('button', { name: 'Add IPA 0.4 l to cart' }).click();
+  await app.swipeAndTap(page.getByRole('button', { name: 'Add IPA 0.4 l to cart' }));
   await basketCount(page, '1 item in cart').waitFor();
 });

@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { launchBrowser } from '../harness/browser';
-import { journey, JourneyApp, securityProblems, watchPage } from '../harness/journey';
+import {
+  journey,
+  JourneyApp,
+  newDeviceContext,
+  securityProblems,
+  watchPage,
+} from '../harness/journey';
 import { addCardFromSheet, CARDS, completeTheReview, expectBarPayButton } from './checkoutSteps';
 import { writeBarcodeVideo } from './inStore/fakeCamera';
 import { openStore, signInFreshUser } from './inStore/support';
@@ -25,14 +31,14 @@ journey(
     ]);
     const wasmRequests: string[] = [];
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await newDeviceContext(browser, app.device);
       const page = await context.newPage();
       page.on('request', (request) => {
         if (request.url().includes('.wasm')) wasmRequests.push(request.url());
       });
       // The same console and storage checks as every journey's own browser gets.
       const watch = watchPage(page);
-      const camApp = new JourneyApp(page, app.stack);
+      const camApp = new JourneyApp(page, app.stack, app.device, 'self-checkout-camera');
 
       await signInFreshUser(camApp, page);
       await openStore(camApp, 'Kelvo Market Kamppi', page);
@@ -46,10 +52,10 @@ journey(
       );
 
       // Paid with a card added from the basket, the trip ends on the store receipt and its review.
-      await page.getByTestId('basket.bar.pay').click();
+      await camApp.swipeAndTap(page.getByTestId('basket.bar.pay'));
       await addCardFromSheet(camApp, CARDS.visa);
       await expectBarPayButton(camApp, 'Pay with  • • • • 4242');
-      await page.getByTestId('basket.bar.pay').click();
+      await camApp.swipeAndTap(page.getByTestId('basket.bar.pay'));
       await camApp.expectScreen(
         'store receipt',
         page.getByText('Transaction ID', { exact: true }),
@@ -69,7 +75,7 @@ journey(
       }
     } finally {
       await browser.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(dir, { recursive: true });
     }
   },
   { timeoutMs: 180_000 },

@@ -1,51 +1,28 @@
 import assert from 'node:assert/strict';
 
 import { journey } from '../harness/journey';
-import { PASSWORD, uniqueEmail } from './accountSteps';
+import { openAccount, signUpByEmail, uniqueEmail } from './accountSteps';
+import { chooseTable } from './checkoutSteps';
+import { visible } from './homeSteps';
 
 // What a person meets on a phone after pages have slid in, and in a long store menu.
 
-journey(
-  'on a phone, the tab bar is on the screen after signing up',
-  async (app) => {
-    const { page } = app;
-    await app.open('/');
-    await app.tap(page.getByRole('button', { name: 'Continue with email', exact: true }));
-    await app.type(page.getByTestId('sign-up.first-name'), 'Aino');
-    await app.type(page.getByTestId('sign-up.last-name'), 'Virtanen');
-    await app.type(page.getByTestId('sign-up.email'), uniqueEmail('phone-tabs'));
-    await app.type(page.getByTestId('sign-up.password'), PASSWORD);
-    await app.type(page.getByTestId('sign-up.confirm-password'), PASSWORD);
-    await app.swipeAndTap(page.getByRole('button', { name: 'Create account', exact: true }));
-    await page.waitForURL(/\/home$/);
-    await app.tap(
-      page.getByRole('tab', { name: 'Account', exact: true }).filter({ visible: true }),
-    );
-    await page.getByTestId('account.screen').filter({ visible: true }).waitFor();
-  },
-  { sizes: ['phone'] },
-);
+journey('on a phone, the tab bar is on the screen after signing up', async (app) => {
+  await signUpByEmail(app, uniqueEmail('phone-tabs'));
+  await openAccount(app);
+});
 
 journey(
   'on a phone, the store menu scrolls by swiping and by its tabs, and its basket bar is in reach',
   async (app) => {
     const { page } = app;
-    await app.open('/');
-    await app.tap(page.getByRole('button', { name: 'Continue with email', exact: true }));
-    await app.type(page.getByTestId('sign-up.first-name'), 'Aino');
-    await app.type(page.getByTestId('sign-up.last-name'), 'Virtanen');
-    await app.type(page.getByTestId('sign-up.email'), uniqueEmail('phone-menu'));
-    await app.type(page.getByTestId('sign-up.password'), PASSWORD);
-    await app.type(page.getByTestId('sign-up.confirm-password'), PASSWORD);
-    await app.swipeAndTap(page.getByRole('button', { name: 'Create account', exact: true }));
-    await page.waitForURL(/\/home$/);
-    await app.swipeAndTap(
-      page.getByRole('button', { name: /^Baari Sörnäinen, Bar/ }).filter({ visible: true }),
-    );
-    await app.type(page.getByTestId('order-choice.table-number'), '7');
-    await app.tap(page.getByTestId('order-choice.continue'));
+    await signUpByEmail(app, uniqueEmail('phone-menu'));
+    await app.swipeAndTap(visible(page.getByRole('button', { name: /^Baari Sörnäinen, Bar/ })));
+    await chooseTable(app, 7);
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-    await tab('Snacks').waitFor();
+    await app.expectScreen('store menu', tab('Snacks'), {
+      primary: page.getByRole('button', { name: 'View cart', exact: true }),
+    });
 
     // A swipe down the list reaches its last products, and the tabs follow.
     await app.swipeUntilVisible(page.getByText('Salted nuts', { exact: true }));
@@ -66,5 +43,4 @@ journey(
     await app.tap(page.getByRole('button', { name: 'View cart', exact: true }));
     await page.getByRole('heading', { name: 'Cart' }).waitFor();
   },
-  { sizes: ['phone'] },
 );

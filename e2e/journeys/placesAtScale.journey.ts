@@ -61,21 +61,29 @@ interface Snapshot {
   atEnd: boolean;
 }
 
-/** Scrolls the places list by `by` pixels; answers what is mounted afterwards. */
-async function scrollPlaces(app: JourneyApp, by: number): Promise<Snapshot> {
-  return app.page.evaluate((step) => {
-    const list = [...document.querySelectorAll<HTMLElement>('[data-testid="places.list"]')].find(
-      (element) => element.offsetParent !== null,
-    );
-    if (!list) throw new Error('no places list on screen');
-    list.scrollTop += step;
+function placesList(app: JourneyApp) {
+  return app.page.getByTestId('places.list').filter({ visible: true });
+}
+
+/** What the places list has mounted now, and whether it is scrolled to its end. */
+function snapshot(app: JourneyApp): Promise<Snapshot> {
+  return placesList(app).evaluate((list) => {
     const cards = [...list.querySelectorAll('[data-testid="place-card"]')];
     return {
       mounted: cards.length,
       names: cards.map((card) => (card.getAttribute('aria-label') ?? '').split(', ')[0]),
       atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
     };
-  }, by);
+  });
+}
+
+/**
+ * Turns the wheel over the places list by `by` pixels (no finger swipes through ten thousand
+ * places); answers what is mounted afterwards.
+ */
+async function scrollPlaces(app: JourneyApp, by: number): Promise<Snapshot> {
+  if (by !== 0) await app.wheel(by, { within: placesList(app) });
+  return snapshot(app);
 }
 
 journey(

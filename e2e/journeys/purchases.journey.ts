@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { JourneyApp } from '../harness/journey';
 import { journey } from '../harness/journey';
 import { back, logInAsSeededUser, openTab, visible } from './homeSteps';
-import { findRow, scrollPurchases } from './purchasesSteps';
+import { backToNewest, findRow, swipePurchases } from './purchasesSteps';
 
 /** Back from a receipt; the list is shown again once the receipt's address has gone. */
 async function backToPurchases(app: JourneyApp): Promise<void> {
@@ -31,29 +31,28 @@ journey(
     await visible(app.page.getByTestId('purchases.row')).first().waitFor();
 
     // 25 purchases: two full pages of ten, then a last page of five, and no fourth request.
-    for (let step = 0; step < 30 && !pagesAsked.includes(3); step++) {
-      await scrollPurchases(app, 'end');
+    for (let step = 0; step < 40 && !pagesAsked.includes(3); step++) {
+      await swipePurchases(app, 'up');
     }
-    await scrollPurchases(app, 'end');
-    await scrollPurchases(app, 'end');
+    await swipePurchases(app, 'up', 6);
     assert.deepEqual([...new Set(pagesAsked)].sort(), [1, 2, 3]);
     await app.expectScreen(
       'purchases, last page',
       visible(app.page.getByTestId('purchases.row')).last(),
     );
 
-    await scrollPurchases(app, 'top');
+    await backToNewest(app);
     const scanRow = await findRow(app, 'Kelvo Market Kamppi');
-    await scanRow.click();
+    await app.tap(scanRow);
     await app.expectScreen(
       'store receipt',
       visible(app.page.getByText('Transaction ID', { exact: true })),
     );
     await backToPurchases(app);
-    await scrollPurchases(app, 'top');
+    await backToNewest(app);
     // The newest purchase: a table order at Ravintola Kaivopiha.
     const orderRow = await findRow(app, 'Ravintola Kaivopiha');
-    await orderRow.click();
+    await app.tap(orderRow);
     await app.expectScreen(
       'order receipt',
       visible(app.page.getByText('Table number', { exact: true })),

@@ -53,15 +53,15 @@ journey('a password reset e-mail is sent', async (app) => {
   await createEmulatorAccount(app, email);
   await app.open('/');
   await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
-  await button(app, 'Log In').click();
+  await app.swipeAndTap(button(app, 'Log In'));
   await app.expectScreen('log-in', app.page.getByRole('heading', { name: 'Welcome back' }));
-  await app.page.getByRole('link', { name: 'Forgot password?' }).click();
+  await app.swipeAndTap(app.page.getByRole('link', { name: 'Forgot password?' }));
   await app.expectScreen(
     'reset password',
     app.page.getByRole('heading', { name: 'Reset password' }),
   );
   await fill(app, 'reset-password.email', email);
-  await button(app, 'Send password reset').click();
+  await app.swipeAndTap(button(app, 'Send password reset'));
   await app.expectScreen('reset password, sent', app.page.getByText('Email sent!'));
   const codes = await passwordResetCodes(app, email);
   assert.equal(codes.length, 1, `one reset e-mail for ${email}`);
@@ -73,12 +73,12 @@ journey(
     const email = uniqueEmail('google');
     await app.open('/');
     await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
-    await button(app, 'Continue with Google').click();
+    await app.swipeAndTap(button(app, 'Continue with Google'));
     const chooser = app.page.getByRole('dialog', { name: 'Choose a Google account' });
     await app.expectScreen('google account chooser', chooser);
-    await chooser.getByLabel('Email', { exact: true }).fill(email);
-    await chooser.getByLabel('First name (optional)').fill('Aino');
-    await chooser.getByRole('button', { name: 'Continue' }).click();
+    await app.type(chooser.getByLabel('Email', { exact: true }), email);
+    await app.type(chooser.getByLabel('First name (optional)'), 'Aino');
+    await app.swipeAndTap(chooser.getByRole('button', { name: 'Continue' }));
 
     await app.expectScreen(
       'complete profile',
@@ -87,7 +87,7 @@ journey(
     assert.equal(await app.page.getByTestId('complete-profile.first-name').inputValue(), 'Aino');
     assert.equal(await app.page.getByTestId('complete-profile.last-name').inputValue(), '');
 
-    await app.page.getByTestId('view-with-title.back').click();
+    await app.swipeAndTap(app.page.getByTestId('view-with-title.back'));
     await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
     // Signed out: a reload shows the plain welcome screen, not the profile completion.
     await app.open('/');

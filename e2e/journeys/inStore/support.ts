@@ -32,20 +32,13 @@ export async function signInFreshUser(app: JourneyApp, page: Page = app.page): P
   if (account.status !== 201) throw new Error(`account sign-up failed: ${account.status}`);
 
   await page.goto(new URL('/', app.stack.appUrl).toString());
-  await page.getByRole('button', { name: 'Log In' }).first().click();
+  await app.tap(page.getByRole('button', { name: 'Log In' }).first());
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await page.locator('input[type="password"]').fill(PASSWORD);
-  // A tap during the page's entry animation can be lost: tap again until home shows.
-  for (let attempt = 1; ; attempt++) {
-    await page.getByRole('button', { name: 'Log In' }).last().click();
-    try {
-      await page.waitForURL(/\/home$/, { timeout: 8_000 });
-      return email;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
+  await app.type(page.getByRole('textbox', { name: 'Email', exact: true }), email);
+  await app.type(page.locator('input[type="password"]'), PASSWORD);
+  await app.swipeAndTap(page.getByTestId('log-in.submit'));
+  await page.waitForURL(/\/home$/);
+  return email;
 }
 
 /** Opens the development store list and taps the store, as the home list will. */
@@ -53,7 +46,7 @@ export async function openStore(app: JourneyApp, name: string, page: Page = app.
   await page.goto(new URL('/dev/stores', app.stack.appUrl).toString());
   const button = page.getByRole('button', { name, exact: true });
   await button.waitFor({ state: 'visible', timeout: 15_000 });
-  await button.click();
+  await app.swipeAndTap(button);
 }
 
 /** The basket bar's count text. */
