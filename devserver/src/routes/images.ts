@@ -14,21 +14,20 @@ const PALETTE = [
   '#5C6B7A',
 ];
 
-/** Placeholder pictures for the seed data, drawn here so nothing is fetched from outside. */
+/**
+ * Placeholder pictures for the seed data, drawn here so nothing is fetched from outside. They
+ * hold shapes only: the app lays names, counts and "Closed" / "Sold out" over them.
+ */
 export function pictureSvg(name: string): string {
   const digest = createHash('sha1').update(name).digest();
   const background = PALETTE[digest[0] % PALETTE.length];
   const accent = PALETTE[digest[1] % PALETTE.length];
-  const initials = name
-    .split('-')
-    .filter((w) => w.length > 0)
-    .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
-    .join('');
+  const second = PALETTE[digest[2] % PALETTE.length];
+  const x = 80 + (digest[3] % 120);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
 <rect width="400" height="300" fill="${background}"/>
 <circle cx="320" cy="70" r="110" fill="${accent}" opacity="0.35"/>
-<text x="200" y="185" font-family="sans-serif" font-size="110" font-weight="700" fill="#ffffff" text-anchor="middle">${initials}</text>
+<circle cx="${x}" cy="250" r="90" fill="${second}" opacity="0.3"/>
 </svg>`;
 }
 
