@@ -8,7 +8,12 @@ import { KeyValueStore } from '@/core/KeyValueStore';
 import { StorageKeys } from '@/core/StorageKeys';
 import { Purchase } from '@/models/Purchase';
 import { StudentStatus } from '@/models/StudentStatus';
-import { QR_SIZE_FOLDED, QR_SIZE_UNFOLDED, ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
+import {
+  QR_SIZE_FOLDED,
+  QR_SIZE_MIN,
+  QR_SIZE_UNFOLDED,
+  ReceiptScreen,
+} from '@/shopping/receipt/ReceiptScreen';
 import {
   purchaseWire,
   scriptedShoppingBackEnd,
@@ -94,6 +99,18 @@ describe('a receipt without an order', () => {
     expect(code().size).toBe(QR_SIZE_UNFOLDED);
     expect(QR_SIZE_UNFOLDED).toBe(160);
     expect(screen.getByRole('button', { name: 'Show less' })).toBeTruthy();
+  });
+
+  it.each([
+    [600, 358, QR_SIZE_FOLDED],
+    [200, 358, 184],
+    [60, 358, QR_SIZE_MIN],
+  ])('with %i × %i points under the box, draws the code at %i', async (height, width, size) => {
+    await renderInStack(<ReceiptScreen purchase={purchase({ verifier: 'v-123' })} />);
+    fireEvent(screen.getByTestId('receipt.code-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    expect(screen.UNSAFE_getByType(QRCode).props.size).toBe(size);
   });
 
   it('encodes "invalid" without a verifier', async () => {

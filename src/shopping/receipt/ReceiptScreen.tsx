@@ -32,6 +32,9 @@ import { ViewWithTitle } from '@/ui/ViewWithTitle';
 
 export const QR_SIZE_FOLDED = 280;
 export const QR_SIZE_UNFOLDED = 160;
+/** The smallest the code gets on a short screen, still easy to scan. */
+export const QR_SIZE_MIN = 120;
+const QR_FRAME = 16;
 
 export interface ReceiptScreenProps {
   purchase: Purchase;
@@ -46,6 +49,9 @@ export interface ReceiptScreenProps {
 export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) {
   const navigation = useContext(NavigationContext) ?? navigationRef;
   const [showMore, setShowMore] = useState(false);
+  // The height left under the receipt box: on a short screen the code gives way, so the box
+  // (down to its "Show more") is not cut off.
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const company = given ?? purchase.store.company;
   const order = purchase.order;
 
@@ -81,7 +87,14 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
             />
           </ScrollView>
         </View>
-        <View style={styles.codeArea}>
+        <View
+          style={[styles.codeArea, order ? null : styles.codeAreaForQr]}
+          testID="receipt.code-area"
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setRoom({ width, height });
+          }}
+        >
           {order ? (
             <View style={showMore ? styles.numberRow : styles.numberColumn}>
               <Text style={styles.numberLabel}>
@@ -95,7 +108,7 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
           ) : (
             <QrCode
               value={purchase.verifier ?? 'invalid'}
-              size={showMore ? QR_SIZE_UNFOLDED : QR_SIZE_FOLDED}
+              size={qrSize(showMore ? QR_SIZE_UNFOLDED : QR_SIZE_FOLDED, room)}
             />
           )}
         </View>
@@ -111,10 +124,16 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
   );
 }
 
+function qrSize(wanted: number, room: { width: number; height: number } | null): number {
+  if (!room) return wanted;
+  const fits = Math.floor(Math.min(room.width, room.height) - QR_FRAME);
+  return Math.max(QR_SIZE_MIN, Math.min(wanted, fits));
+}
+
 function QrCode({ value, size }: { value: string; size: number }) {
   return (
     <View
-      style={[styles.qr, { width: size + 16, height: size + 16 }]}
+      style={[styles.qr, { width: size + QR_FRAME, height: size + QR_FRAME }]}
       accessible
       accessibilityRole="image"
       accessibilityLabel={tr().receiptQrCode}
@@ -225,6 +244,8 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   codeArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  // The code takes what the box leaves, not the other way round.
+  codeAreaForQr: { flexBasis: 0, minHeight: QR_SIZE_MIN + QR_FRAME },
   numberColumn: { alignItems: 'center', gap: 8 },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   numberLabel: { color: theme.onSurface, fontSize: 16, fontWeight: '600' },
