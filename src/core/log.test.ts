@@ -11,6 +11,7 @@ describe('log redaction', () => {
     ${'ws://127.0.0.1:8080/ws?authToken=sometoken&x=1'} | ${'sometoken'}
     ${'card 4242 4242 4242 4242 declined'}              | ${'4242 4242 4242 4242'}
     ${'card 4000000000000002'}                          | ${'4000000000000002'}
+    ${'{"data":{"id":"o1","verifier":"vf-9Q2x"}}'}      | ${'vf-9Q2x'}
   `('hides the secret in "$input"', ({ input, hidden }) => {
     expect(redact(input)).not.toContain(hidden);
   });

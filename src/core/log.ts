@@ -1,7 +1,7 @@
 /**
  * Debug output only: silent in release builds. Every line is redacted first, so an ID token,
- * a bearer header, a client secret, a socket address with its token or a card number never
- * reaches a log.
+ * a bearer header, a client secret, a socket address with its token, a receipt's verifier (what
+ * staff scan as proof of purchase) or a card number never reaches a log.
  */
 type Sink = (line: string) => void;
 
@@ -22,7 +22,7 @@ const BEARER = /(Bearer\s+)[^\s"',}]+/gi;
 // The secret part may hold '-' and '_' (the sandbox's are base64url).
 const CLIENT_SECRET = /\b(pi|seti)_[A-Za-z0-9]+_secret_[A-Za-z0-9_-]+/g;
 const SECRET_FIELD =
-  /("?(?:client_?secret|clientSecret|idToken|id_token|authToken|token|password)"?\s*[:=]\s*"?)[^"&\s,}]+/gi;
+  /("?(?:client_?secret|clientSecret|idToken|id_token|authToken|token|password|verifier)"?\s*[:=]\s*"?)[^"&\s,}]+/gi;
 const AUTH_QUERY = /([?&]authToken=)[^&\s"']+/gi;
 const CARD_NUMBER = /\b(?:\d[ -]?){12,18}\d\b/g;
 
