@@ -6,6 +6,8 @@ source "$(dirname "$0")/lib.sh"
 trap stop_all EXIT
 
 ensure_packages
+# The devserver's staff console tests, the harness checks and the journeys all use it.
+ensure_chromium
 cd "$ROOT"
 
 # Every stage runs, so one run shows every failure; the exit status reports them all.
@@ -61,7 +63,6 @@ echo "== phone builds"
 check "phone builds" node_modules/.bin/tsx --test scripts/phone/phoneBuilds.ts
 
 echo "== browser journeys"
-ensure_chromium
 set +e
 node_modules/.bin/tsx --test --test-concurrency=1 e2e/journeys.test.ts
 e2e_status=$?
