@@ -44,9 +44,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Text itself; and the platform's stand-ins for outside services' own views, which keep
-    // a look of their own rather than the app's.
-    files: ['src/ui/Text.tsx', 'src/platform/**'],
+    // Text itself; the platform's stand-ins for outside services' own views, which keep a look
+    // of their own rather than the app's; and the benchmark's blank reference app, which is not
+    // this app.
+    files: ['src/ui/Text.tsx', 'src/platform/**', 'scripts/bench/reference-app/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
 ]);
