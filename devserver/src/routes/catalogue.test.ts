@@ -194,5 +194,20 @@ describe('HTTP caching', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(res.headers.get('access-control-expose-headers'), 'ETag');
+
+    // A change from the web build carries its idempotency key across origins too.
+    const change = await t.api.request('OPTIONS', '/carts/create', undefined, {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    assert.equal(change.status, 204);
+    const allowed = String(change.headers.get('access-control-allow-headers')).toLowerCase();
+    for (const header of ['authorization', 'content-type', 'idempotency-key']) {
+      assert.ok(allowed.split(/,\s*/).includes(header), `${header} is allowed: ${allowed}`);
+    }
+    assert.match(String(change.headers.get('access-control-allow-methods')), /POST/);
   });
 });
