@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what is missing and runs every check: lint, formatting, types, unit and
-# integration tests, the devserver's tests, the phone builds and the browser journeys.
+# integration tests, the devserver's tests, the phone builds, the browser journeys and
+# starting and stopping the product.
 set -euo pipefail
 source "$(dirname "$0")/lib.sh"
 trap stop_all EXIT
@@ -67,6 +68,18 @@ set +e
 node_modules/.bin/tsx --test --test-concurrency=1 e2e/journeys.test.ts
 e2e_status=$?
 set -e
+
+echo "== start and stop"
+# `npm start` as a person runs it, on the fixed ports: it must keep running without a desktop,
+# and a SIGTERM to its process group must stop every part within seconds, also when the app
+# server is hung. A developer's own `npm start` holding the ports skips this outside CI.
+if [ -z "${CI:-}" ] && ss -Hltn "( sport = :8080 or sport = :8081 )" | grep -q .; then
+  echo "skipped: 8080 or 8081 is in use (the CI run does not skip it)"
+else
+  check "start and stop" bash scripts/check-start-stop.sh
+  check "start and stop with a hung app server" env KELVO_CHECK_HUNG_APP=1 KELVO_RUN_S=5 \
+    bash scripts/check-start-stop.sh
+fi
 
 node -e '
   const r = require("./.test-results/jest.json");
