@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   name: { color: theme.onSurface, fontSize: 24, fontWeight: '700' },
   body: { flex: 1, paddingHorizontal: 20, justifyContent: 'space-between', paddingBottom: 24 },
   numberBox: { alignItems: 'center', marginTop: 60 },
-  label: { color: theme.onSurface, fontSize: 18, fontWeight: '600' },
+  // Room between the label, the field and its rule, so the field's focus ring touches neither.
+  label: { color: theme.onSurface, fontSize: 18, fontWeight: '600', marginBottom: 10 },
   // Two digits fit; without a width the browser sizes the field for 20 characters of this
   // size, far wider than the screen.
   number: {
@@ -205,7 +206,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 0,
   },
-  rule: { height: 2, width: 200, maxWidth: '100%', backgroundColor: 'rgba(250,250,250,0.4)' },
+  rule: {
+    height: 2,
+    width: 200,
+    maxWidth: '100%',
+    marginTop: 8,
+    backgroundColor: 'rgba(250,250,250,0.4)',
+  },
   actions: { alignSelf: 'stretch' },
   counter: { marginTop: 12 },
 });

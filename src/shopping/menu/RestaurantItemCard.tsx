@@ -87,7 +87,8 @@ function Thumbnail({
         />
       ) : (
         <View style={[styles.thumbnailImage, styles.noImage]}>
-          <ImageIcon size={26} color="#9AA0A6" />
+          {/* Under the in-cart count or "Sold out" the icon would only blur their text. */}
+          {isInCart || product.productCount === 0 ? null : <ImageIcon size={26} color="#9AA0A6" />}
         </View>
       )}
       <Animated.View
