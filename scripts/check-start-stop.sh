@@ -5,7 +5,7 @@
 # checks that within a few seconds nothing listens on 8080 or 8081 and the group is gone.
 # It uses the fixed ports, so run it under the start lock:
 #   flock /tmp/kelvo-start.lock bash scripts/check-start-stop.sh
-# BROWSER=false stands in for a machine whose browser opener fails (xdg-open without a desktop);
+# It runs without a desktop (no DISPLAY), so a browser opener would fail and end Expo;
 # KELVO_CHECK_HUNG_APP=1 pauses the app server before the signal (see below).
 set -uo pipefail
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
@@ -23,7 +23,7 @@ done
 
 # On a pseudo-terminal, as a person runs it: `script` makes npm the leader of the terminal's
 # process group, the group that Ctrl-C (SIGINT) reaches, and that this sends SIGTERM to.
-setsid script -qefc "exec npm start" /dev/null >"$log" 2>&1 </dev/null &
+env -u DISPLAY -u WAYLAND_DISPLAY setsid script -qefc "exec npm start" /dev/null >"$log" 2>&1 </dev/null &
 script_pid=$!
 group=""
 for _ in $(seq 1 100); do
@@ -85,6 +85,9 @@ for text in "http://localhost:8081" "http://127.0.0.1:8080/staff" "aino.virtanen
   grep -qF "$text" <<<"$plain_log" || fail "the start output does not show $text"
 done
 ! grep -qi "QR code" <<<"$plain_log" || fail "the start output shows a QR code"
+# The staff console at the address printed (its key rides in the fragment, which stays here).
+staff=$(grep -o 'http://127.0.0.1:8080/staff[^ ]*' <<<"$plain_log" | tail -n 1)
+curl -fsS -o /dev/null "${staff%%#*}" || fail "the staff console at ${staff%%#*} does not answer"
 
 # With KELVO_CHECK_HUNG_APP=1 the app server is paused first, so it cannot act on the signal:
 # the devserver must stop at once all the same, and the app server is ended a little later.
