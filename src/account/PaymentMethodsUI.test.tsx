@@ -179,16 +179,30 @@ describe('adding a card', () => {
     });
     h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', { status: 200, body: {} });
     h.p.payments.CardForm = cardFormReporting(true);
+    let release!: () => void;
+    h.p.payments.setupHeld = new Promise<void>((resolve) => (release = resolve));
+    const setups = () => h.server.requests.filter((r) => r.path === '/stripe/paymentSheet');
     await renderInStack(<AddCardUI />);
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    // The first save stays with the provider until the second press has been dealt with:
+    // the button is idle again, or a second card is on its way.
+    await act(() =>
+      until(() => h.p.payments.calls.includes('confirmSetupIntent'), 'the first card setup'),
+    );
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('button', { name: 'Save', busy: true }) === null || setups().length > 1,
+      ).toBe(true),
+    );
+    release();
     await act(() =>
       until(() => h.p.logs.includes('Updated preferred payment method'), 'the preference'),
     );
     await flush();
 
-    expect(h.server.requests.filter((r) => r.path === '/stripe/paymentSheet')).toHaveLength(1);
+    expect(setups()).toHaveLength(1);
     expect(h.p.payments.calls.filter((call) => call === 'confirmSetupIntent')).toHaveLength(1);
   });
 });

@@ -25,6 +25,8 @@ export class FakePayments implements Payments {
   tokenFailure: unknown = null;
   applePayTokenId = 'tok_applepay';
   setupFailure: unknown = null;
+  /** When set, confirming a card setup waits for it, as the provider's own round trip would. */
+  setupHeld: Promise<unknown> | null = null;
   /** The payment method id a confirmed card setup answers. */
   setupPaymentMethodId = 'pm_new_card';
 
@@ -60,6 +62,7 @@ export class FakePayments implements Payments {
   async confirmSetupIntent(clientSecret: string) {
     this.calls.push('confirmSetupIntent');
     this.setupConfirmations.push(clientSecret);
+    if (this.setupHeld !== null) await this.setupHeld;
     if (this.setupFailure !== null) throw this.setupFailure;
     return this.setupPaymentMethodId;
   }
