@@ -1,5 +1,5 @@
 import { NotAuthenticatedError } from '@/backend/errors';
-import { CHANGE_TIMEOUT_MS, HttpClient } from '@/backend/HttpClient';
+import { ANSWER_TIMEOUT_MS, HttpClient } from '@/backend/HttpClient';
 import { isSuccessful } from '@/backend/HttpResponse';
 import { ResponseCache } from '@/backend/ResponseCache';
 import { log } from '@/core/log';
@@ -52,7 +52,7 @@ export class BackEndModuleImpl {
         baseUrl: this.baseUrl,
         defaultHeaders: { Accept: 'application/json' },
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        changeTimeoutMs: CHANGE_TIMEOUT_MS,
+        answerTimeoutMs: ANSWER_TIMEOUT_MS,
         cache,
         cacheOwner: () => authSessionPort.get().currentUserId() ?? 'anonymous',
         fetch: this.fetchImpl,

@@ -63,13 +63,15 @@ describe('HttpClient statuses', () => {
 describe('time limits and retries', () => {
   const body = { data: 'a long enough answer' };
   it.each`
-    method    | answering                           | answer                                                | waitMs    | outcome
-    ${'GET'}  | ${'after 4 s'}                      | ${{ status: 200, body, delayMs: 4000 }}               | ${4000}   | ${'Connection timed out'}
-    ${'POST'} | ${'after 4 s'}                      | ${{ status: 200, body, delayMs: 4000 }}               | ${4000}   | ${'answered'}
-    ${'PUT'}  | ${'after 4 s'}                      | ${{ status: 200, body, delayMs: 4000 }}               | ${4000}   | ${'answered'}
-    ${'POST'} | ${'after 31 s'}                     | ${{ status: 200, body, delayMs: 31_000 }}             | ${31_000} | ${'Connection timed out'}
-    ${'POST'} | ${'half its body'}                  | ${{ status: 200, body, stall: true }}                 | ${30_000} | ${'Connection timed out'}
-    ${'POST'} | ${'half its body, with a key sent'} | ${{ status: 200, body, stall: true, headers: keyed }} | ${30_000} | ${'Connection timed out'}
+    method    | answering                               | answer                                                     | waitMs    | outcome
+    ${'GET'}  | ${'after 4 s'}                          | ${{ status: 200, body, delayMs: 4000 }}                    | ${4000}   | ${'Connection timed out'}
+    ${'GET'}  | ${'half its body, the rest after 10 s'} | ${{ status: 200, body, stall: true, restAfterMs: 10_000 }} | ${10_000} | ${'answered'}
+    ${'GET'}  | ${'half its body'}                      | ${{ status: 200, body, stall: true }}                      | ${30_000} | ${'Connection timed out'}
+    ${'POST'} | ${'after 4 s'}                          | ${{ status: 200, body, delayMs: 4000 }}                    | ${4000}   | ${'answered'}
+    ${'PUT'}  | ${'after 4 s'}                          | ${{ status: 200, body, delayMs: 4000 }}                    | ${4000}   | ${'answered'}
+    ${'POST'} | ${'after 31 s'}                         | ${{ status: 200, body, delayMs: 31_000 }}                  | ${31_000} | ${'Connection timed out'}
+    ${'POST'} | ${'half its body'}                      | ${{ status: 200, body, stall: true }}                      | ${30_000} | ${'Connection timed out'}
+    ${'POST'} | ${'half its body, with a key sent'}     | ${{ status: 200, body, stall: true, headers: keyed }}      | ${30_000} | ${'Connection timed out'}
   `('a $method answering $answering: $outcome', async ({ method, answer, waitMs, outcome }) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -90,7 +92,7 @@ describe('time limits and retries', () => {
       if (answer.stall) await headersArrived;
       await jest.advanceTimersByTimeAsync(waitMs);
       await expect(result).resolves.toBe(outcome);
-      // A change given up on by the limit is not sent again, key or not.
+      // Nothing given up on by a limit is sent again, not even a change with a key.
       expect(server.requests).toHaveLength(1);
     } finally {
       jest.useRealTimers();

@@ -26,10 +26,11 @@ export interface HttpClientConfig {
   /** How long a GET waits for its answer to start; a read is safe to give up and ask again. */
   connectTimeoutMs: number;
   /**
-   * How long any other request waits for its whole answer (`CHANGE_TIMEOUT_MS` unless set):
-   * once sent, the server may be acting on it, so a slow answer is still awaited.
+   * How long any request waits for its whole answer, body included (`ANSWER_TIMEOUT_MS`
+   * unless set). A change waits this long for its answer to start too: once sent, the server
+   * may be acting on it, so a slow answer is still awaited.
    */
-  changeTimeoutMs?: number;
+  answerTimeoutMs?: number;
   cache: ResponseCache;
   /** Whose answers the cache may store and serve: the signed-in user, or "anonymous". */
   cacheOwner: () => string;
@@ -60,10 +61,12 @@ function decode(text: string): unknown {
 }
 
 /**
- * fetch cannot tell "the server is not reached" from "the server is still working", so the
- * short limit applies to reads only; a change that timed out might have been carried out.
+ * How long any answer may take in whole, body included, so a stalled one is not waited on
+ * without end; a change also waits this long for its answer to start. fetch cannot tell "the
+ * server is not reached" from "the server is still working", so the short limit on an answer's
+ * start applies to reads only: a change that timed out might have been carried out.
  */
-export const CHANGE_TIMEOUT_MS = 30_000;
+export const ANSWER_TIMEOUT_MS = 30_000;
 
 /** The request header by which the server recognises a change sent again. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -192,7 +195,10 @@ export class HttpClient {
 
     let raw: RawAnswer;
     try {
-      raw = await this.fetchRaw({ ...request, headers }, undefined, this.config.connectTimeoutMs);
+      raw = await this.fetchRaw({ ...request, headers }, undefined, {
+        startMs: this.config.connectTimeoutMs,
+        wholeMs: this.answerTimeoutMs,
+      });
     } catch (error) {
       if (stored) return this.serveStored<T>(key, stored);
       throw error;
@@ -253,14 +259,14 @@ export class HttpClient {
    * again if the first send did arrive. A change without a key is never sent twice.
    */
   private async send<T>(request: CacheRequest, body: unknown): Promise<HttpResponse<T>> {
-    const timeoutMs = this.config.changeTimeoutMs ?? CHANGE_TIMEOUT_MS;
+    const limits = { startMs: this.answerTimeoutMs, wholeMs: this.answerTimeoutMs };
     const keyed = IDEMPOTENCY_KEY_HEADER.toLowerCase() in request.headers;
     let raw: RawAnswer;
     try {
-      raw = await this.fetchRaw(request, body, timeoutMs, true);
+      raw = await this.fetchRaw(request, body, limits);
     } catch (error) {
       if (!keyed || !lostConnection(error)) throw error;
-      raw = await this.fetchRaw(request, body, timeoutMs, true);
+      raw = await this.fetchRaw(request, body, limits);
     }
     if (raw.status >= 500)
       throw new HttpError(`Request failed with status ${raw.status}`, raw.status);
@@ -273,20 +279,23 @@ export class HttpClient {
     };
   }
 
+  private get answerTimeoutMs(): number {
+    return this.config.answerTimeoutMs ?? ANSWER_TIMEOUT_MS;
+  }
+
   /**
-   * One exchange. `timeoutMs` covers reaching the server and getting its answer started; a
-   * slow body of a read is not cut off, while a change's whole answer must come within it
-   * (`wholeAnswer`), so a stalled one is not waited for without end.
+   * One exchange, given up on when its answer has not started within `startMs` (reaching the
+   * server included) or has not come whole, body included, within `wholeMs`.
    */
   private async fetchRaw(
     request: CacheRequest,
     body: unknown,
-    timeoutMs: number,
-    wholeAnswer = false,
+    limits: { startMs: number; wholeMs: number },
   ): Promise<RawAnswer> {
     const doFetch = this.config.fetch ?? fetch;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const startTimer = setTimeout(() => controller.abort(), limits.startMs);
+    const wholeTimer = setTimeout(() => controller.abort(), limits.wholeMs);
     try {
       let response: Response;
       try {
@@ -300,7 +309,7 @@ export class HttpClient {
         const timedOut = controller.signal.aborted;
         throw new HttpError(timedOut ? TIMED_OUT : NETWORK_FAILED, undefined, error);
       }
-      if (!wholeAnswer) clearTimeout(timer);
+      clearTimeout(startTimer);
       let text: string;
       try {
         text = await response.text();
@@ -315,7 +324,8 @@ export class HttpClient {
         text,
       };
     } finally {
-      clearTimeout(timer);
+      clearTimeout(startTimer);
+      clearTimeout(wholeTimer);
     }
   }
 }

@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** Send the status and the body's first half, then nothing more. */
   stall?: boolean;
+  /** With `stall`, the rest of the body this long later. */
+  restAfterMs?: number;
 }
 
 export interface RecordedRequest {
@@ -54,8 +56,15 @@ export class ScriptedServer {
               ? answer.body
               : JSON.stringify(answer.body);
         res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
-        if (answer.stall) res.write(text.slice(0, text.length / 2));
-        else res.end(text);
+        if (!answer.stall) {
+          res.end(text);
+          return;
+        }
+        const half = Math.floor(text.length / 2);
+        res.write(text.slice(0, half));
+        if (answer.restAfterMs !== undefined) {
+          setTimeout(() => res.end(text.slice(half)), answer.restAfterMs);
+        }
       };
       if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
