@@ -59,8 +59,8 @@ module.exports = {
     ),
     onlyFrom(
       'ui',
-      'ui|core|i18n|models|platform|payments|navigation',
-      'The shared views and controls never import an area.',
+      'ui|core|i18n|models|platform|payments|navigation|assets',
+      'The shared views and controls never import an area (the pictures shipped with the app they may).',
     ),
     {
       name: 'navigation-below-areas',

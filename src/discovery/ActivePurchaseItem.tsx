@@ -1,40 +1,30 @@
 import { Text } from '@/ui/Text';
-import { Image } from '@/ui/image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatCurrency } from '@/core/format';
 import { tr } from '@/core/language';
 import { featuredProduct, moreProductsText } from '@/discovery/purchaseTile';
 import type { Purchase } from '@/models/Purchase';
-import { BrokenImageIcon } from '@/ui/menuIcons';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
+import { NetworkImage } from '@/ui/NetworkImage';
 import { theme } from '@/ui/theme';
 
 export const PURCHASE_TILE_SIZE = 160;
 const DARK_BOX = '#1A212C';
 
+/** The featured product's picture over a dark box, which shows while it loads. */
 function Background({ imageUrl, label }: { imageUrl?: string; label: string }) {
-  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
-  if (!imageUrl) return <View style={[StyleSheet.absoluteFill, styles.dark]} />;
   return (
     <View style={[StyleSheet.absoluteFill, styles.dark]}>
-      {phase === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <BrokenImageIcon size={28} color="#9AA0A6" />
-        </View>
-      ) : (
-        <Image
-          source={{ uri: imageUrl }}
-          contentFit="cover"
+      {imageUrl ? (
+        <NetworkImage
+          uri={imageUrl}
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          // The web's <img> takes its alt text from the label.
-          accessibilityLabel={label}
-          onLoad={() => setPhase('done')}
-          onError={() => setPhase('failed')}
+          placeholder={false}
+          errorIconSize={28}
+          label={label}
         />
-      )}
+      ) : null}
     </View>
   );
 }
@@ -97,7 +87,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   dark: { backgroundColor: DARK_BOX },
-  center: { alignItems: 'center', justifyContent: 'center' },
   // Keeps the text readable over any picture.
   shade: { backgroundColor: 'rgba(9,13,20,0.62)' },
   content: { flex: 1, padding: 10 },

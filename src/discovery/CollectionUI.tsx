@@ -1,6 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Text } from '@/ui/Text';
-import { Image } from '@/ui/image';
 import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Show } from '@/shopping/shoppingEntry';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { NetworkImage } from '@/ui/NetworkImage';
 import { theme } from '@/ui/theme';
 
 export interface CollectionUIProps {
@@ -100,13 +100,11 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
   return (
     <View style={styles.screen}>
       {collection.imageUrl ? (
-        <Image
-          source={{ uri: collection.imageUrl }}
-          contentFit="cover"
+        <NetworkImage
+          uri={collection.imageUrl}
           style={StyleSheet.absoluteFill}
-          accessible={false}
-          // The web's <img> takes its alt text from the label.
-          accessibilityLabel={collection.name}
+          placeholder={false}
+          label={collection.name}
         />
       ) : null}
       {/* Keeps the texts readable over the picture. */}

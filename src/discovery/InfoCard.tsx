@@ -8,8 +8,6 @@ import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
-const defaultStoreThumbnail = require('@/assets/images/default_store_thumbnail.jpg');
-
 export const INFO_CARD_IMAGE_SIZE = 92;
 const CARD_PADDING = 8;
 /** The height of one card with the standard thumbnail. */
@@ -42,14 +40,7 @@ function Thumbnail({
 }) {
   const box = { width: size, height: size, borderRadius: 12 };
   // Without an address, or when the picture cannot be loaded, the app's own thumbnail stands in.
-  const image = (
-    <NetworkImage
-      uri={imageUrl || undefined}
-      fallback={defaultStoreThumbnail}
-      style={box}
-      label={label}
-    />
-  );
+  const image = <NetworkImage uri={imageUrl || undefined} style={box} label={label} />;
   return (
     <View style={box}>
       {image}

@@ -1,14 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { lineWire, purchaseWire } from '@/backend/testing/wireFixtures';
 import { setLogSink } from '@/core/log';
+import { ActivePurchaseItem } from '@/discovery/ActivePurchaseItem';
+import { CollectionUI } from '@/discovery/CollectionUI';
 import { InfoCard } from '@/discovery/InfoCard';
-import { BrokenImageIcon } from '@/ui/menuIcons';
+import { StoresLogic } from '@/discovery/StoresLogic';
+import { collectionWire } from '@/discovery/testing/homeHarness';
+import { Collection } from '@/models/Collection';
+import { Purchase } from '@/models/Purchase';
 import { HeaderClip } from '@/shopping/menu/FAppBar';
+import { RestaurantItemCard } from '@/shopping/menu/RestaurantItemCard';
+import { product, sessionWith, settle } from '@/shopping/testing/shoppingHarness';
+import { BrokenImageIcon } from '@/ui/menuIcons';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { Image } from '@/ui/image';
 
-const defaultStoreThumbnail = require('@/assets/images/default_store_thumbnail.jpg');
+const defaultThumbnail = require('@/assets/images/default_store_thumbnail.jpg');
 const BROKEN = 'http://127.0.0.1:1/broken.png';
 
 const lines: string[] = [];
@@ -18,45 +27,90 @@ beforeEach(() => {
 });
 afterAll(() => setLogSink(null));
 
-const shownSources = () =>
-  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props as { source: unknown }).source);
+const images = () => screen.UNSAFE_queryAllByType(Image);
+const shownSources = () => images().map((image) => (image.props as { source: unknown }).source);
+const failToLoad = (source: unknown) => {
+  const image = images().find((shown) => (shown.props as { source: unknown }).source === source);
+  if (!image) throw new Error('No such picture is shown');
+  fireEvent(image, 'error', { error: 'unreachable' });
+};
 
-describe('a place or store picture that cannot be loaded', () => {
-  it.each<[string, ReactElement]>([
+describe('a network picture that cannot be loaded', () => {
+  it.each<[string, () => ReactElement]>([
     [
       'a place card',
-      <InfoCard
-        key="card"
-        onTap={() => {}}
-        imageUrl={BROKEN}
-        title="Restaurant"
-        name="Kaivopiha"
-        distanceText="here"
-        isOpen
-      />,
+      () => (
+        <InfoCard
+          onTap={() => {}}
+          imageUrl={BROKEN}
+          title="Restaurant"
+          name="Kaivopiha"
+          distanceText="here"
+          isOpen
+        />
+      ),
     ],
     [
       'a menu header',
-      <HeaderClip
-        key="header"
-        data={{ name: 'Kaivopiha', description: '', imageUrl: BROKEN, categories: [] }}
-        height={230}
-        topInset={0}
-      />,
+      () => (
+        <HeaderClip
+          data={{ name: 'Kaivopiha', description: '', imageUrl: BROKEN, categories: [] }}
+          height={230}
+          topInset={0}
+        />
+      ),
     ],
-  ])('gives way to the default thumbnail on %s, and is logged', (_where, view) => {
-    render(view);
+    [
+      'a menu product',
+      () => (
+        <RestaurantItemCard
+          product={product({ name: 'Coffee', imageUrl: BROKEN })}
+          isInCart={false}
+          onAdd={() => {}}
+          shoppingLogic={sessionWith()}
+        />
+      ),
+    ],
+    [
+      'a purchase tile',
+      () => (
+        <ActivePurchaseItem
+          purchase={Purchase.fromMap(
+            purchaseWire({ products: [{ ...lineWire(1, { imageUrl: BROKEN }), unitPrice: 850 }] }),
+          )}
+          onTap={() => {}}
+        />
+      ),
+    ],
+    [
+      'a collection screen',
+      () => (
+        <CollectionUI
+          collection={Collection.fromMap(collectionWire({ imageUrl: BROKEN }))}
+          storesLogic={new StoresLogic()}
+        />
+      ),
+    ],
+  ])('gives way to the default thumbnail on %s, and is logged', async (_where, view) => {
+    render(view());
+    await act(settle);
     expect(shownSources()).toEqual([{ uri: BROKEN }]);
-    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'unreachable' });
-    expect(shownSources()).toEqual([defaultStoreThumbnail]);
+
+    failToLoad(shownSources()[0]);
+
+    expect(shownSources()).toEqual([defaultThumbnail]);
     expect(screen.UNSAFE_queryAllByType(BrokenImageIcon)).toHaveLength(0);
     expect(lines).toContainEqual(expect.stringMatching(/^Error loading image: .*broken\.png/));
   });
 });
 
-it('without a picture to fall back on, a failed one shows the broken-picture box', () => {
+it('shows the broken-picture box only when the default thumbnail cannot be loaded either', () => {
   render(<NetworkImage uri={BROKEN} style={{ width: 65, height: 65 }} label="Coffee" />);
-  fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'unreachable' });
+  failToLoad(shownSources()[0]);
+  failToLoad(defaultThumbnail);
   expect(shownSources()).toEqual([]);
   expect(screen.UNSAFE_queryAllByType(BrokenImageIcon)).toHaveLength(1);
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^Error loading image: the default thumbnail/),
+  );
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Easing, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { log } from '@/core/log';
 import { BrokenImageIcon } from '@/ui/menuIcons';
@@ -9,45 +9,56 @@ import { Pulse } from '@/ui/Pulse';
 /** Animated.timing's own curve, which the placeholder always pulsed with. */
 const placeholderEasing = Easing.inOut(Easing.ease);
 
+const defaultThumbnail = require('@/assets/images/default_store_thumbnail.jpg');
+
 export interface NetworkImageProps {
+  /** Without one, the default thumbnail is shown. */
   uri?: string;
-  /** Shown instead when there is no address, or when the picture cannot be loaded. */
-  fallback?: ImageSourcePropType;
   style: ViewStyle;
+  /** Whether a pulsing grey box stands in while the picture loads (the default). */
+  placeholder?: boolean;
   errorIconSize?: number;
   /** What the picture shows, for assistive technology (its <img> alt text on the web). */
   label: string;
 }
 
 /**
- * A cover-fitted picture: a pulsing grey box while it loads; if it fails, the fallback picture,
- * or without one a grey box with an icon.
+ * A cover-fitted picture from the network: a pulsing grey box while it loads. One that cannot
+ * be loaded is logged and gives way to the app's default thumbnail, so no screen is left with
+ * a broken picture; only if that fails too, a grey box with an icon.
  */
 export function NetworkImage(props: NetworkImageProps) {
   // A new address starts loading afresh.
   return <LoadingImage key={props.uri ?? ''} {...props} />;
 }
 
-function LoadingImage({ uri, fallback, style, errorIconSize = 24, label }: NetworkImageProps) {
+function LoadingImage({
+  uri,
+  style,
+  placeholder = true,
+  errorIconSize = 24,
+  label,
+}: NetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
-  const [fellBack, setFellBack] = useState(false);
+  const [fellBack, setFellBack] = useState(!uri);
 
-  const source = uri && !fellBack ? { uri } : fallback;
+  const source = fellBack ? defaultThumbnail : { uri };
   const onError = (event: { error?: string }) => {
-    const what = uri && !fellBack ? uri : 'the fallback picture';
-    log(`Error loading image: ${what}: ${event.error ?? 'unknown error'}`);
-    if (uri && !fellBack && fallback) {
+    log(
+      `Error loading image: ${fellBack ? 'the default thumbnail' : uri}: ${event.error ?? 'unknown error'}`,
+    );
+    if (fellBack) {
+      setPhase('failed');
+    } else {
       setFellBack(true);
       setPhase('loading');
-    } else {
-      setPhase('failed');
     }
   };
   return (
     <View style={[style, styles.clip]}>
-      {source && phase !== 'failed' ? (
+      {phase !== 'failed' ? (
         <Image
-          // The fallback is a picture of its own, loaded afresh.
+          // The default thumbnail is a picture of its own, loaded afresh.
           key={fellBack ? 'fallback' : 'picture'}
           source={source}
           contentFit="cover"
@@ -59,7 +70,7 @@ function LoadingImage({ uri, fallback, style, errorIconSize = 24, label }: Netwo
           onError={onError}
         />
       ) : null}
-      {phase === 'loading' && source ? (
+      {phase === 'loading' && placeholder ? (
         <Pulse
           kind="opacity"
           from={0.4}
@@ -69,7 +80,7 @@ function LoadingImage({ uri, fallback, style, errorIconSize = 24, label }: Netwo
           style={[StyleSheet.absoluteFill, styles.grey]}
         />
       ) : null}
-      {phase === 'failed' || !source ? (
+      {phase === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.grey, styles.center]}>
           <BrokenImageIcon size={errorIconSize} color="#9AA0A6" />
         </View>

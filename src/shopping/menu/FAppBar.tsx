@@ -16,8 +16,6 @@ import { typeface } from '@/ui/typeface';
 export const EXPANDED_HEIGHT = 230;
 export const COLLAPSED_HEIGHT = 56;
 
-const defaultStoreThumbnail = require('@/assets/images/default_store_thumbnail.jpg');
-
 export interface FAppBarWrapperProps {
   data: PageData;
   /** The list's scroll offset, which collapses the header. */
@@ -104,7 +102,6 @@ export function HeaderClip({
     <View style={{ height }}>
       <NetworkImage
         uri={data.imageUrl}
-        fallback={defaultStoreThumbnail}
         style={StyleSheet.absoluteFill}
         errorIconSize={36}
         label={data.name}
