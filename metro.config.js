@@ -1,8 +1,10 @@
 // Metro, as Expo sets it up, with two changes for the web build's start: a module is
 // evaluated when the app first uses it rather than all at start, and no module pulls in
-// every React Native component at once.
+// every React Native component at once. And it makes no web bundle with production settings.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { buildSettings, webBuildProblem } = require('./src/core/buildSettings.js');
 
 const config = getDefaultConfig(__dirname);
 // KELVO_INLINE_REQUIRES=0 builds without it, for comparing the two (scripts/bench/timeline.ts).
@@ -22,7 +24,11 @@ const webInteractionManager = path.join(
 // Babel's web plugin has already renamed the import by then.
 const reactNativeNamespace = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 const resolveRequest = config.resolver.resolveRequest;
+// The app config stops the commands that name the web, but the development server bundles for
+// any platform a browser asks it for: no web bundle is made with production settings at all.
+const noWebBundle = webBuildProblem(buildSettings(process.env));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && noWebBundle) throw new Error(noWebBundle);
   if (
     platform === 'web' &&
     reactNativeNamespace.test(moduleName) &&

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { runExpo, type ExpoRun } from './expoCommand';
+import { runExpo, startExpo, type ExpoRun } from './expoCommand';
 import {
   infoPlistStrings,
   infoPlistUrlSchemes,
@@ -194,3 +194,25 @@ for (const { name, args, env, message } of [
     assert.match(run.output, message);
   });
 }
+
+test(
+  'a production web bundle asked of expo start fails, naming why',
+  { timeout: 300_000 },
+  async () => {
+    // The command names no platform, yet its server bundles for whichever one a browser asks.
+    const server = await startExpo(repoRoot, path.join(work, 'start'), {
+      ...PRODUCTION,
+      GOOGLE_SERVICES_JSON: './native-config/demo/google-services.json',
+      GOOGLE_SERVICE_INFO_PLIST: './native-config/demo/GoogleService-Info.plist',
+      GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.000000000000-kelvodemo',
+    });
+    try {
+      const answer = await fetch(`${server.origin}/index.bundle?platform=web&dev=false`);
+      const text = await answer.text();
+      assert.notEqual(answer.status, 200, server.output());
+      assert.match(text, /A production build is for Android and iOS only/);
+    } finally {
+      await server.stop();
+    }
+  },
+);

@@ -55,5 +55,6 @@ export function nativeBuildSettings(
   production: boolean,
 ): NativeBuildSettings;
 export function buildsWeb(argv: readonly string[]): boolean;
+export function webBuildProblem(settings: KelvoSettings): string | null;
 export function productionSettingsProblems(settings: KelvoSettings, build?: BuildTarget): string[];
 export function checkProductionSettings(settings: KelvoSettings, build?: BuildTarget): void;

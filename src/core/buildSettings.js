@@ -98,6 +98,19 @@ function buildsWeb(argv) {
 }
 
 /**
+ * Why no web app may be built with these settings, or null: the web app always pays through
+ * the sandbox, which sends card numbers and CVCs to the back end. The bundler asks this for
+ * every web bundle, whichever command wants one.
+ */
+function webBuildProblem(settings) {
+  if (!settings.production) return null;
+  return (
+    'A production build is for Android and iOS only: the web app pays through the sandbox,' +
+    ' which sends card numbers to the back end (build it without EXPO_PUBLIC_PRODUCTION)'
+  );
+}
+
+/**
  * What keeps settings from being a production build's: its back end only over https (the
  * order socket then uses wss), no Auth emulator, no sandbox payments. At build time (`build`
  * given) also: no web app, whose payments always go through the sandbox (the card number and
@@ -117,12 +130,8 @@ function productionSettingsProblems(settings, build) {
     problems.push('A production build cannot use sandbox payments');
   }
   if (build) {
-    if (build.web) {
-      problems.push(
-        'A production build is for Android and iOS only: the web app pays through the sandbox,' +
-          ' which sends card numbers to the back end (build it without EXPO_PUBLIC_PRODUCTION)',
-      );
-    }
+    const web = build.web ? webBuildProblem(settings) : null;
+    if (web) problems.push(web);
     problems.push(...nativeBuildProblems(build.native, build.fileExists));
   }
   return problems;
@@ -165,4 +174,5 @@ module.exports = {
   checkProductionSettings,
   nativeBuildSettings,
   productionSettingsProblems,
+  webBuildProblem,
 };

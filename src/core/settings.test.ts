@@ -178,6 +178,29 @@ describe('production settings', () => {
     expect(() => loadConfig({}, ['export', '--platform', 'web'])).not.toThrow();
   });
 
+  /** How the bundler resolves a module for `platform`, its config read with `env` set. */
+  const resolveFor = (platform: string, env: Record<string, string>) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let config!: { resolver: { resolveRequest: (...args: unknown[]) => unknown } };
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        config = require('../../metro.config');
+      });
+      const context = { resolveRequest: () => ({ type: 'empty' }) };
+      return config.resolver.resolveRequest(context, './index', platform);
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  it('makes no web bundle with production settings, whichever command asks for one', () => {
+    expect(() => resolveFor('web', PRODUCTION)).toThrow(WEB);
+    expect(resolveFor('ios', PRODUCTION)).toEqual({ type: 'empty' });
+    expect(resolveFor('web', {})).toEqual({ type: 'empty' });
+  });
+
   it('stops a production prebuild without the Firebase files', () => {
     expect(() => loadConfig({ ...PRODUCTION, ...storeFiles }, ['prebuild'])).not.toThrow();
     expect(() => loadConfig(PRODUCTION, ['prebuild'])).toThrow('needs GOOGLE_SERVICES_JSON');
