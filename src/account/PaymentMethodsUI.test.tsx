@@ -186,16 +186,13 @@ describe('adding a card', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    // The first save stays with the provider until the second press has been dealt with:
-    // the button is idle again, or a second card is on its way.
+    // The first save stays with the provider until the second press has had its chance: past
+    // the press animation, a press that was taken has its own card setup on its way.
     await act(() =>
       until(() => h.p.payments.calls.includes('confirmSetupIntent'), 'the first card setup'),
     );
-    await waitFor(() =>
-      expect(
-        screen.queryByRole('button', { name: 'Save', busy: true }) === null || setups().length > 1,
-      ).toBe(true),
-    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await flush();
     release();
     await act(() =>
       until(() => h.p.logs.includes('Updated preferred payment method'), 'the preference'),

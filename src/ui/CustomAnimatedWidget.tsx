@@ -93,6 +93,8 @@ export function CustomAnimatedWidget({
   const onPress = async () => {
     if (disabled || busyRef.current) return;
     tapping.current = true;
+    // A busy action is taken from the tap on: a second tap during the shrink runs nothing.
+    if (showLoading) busyRef.current = true;
     if (animate) await animateTo(scale);
     if (!showLoading) {
       try {
@@ -102,7 +104,6 @@ export function CustomAnimatedWidget({
         reportActionFailure(error);
       }
     } else {
-      busyRef.current = true;
       setBusy(true);
       try {
         await onTap();

@@ -170,6 +170,20 @@ describe('busy buttons', () => {
     expect(screen.getByText('Go')).toBeOnTheScreen();
   });
 
+  it.each(cases)('$name, tapped twice within its press animation', async ({ build, spinner }) => {
+    const action = deferred();
+    const onTap = jest.fn(() => action.promise);
+    render(build(onTap));
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(onTap).toHaveBeenCalledTimes(spinner ? 1 : 2);
+    await act(async () => action.resolve());
+  });
+
   it('shows the label again when a busy action fails, and reports the failure', async () => {
     const action = deferred();
     render(
