@@ -1,12 +1,29 @@
 // Metro, as Expo sets it up, with two changes for the web build's start: a module is
 // evaluated when the app first uses it rather than all at start, and no module pulls in
 // every React Native component at once. And it makes no web bundle with production settings.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildSettings, webBuildProblem } = require('./src/core/buildSettings.js');
 
 const config = getDefaultConfig(__dirname);
+// The build settings (EXPO_PUBLIC_*) are inlined into the bundle, the app config's copy among
+// them, and Metro's transform cache does not know them: without them in its key, a start with
+// other settings (another emulator, back end or payments) would serve modules cached under the
+// old ones.
+const settingsKey = crypto
+  .createHash('sha256')
+  .update(
+    JSON.stringify(
+      Object.entries(process.env)
+        .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+        .sort(([a], [b]) => (a < b ? -1 : 1)),
+    ),
+  )
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
 // KELVO_INLINE_REQUIRES=0 builds without it, for comparing the two (scripts/bench/timeline.ts).
 const inlineRequires = process.env.KELVO_INLINE_REQUIRES !== '0';
 config.transformer.getTransformOptions = async () => ({

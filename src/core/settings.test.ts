@@ -178,22 +178,36 @@ describe('production settings', () => {
     expect(() => loadConfig({}, ['export', '--platform', 'web'])).not.toThrow();
   });
 
-  /** How the bundler resolves a module for `platform`, its config read with `env` set. */
-  const resolveFor = (platform: string, env: Record<string, string>) => {
+  type MetroConfig = {
+    cacheVersion: string;
+    resolver: { resolveRequest: (...args: unknown[]) => unknown };
+  };
+  /** The bundler's config, read with `env` set. */
+  const metroConfigWith = (env: Record<string, string>) => {
     const saved = { ...process.env };
     Object.assign(process.env, env);
     try {
-      let config!: { resolver: { resolveRequest: (...args: unknown[]) => unknown } };
+      let config!: MetroConfig;
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         config = require('../../metro.config');
       });
-      const context = { resolveRequest: () => ({ type: 'empty' }) };
-      return config.resolver.resolveRequest(context, './index', platform);
+      return config;
     } finally {
       process.env = saved;
     }
   };
+  /** How the bundler resolves a module for `platform`, its config read with `env` set. */
+  const resolveFor = (platform: string, env: Record<string, string>) => {
+    const context = { resolveRequest: () => ({ type: 'empty' }) };
+    return metroConfigWith(env).resolver.resolveRequest(context, './index', platform);
+  };
+
+  it('keys the bundler cache by the build settings, so other settings are never served stale', () => {
+    const other = { EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:29099' };
+    expect(metroConfigWith(other).cacheVersion).not.toBe(metroConfigWith({}).cacheVersion);
+    expect(metroConfigWith(other).cacheVersion).toBe(metroConfigWith(other).cacheVersion);
+  });
 
   it('makes no web bundle with production settings, whichever command asks for one', () => {
     expect(() => resolveFor('web', PRODUCTION)).toThrow(WEB);
