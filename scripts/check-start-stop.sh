@@ -85,6 +85,8 @@ for text in "http://localhost:8081" "http://127.0.0.1:8080/staff" "aino.virtanen
   grep -qF "$text" <<<"$plain_log" || fail "the start output does not show $text"
 done
 ! grep -qi "QR code" <<<"$plain_log" || fail "the start output shows a QR code"
+# Only the npm registry and Debian's packages are reachable, and nothing fetches at run time.
+! grep -qi "download" <<<"$plain_log" || fail "something in npm start tried to download: $(grep -i download <<<"$plain_log")"
 # The staff console at the address printed (its key rides in the fragment, which stays here).
 staff=$(grep -o 'http://127.0.0.1:8080/staff[^ ]*' <<<"$plain_log" | tail -n 1)
 curl -fsS -o /dev/null "${staff%%#*}" || fail "the staff console at ${staff%%#*} does not answer"

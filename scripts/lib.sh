@@ -2,6 +2,9 @@
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 NO_UPDATE_NOTIFIER=1
+# Headless: Expo's development server does not fetch React Native DevTools' desktop shell (a
+# binary from outside the npm registry) at start; the DevTools still open in a browser.
+export EXPO_UNSTABLE_HEADLESS=1
 
 # Installs the npm packages when they are missing or older than the lock file.
 ensure_packages() {
