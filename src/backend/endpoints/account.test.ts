@@ -6,14 +6,39 @@ import { StudentStatus } from '@/models/StudentStatus';
 import { UserModel } from '@/models/UserModel';
 
 const h = scriptedBackEnd();
+// Only the date is faked: the scripted server needs real timers. The status stays valid for
+// half a year after the test's own "now", whatever today is.
+const now = new Date('2030-06-01T12:00:00Z');
 const statusWire = {
   isActive: true,
   fullName: 'Aino V',
   isEligible: true,
-  validUntil: '2027-01-01T00:00:00Z',
+  validUntil: new Date(now.getTime() + 180 * 86_400_000).toISOString(),
 };
 
-beforeEach(() => AppLogic.user.set(null));
+beforeEach(() => {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  AppLogic.user.set(null);
+});
+afterEach(() => jest.useRealTimers());
 
 describe('getUser', () => {
   it('reads the account with the bearer token', async () => {
