@@ -12,8 +12,9 @@ ensure_packages() {
   if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
     [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "Installing npm packages…"
-    # Native addons compile here; nothing downloads a prebuilt binary.
-    npm_config_build_from_source=true npm ci --no-audit --no-fund
+    # Native addons compile here; nothing downloads a prebuilt binary (.prebuild-installrc).
+    # Only the install scripts package.json's allowScripts approves run.
+    npm ci --no-audit --no-fund
   fi
 }
 
@@ -36,10 +37,11 @@ PIDS_TO_STOP=()
 start_detached() {
   local log="$1"
   shift
+  # fd 9 (npm start's lock) stays with this script: a part left running must not hold it.
   if [ "$log" = - ]; then
-    setsid "$@" > >(cat) 2>&1 </dev/null &
+    setsid "$@" > >(cat) 2>&1 </dev/null 9>&- &
   else
-    setsid "$@" >"$log" 2>&1 </dev/null &
+    setsid "$@" >"$log" 2>&1 </dev/null 9>&- &
   fi
   PIDS_TO_STOP+=("$!")
 }
