@@ -8,14 +8,41 @@
 # a signal is handled at once (a foreground child would hold the traps back until it ended).
 set -euo pipefail
 source "$(dirname "$0")/lib.sh"
-trap stop_all EXIT
+cd "$ROOT"
+mkdir -p .data
+
+# One start at a time: it holds .data/start.lock while it runs (its parts do not inherit the
+# lock), and .data/running.txt tells a second start the addresses.
+RUNNING="$ROOT/.data/running.txt"
+exec 9>"$ROOT/.data/start.lock"
+if ! flock -n 9; then
+  if [ -s "$RUNNING" ]; then
+    echo "Kelvo is already running (npm start in another terminal); nothing was started."
+    cat "$RUNNING"
+  else
+    echo "Kelvo is already starting (npm start in another terminal); nothing was started."
+    echo "  app            http://localhost:8081 (in a moment)"
+  fi
+  exit 0
+fi
+rm -f "$RUNNING"
+# What holds a port this start needs (the devserver's 8080 may be a devserver of its own).
+port_holder() {
+  ss -Hltnp "sport = :$1" 2>/dev/null | grep -o 'users:(("[^"]*",pid=[0-9]*' | head -n 1 |
+    sed 's/users:(("\([^"]*\)",pid=\([0-9]*\)/\1 (pid \2)/'
+}
+if ss -Hltn "sport = :8081" | grep -q .; then
+  echo "Port 8081, the app's, is in use by $(port_holder 8081 || true); nothing was started." >&2
+  echo "Stop that program (see README, Troubleshooting), then run npm start again." >&2
+  exit 1
+fi
+
+trap 'rm -f "$RUNNING"; stop_all' EXIT
 trap 'exit 130' INT
 trap 'exit 143' TERM
 trap 'exit 129' HUP
 
 ensure_packages
-cd "$ROOT"
-mkdir -p .data
 
 if curl -fsS -o /dev/null http://127.0.0.1:8080/ 2>/dev/null; then
   echo "Reusing the devserver on http://127.0.0.1:8080"
@@ -42,17 +69,16 @@ if [ -n "${KELVO_SEED_PASSWORD:-}" ]; then
 else
   password="Kelvo-demo1 (set KELVO_SEED_PASSWORD for another)"
 fi
-cat <<BANNER
-
-Kelvo is running
+cat >"$RUNNING" <<ADDRESSES
   app            http://localhost:8081
   staff console  ${staff}
   demo accounts  aino.virtanen@kelvo.test (student, saved cards, purchases)
                  matti.meikalainen@kelvo.test (regular buyer)
   password       ${password}
-Press Ctrl-C to stop.
-
-BANNER
+ADDRESSES
+printf '\nKelvo is running\n'
+cat "$RUNNING"
+printf 'Press Ctrl-C to stop.\n\n'
 
 # Until a signal comes, or one of the parts ends by itself (then everything stops).
 set +e

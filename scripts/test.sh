@@ -77,7 +77,7 @@ if [ -z "${CI:-}" ] && ss -Hltn "( sport = :8080 or sport = :8081 )" | grep -q .
   echo "skipped: 8080 or 8081 is in use (the CI run does not skip it)"
 else
   check "start and stop" bash scripts/check-start-stop.sh
-  check "start and stop with a hung app server" env KELVO_CHECK_HUNG_APP=1 KELVO_RUN_S=5 \
+  check "start and stop with a hung app server" env KELVO_CHECK_HUNG_APP=1 KELVO_RUN_S=5 KELVO_BROWSER_LOGS=1 \
     bash scripts/check-start-stop.sh
 fi
 
