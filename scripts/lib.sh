@@ -74,8 +74,8 @@ stop_all() {
 }
 
 # The Firebase Auth emulator on 127.0.0.1:9099: reused when one already answers, otherwise
-# started detached in its own process group (stop_all ends it).
-ensure_emulator() {
+# started detached in its own process group (stop_all ends it), without waiting for it.
+start_emulator() {
   if curl -fsS -o /dev/null http://127.0.0.1:9099/ 2>/dev/null; then
     echo "Reusing the Auth emulator on 127.0.0.1:9099"
     return 0
@@ -84,6 +84,9 @@ ensure_emulator() {
   mkdir -p "$ROOT/.data"
   start_detached "$ROOT/.data/emulator.log" env CI=1 \
     "$ROOT/node_modules/.bin/firebase" emulators:start --only auth --project demo-kelvo
+}
+
+wait_for_emulator() {
   wait_for_url http://127.0.0.1:9099/ 90 || { tail -n 20 "$ROOT/.data/emulator.log" >&2; return 1; }
 }
 
