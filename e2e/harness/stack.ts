@@ -88,15 +88,18 @@ export interface Stack {
 
 /**
  * The firebase.json folder the emulator is started from: the repository's (port 9099), or for
- * another port one written beside the run's data, so runs side by side on one network each
- * have their own emulator.
+ * another port one written beside the run's data, with a hub and logging port of its own as
+ * well (emulators started side by side would otherwise race for 4400 and 4500), so runs side
+ * by side on one network each have their own emulator.
  */
-function emulatorConfigDir(host: string, dataDir: string): string | undefined {
+async function emulatorConfigDir(host: string, dataDir: string): Promise<string | undefined> {
   const [address, port] = host.split(':');
   if (port === '9099') return undefined;
   const config = {
     emulators: {
       auth: { host: address, port: Number(port) },
+      hub: { host: address, port: await freePort() },
+      logging: { host: address, port: await freePort() },
       ui: { enabled: false },
       singleProjectMode: true,
     },
@@ -148,7 +151,7 @@ export async function startStack(): Promise<Stack> {
     const emulator: EmulatorHandle = await ensureEmulator(
       EMULATOR_HOST,
       PROJECT_ID,
-      emulatorConfigDir(EMULATOR_HOST, dataDir),
+      await emulatorConfigDir(EMULATOR_HOST, dataDir),
     );
     cleanups.push(() => emulator.stop());
 
