@@ -79,7 +79,10 @@ function makeNamespace(name: string): string | undefined {
 /** Ends whatever is left in a shard's namespace (only this run's processes are in it). */
 function removeNamespace(name: string): void {
   try {
-    const pids = execFileSync('ip', ['netns', 'pids', name], { encoding: 'utf8' })
+    const pids = execFileSync('ip', ['netns', 'pids', name], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
       .split('\n')
       .filter(Boolean);
     for (const pid of pids) {
@@ -93,6 +96,28 @@ function removeNamespace(name: string): void {
     // No such namespace.
   }
   ip('netns', 'delete', name);
+}
+
+/** Namespaces an earlier run of this script left when it was killed outright. */
+function removeLeftNamespaces(): void {
+  let list = '';
+  try {
+    list = execFileSync('ip', ['netns', 'list'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch {
+    return;
+  }
+  for (const match of list.matchAll(/^(kelvo-e2e-(\d+)-\d+)\b/gm)) {
+    let alive = true;
+    try {
+      process.kill(Number(match[2]), 0);
+    } catch {
+      alive = false;
+    }
+    if (!alive) removeNamespace(match[1]);
+  }
 }
 
 function readResults(shard: ShardRun): { name: string; seconds: number; passed: boolean }[] {
@@ -147,6 +172,7 @@ async function main(): Promise<number> {
     dir: path.join(artifactsDir, `shard-${i + 1}`),
     started: 0,
   }));
+  if (process.getuid?.() === 0) removeLeftNamespaces();
   for (const shard of shards) shard.namespace = makeNamespace(`${tag}-${shard.index}`);
   const isolated = shards.every((s) => s.namespace);
   if (!isolated) {
