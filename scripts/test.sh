@@ -102,9 +102,11 @@ lanes+=("$!")
 ) &
 lanes+=("$!")
 
-# The harness's own checks, the phone builds, then the product started and stopped.
+# The harness's own checks, the install settings, the phone builds, then the product started
+# and stopped.
 (
   stage "harness checks" node_modules/.bin/tsx --test e2e/harness/*.test.ts
+  stage "install settings" node_modules/.bin/tsx --test scripts/install.test.ts
   stage "phone builds" node_modules/.bin/tsx --test scripts/phone/phoneBuilds.ts
   start_and_stop
 ) &
