@@ -12,7 +12,7 @@ import type { TokenVerifier } from './firebase/verifier';
 import { installCaching } from './http/caching';
 import { installCors } from './http/cors';
 import { ApiError } from './http/errors';
-import { bodyTooLarge, clientErrorHandler, installFraming } from './http/framing';
+import { bodyTooLarge, clientErrorHandler, HTTP_OPTIONS, installFraming } from './http/framing';
 import { installJsonBody } from './http/jsonBody';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/carts';
@@ -132,6 +132,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
     bodyLimit: 64 * 1024,
     return503OnClosing: false,
     clientErrorHandler,
+    http: HTTP_OPTIONS,
   });
   installFraming(app);
   installJsonBody(app);

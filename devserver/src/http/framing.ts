@@ -79,6 +79,12 @@ export function bodyTooLarge(req: FastifyRequest, reply: FastifyReply): FastifyR
 
 export function installFraming(app: FastifyInstance): void {
   app.addHook('onRequest', async (req) => {
+    // Node would refuse this itself, with an empty answer (see the server's options).
+    if (req.raw.httpVersion === '1.1' && req.headers.host === undefined)
+      throw badRequest('malformed_request');
     if (repeatedHeader(req.raw)) throw badRequest('duplicate_header');
   });
 }
+
+/** Node's own refusals answer without a body; these leave them to the hooks above. */
+export const HTTP_OPTIONS = { requireHostHeader: false };
