@@ -81,8 +81,20 @@ export async function addCardFromSheet(app: JourneyApp, number: string): Promise
   await app.page.getByRole('heading', { name: 'Add card' }).waitFor({ state: 'detached' });
 }
 
+/**
+ * "MM/YY" of a card that runs out years from today: the sandbox refuses a card whose expiry
+ * has passed, so a fixed year would stop the journeys one day.
+ */
+export function futureExpiry(): string {
+  return `12/${String((new Date().getUTCFullYear() + 5) % 100).padStart(2, '0')}`;
+}
+
 /** The card's number, expiry and CVC typed into the sandbox card form. */
-export async function typeCard(app: JourneyApp, number: string, expiry = '12/34'): Promise<void> {
+export async function typeCard(
+  app: JourneyApp,
+  number: string,
+  expiry = futureExpiry(),
+): Promise<void> {
   await app.type(app.page.getByLabel('Card number'), number);
   await app.type(app.page.getByLabel('MM/YY'), expiry);
   await app.type(app.page.getByLabel('CVC'), '123');
