@@ -161,9 +161,9 @@ export async function completeTheReview(
   page.on('response', onResponse);
   await app.expectScreen('store receipt', page.getByText('Rate your experience', { exact: true }));
   await app.swipeAndTap(button(app, 'Good'));
-  await page.getByText('Did you save you time?', { exact: true }).waitFor();
+  await page.getByText('Did it save you time?', { exact: true }).waitFor();
   await app.swipeAndTap(button(app, 'Yes'));
-  await page.getByText('Would use use it again?', { exact: true }).waitFor();
+  await page.getByText('Would you use it again?', { exact: true }).waitFor();
   await app.swipeAndTap(button(app, 'Yes'));
   await app.expectScreen('store receipt, comments', page.getByLabel('Comments'));
   const saved = page.waitForResponse(

@@ -45,9 +45,9 @@ describe('the trip review', () => {
     expect(screen.getByText('Rate your experience')).toBeTruthy();
 
     await answer('OK', 1);
-    expect(screen.getByText('Did you save you time?')).toBeTruthy();
+    expect(screen.getByText('Did it save you time?')).toBeTruthy();
     await answer('Yes', 2);
-    expect(screen.getByText('Would use use it again?')).toBeTruthy();
+    expect(screen.getByText('Would you use it again?')).toBeTruthy();
     await answer('Maybe', 3);
     expect(screen.getByText('Other comments?')).toBeTruthy();
 
@@ -72,6 +72,34 @@ describe('the trip review', () => {
     ]);
   });
 
+  it('takes one answer per step from quick double taps, and asks every question', async () => {
+    const view = await renderReceipt();
+    /** Two taps inside one press animation, before the first answer is saved. */
+    const tapTwice = async (first: string, second: string, calls: number) => {
+      fireEvent.press(screen.getByRole('button', { name: first }));
+      fireEvent.press(screen.getByRole('button', { name: second }));
+      await act(() => jest.advanceTimersByTimeAsync(150));
+      await act(() => until(() => reviewCalls().length >= calls, `${first} saved`));
+      await act(settle);
+      await act(() => jest.advanceTimersByTimeAsync(150));
+      await act(settle);
+    };
+
+    await tapTwice('OK', 'Best', 1);
+    expect(screen.getByText('Did it save you time?')).toBeTruthy();
+    await tapTwice('Yes', 'Yes', 2);
+    expect(screen.getByText('Would you use it again?')).toBeTruthy();
+    await tapTwice('Maybe', 'No', 3);
+    expect(screen.getByText('Other comments?')).toBeTruthy();
+    expect(reviewCalls()).toEqual([
+      ['POST', { orderId: 'order-9', shoppingTripRating: 'ok' }],
+      ['PUT', { orderId: 'order-9', wasTimeSaved: 'yes' }],
+      ['PUT', { orderId: 'order-9', wouldUseAgain: 'maybe' }],
+    ]);
+    view.unmount();
+    await act(() => until(() => reviewCalls().length === 4, 'the comments saved on leaving'));
+  });
+
   it('saves the comments as empty text when the receipt is left without any', async () => {
     const view = await renderReceipt();
     await answer('Worst', 1);
@@ -88,6 +116,10 @@ describe('the trip review', () => {
     await answer('Best', 1);
     expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
     expect(screen.getByText('Rate your experience')).toBeTruthy();
+    // The question is still open: the next answer is taken.
+    h.server.on('POST', '/orders/review', { status: 200, body: {} });
+    await answer('Good', 2);
+    expect(screen.getByText('Did it save you time?')).toBeTruthy();
   });
 });
 
