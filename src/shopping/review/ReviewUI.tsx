@@ -19,6 +19,13 @@ import { theme } from '@/ui/theme';
 type Step = 1 | 2 | 3 | 4 | 5;
 
 /**
+ * How long the answers of a question that has just appeared stay disabled. They sit where the
+ * previous answers were, so the second tap of a double tap would otherwise answer a question
+ * nobody has read.
+ */
+export const NEW_QUESTION_SETTLE_MS = 500;
+
+/**
  * The trip review, one question at a time. Every answer is sent at once (the rating creates
  * the review, later answers amend it), so a review left half-way keeps what was given.
  */
@@ -29,12 +36,18 @@ export function ReviewUI({ purchase }: { purchase: Purchase }) {
   // The last question step whose answer is saved or being saved: a second tap on that step
   // (a quick double tap, or another answer before the first is saved) is not an answer.
   const answered = useRef(0);
+  const [settling, setSettling] = useState(false);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), NEW_QUESTION_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
 
   /** Sends one answer; true when the back end kept it. */
   const send = async (key: ReviewKey, value: string | undefined): Promise<boolean> => {
@@ -57,7 +70,10 @@ export function ReviewUI({ purchase }: { purchase: Purchase }) {
     const saved = await send(key, value);
     // A failed save leaves the question open for another answer.
     if (!saved) answered.current = of - 1;
-    else if (shown.current) setStep((of + 1) as Step);
+    else if (shown.current) {
+      setSettling(true);
+      setStep((of + 1) as Step);
+    }
   };
 
   const onComments = async (text: string | undefined, finished: boolean) => {
@@ -75,10 +91,16 @@ export function ReviewUI({ purchase }: { purchase: Purchase }) {
         />
       ) : null}
       {step === 2 ? (
-        <DidSaveTimeUI onAnswer={(value) => void onAnswer(2, 'wasTimeSaved', value)} />
+        <DidSaveTimeUI
+          isDisabled={settling}
+          onAnswer={(value) => void onAnswer(2, 'wasTimeSaved', value)}
+        />
       ) : null}
       {step === 3 ? (
-        <WouldUseAgainUI onAnswer={(value) => void onAnswer(3, 'wouldUseAgain', value)} />
+        <WouldUseAgainUI
+          isDisabled={settling}
+          onAnswer={(value) => void onAnswer(3, 'wouldUseAgain', value)}
+        />
       ) : null}
       {step === 4 ? (
         <AnyCommentsUI
