@@ -72,6 +72,8 @@ for text in "already running" "http://localhost:8081" "http://127.0.0.1:8080/sta
   grep -qF "$text" <<<"$second" || fail "a second npm start does not say \"$text\": $second"
 done
 kill -0 -- "-$group" 2>/dev/null || fail "npm start ended when a second one was run"
+# The addresses it reads from a file, which keeps no staff key.
+! grep -q '#key=' <<<"$second" || fail "a second npm start shows the staff key from a file"
 echo "a second npm start says it is running and exits 0"
 
 # The app in a browser, as a person opens it; its console stays in the browser unless
@@ -121,9 +123,12 @@ done
 # (the browser's console lines that KELVO_BROWSER_LOGS=1 copies are the page's, not a fetch).
 own_lines=$(grep -vE '^\s*Web\s+(LOG|INFO|WARN|ERROR|DEBUG)\s' <<<"$plain_log")
 ! grep -qi "download" <<<"$own_lines" || fail "something in npm start tried to download: $(grep -i download <<<"$own_lines")"
-# The staff console at the address printed (its key rides in the fragment, which stays here).
+# The staff console at the address printed. On the terminal its key rides in the fragment,
+# which stays here; the devserver's log, a file, holds no key.
 staff=$(grep -o 'http://127.0.0.1:8080/staff[^ ]*' <<<"$plain_log" | tail -n 1)
 curl -fsS -o /dev/null "${staff%%#*}" || fail "the staff console at ${staff%%#*} does not answer"
+grep -q '/staff#key=' <<<"$plain_log" || fail "the terminal does not show the staff console's key"
+! grep -qs '#key=' "$ROOT/.data/backend.log" || fail "the devserver's log holds the staff key"
 
 # With KELVO_CHECK_HUNG_APP=1 the app server is paused first, so it cannot act on the signal:
 # the devserver must stop at once all the same, and the app server is ended a little later.
