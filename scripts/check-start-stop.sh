@@ -40,6 +40,10 @@ end_listeners() {
 }
 fail() {
   echo "FAIL: $*" >&2
+  # What is still there: the start's process group and whatever holds the ports.
+  echo "--- processes of the start's group ($group) and on 8080/8081 ---" >&2
+  [ -n "$group" ] && ps -o pid,pgid,stat,etime,args -g "$group" >&2 2>/dev/null
+  ss -Hltnp "( sport = :8080 or sport = :8081 )" >&2
   echo "--- npm start output ---" >&2
   tail -n 40 "$log" >&2
   [ -n "$group" ] && kill -KILL -- "-$group" 2>/dev/null
