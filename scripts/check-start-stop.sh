@@ -37,6 +37,11 @@ done
 end_listeners() {
   local pid
   for pid in $(fuser -n tcp 8080 8081 2>/dev/null); do kill -KILL -- "-$pid" 2>/dev/null || kill -KILL "$pid"; done
+  # Until the ports are free, so a check that follows finds them so.
+  for _ in $(seq 1 50); do
+    listening 8080 || listening 8081 || return 0
+    sleep 0.1
+  done
 }
 fail() {
   echo "FAIL: $*" >&2

@@ -37,7 +37,14 @@ if ss -Hltn "sport = :8081" | grep -q .; then
   exit 1
 fi
 
-trap 'rm -f "$RUNNING"; stop_all' EXIT
+# The first thing on the way out shuts further signals out: the terminal's signal and npm's
+# copy of it come together, and a second one must not end this script before its parts.
+on_exit() {
+  trap '' INT TERM HUP
+  stop_all
+  rm -f "$RUNNING"
+}
+trap on_exit EXIT
 trap 'exit 130' INT
 trap 'exit 143' TERM
 trap 'exit 129' HUP
