@@ -22,6 +22,9 @@ listening() { ss -Hltn "sport = :$1" | grep -q .; }
 for port in 8080 8081; do
   if listening "$port"; then echo "port $port is already in use; stop what holds it first" >&2; exit 2; fi
 done
+# An Auth emulator that answers now is someone else's; one that appears was started by this start.
+emulator_ours=1
+listening 9099 && emulator_ours=""
 
 # On a pseudo-terminal, as a person runs it: `script` makes npm the leader of the terminal's
 # process group, the group that Ctrl-C (SIGINT) reaches, and that this sends SIGTERM to.
@@ -33,10 +36,12 @@ for _ in $(seq 1 100); do
   [ -n "$group" ] && break
   sleep 0.1
 done
-# Whatever listens on the fixed ports now was started here (they were free, and the lock is held).
+# Whatever listens on the fixed ports now was started here (they were free, and the lock is held),
+# and so was an emulator that was not there before.
 end_listeners() {
-  local pid
-  for pid in $(fuser -n tcp 8080 8081 2>/dev/null); do kill -KILL -- "-$pid" 2>/dev/null || kill -KILL "$pid"; done
+  local pid ports=(8080 8081)
+  [ -n "$emulator_ours" ] && ports+=(9099)
+  for pid in $(fuser -n tcp "${ports[@]}" 2>/dev/null); do kill -KILL -- "-$pid" 2>/dev/null || kill -KILL "$pid"; done
   # Until the ports are free, so a check that follows finds them so.
   for _ in $(seq 1 50); do
     listening 8080 || listening 8081 || return 0
