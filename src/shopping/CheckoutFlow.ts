@@ -17,6 +17,7 @@ import {
   failureWithStack,
   googlePayTokenId,
   isUnsupportedValueFailure,
+  paymentStartFailure,
 } from '@/shopping/checkoutFailures';
 
 /** How long a checkout waits after the confirmation for the socket before polling. */
@@ -145,15 +146,19 @@ export class CheckoutFlow {
     return true;
   }
 
-  private _startPayment(paymentMethodId: string): Promise<JsonMap> {
+  private async _startPayment(paymentMethodId: string): Promise<JsonMap> {
     const cart = this.session.currentCart.value;
     if (cart === null) throw new Error('The shopping session has no cart');
-    return BackEndModule.fetchPaymentIntentClientSecret(
-      cart.id,
-      paymentMethodId,
-      cart.totalPriceInt(),
-      this.session.isStudentDiscountApplicable() ? 'student' : 'none',
-    );
+    try {
+      return await BackEndModule.fetchPaymentIntentClientSecret(
+        cart.id,
+        paymentMethodId,
+        cart.totalPriceInt(),
+        this.session.isStudentDiscountApplicable() ? 'student' : 'none',
+      );
+    } catch (error) {
+      throw paymentStartFailure(error);
+    }
   }
 
   /** The rest of a wallet checkout, once the payment has started and the token is known. */

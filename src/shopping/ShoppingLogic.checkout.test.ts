@@ -1,3 +1,6 @@
+import { createServer } from 'node:net';
+
+import { BackEndModule } from '@/backend/BackEndModule';
 import type { ScriptedAnswer } from '@/backend/testing/ScriptedServer';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
@@ -75,6 +78,18 @@ async function pay(paymentMethodId = 'pm_card_1'): Promise<{ done: Promise<void>
   await settle();
   // Wrapped: an async function returning the promise itself would wait for it.
   return { done };
+}
+
+/** An address where nothing listens: a port that was free a moment ago. */
+function closedOrigin(): Promise<string> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 1;
+      probe.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
 }
 
 /** Lets the 3-second wait pass. */
@@ -394,6 +409,30 @@ describe('failures of a card payment', () => {
     expect(logic.paymentErrorMessage.value).toBe(message);
     expect(h.p.payments.confirmations).toEqual([]);
     expect(h.p.crashlytics.records.length).toBeGreaterThan(0);
+  });
+
+  it.each`
+    language | message
+    ${'en'}  | ${'The service could not be reached, so nothing was charged. Check your internet connection and try again.'}
+    ${'fi'}  | ${'Palveluun ei saatu yhteyttä, joten mitään ei veloitettu. Tarkista internet-yhteytesi ja yritä uudelleen.'}
+  `(
+    'a start that reaches no back end says so and that nothing was charged ($language)',
+    async ({ language, message }: { language: 'en' | 'fi'; message: string }) => {
+      AppLogic.locale.set(language);
+      BackEndModule.baseUrl = await closedOrigin();
+      await BackEndModule.initializeHttpClient();
+      await logic.triggerStripePayment('pm_card_1');
+
+      expect(logic.paymentState.value).toBe('kError');
+      expect(logic.paymentErrorMessage.value).toBe(message);
+      expect(h.p.payments.confirmations).toEqual([]);
+    },
+  );
+
+  it('a start the back end answers with a server error keeps the payment failure text', async () => {
+    scriptPaymentStart({ status: 503, body: {} });
+    await logic.triggerStripePayment('pm_card_1');
+    expect(logic.paymentErrorMessage.value).toBe('Payment failed. Please try again.');
   });
 
   it('the checkout table speaks Finnish when the language is Finnish', async () => {

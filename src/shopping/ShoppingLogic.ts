@@ -19,7 +19,7 @@ import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
 import { StripeException } from '@/platform/Payments';
 import { walletPort, type WalletKind } from '@/platform/Wallet';
 import * as analytics from '@/shopping/checkoutAnalytics';
-import { failureText } from '@/shopping/checkoutFailures';
+import { failureText, PaymentStartUnreachable } from '@/shopping/checkoutFailures';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import { CheckoutFlow } from '@/shopping/CheckoutFlow';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
@@ -228,7 +228,9 @@ export class ShoppingLogic implements PurchaseListener {
     this.paymentErrorMessage.set(
       error instanceof StripeException
         ? tr().shoppingStripePaymentFailed
-        : CheckoutErrors.getCheckoutErrorMessage(failureText(error)),
+        : error instanceof PaymentStartUnreachable
+          ? tr().checkoutServiceUnreachable
+          : CheckoutErrors.getCheckoutErrorMessage(failureText(error)),
     );
     this.paymentState.set('kError');
   }
