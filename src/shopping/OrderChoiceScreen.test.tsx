@@ -200,3 +200,28 @@ it('leaving backwards lets another store be opened and discards nothing', async 
   expect(AppLogic.isOpeningStore).toBe(false);
   expect(server.requests.filter((r) => r.path.startsWith('/carts/discard'))).toEqual([]);
 });
+
+it('a cart that arrives after the user went back is discarded and opens nothing', async () => {
+  server.on('POST', '/carts/create', {
+    status: 201,
+    body: { data: cartWire({ id: 'cart-late' }) },
+    delayMs: 300,
+  });
+  await open();
+  fireEvent.changeText(field(), '12');
+  await act(async () => {
+    fireEvent.press(continueButton());
+  });
+  await waitFor(() => expect(createdCarts()).toHaveLength(1));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  });
+  expect(stackNames()).toEqual(['/']);
+
+  await waitFor(() =>
+    expect(server.requests.map((r) => r.path)).toContain('/carts/discard/cart-late'),
+  );
+  await settle();
+  expect(stackNames()).toEqual(['/']);
+  expect(screen.getByText('home page')).toBeTruthy();
+});

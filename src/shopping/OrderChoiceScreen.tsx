@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -65,14 +65,33 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
   // the menu replaces this screen, would make a second cart, left behind on the back end.
   // Only a failed choice lets the user choose again.
   const choosing = useRef(false);
+  // Once the user has gone back, a cart that arrives late belongs to no screen: the menu must
+  // not replace whatever page is now on top, and the cart is given up at the back end.
+  const left = useRef(false);
+  useEffect(
+    () => () => {
+      left.current = true;
+    },
+    [],
+  );
   const choose = async (makeCart: () => Promise<Cart>, failureLog: string) => {
     if (choosing.current) return;
     choosing.current = true;
     try {
-      toMenu(await makeCart());
+      const cart = await makeCart();
+      if (left.current) {
+        log('The cart came after the order choice was left; it is discarded');
+        BackEndModule.discardCart(cart.id).catch((error: unknown) =>
+          log('A late cart could not be discarded', error),
+        );
+        return;
+      }
+      toMenu(cart);
     } catch (error) {
       choosing.current = false;
       log(`${failureLog}${error instanceof Error ? error.message : String(error)}`);
+      // The user has moved on (perhaps into another store): nothing to tell, no guard to reset.
+      if (left.current) return;
       AppLogic.setError(tr().storeOpenFailed);
       AppLogic.isOpeningStore = false;
     }
