@@ -29,6 +29,8 @@ export interface CheckoutSession extends PurchaseListener {
   readonly paymentState: VariableNotifier<PaymentState>;
   readonly purchaseStatus: PurchaseStatus | null;
   isStudentDiscountApplicable(): boolean;
+  /** False when the cart had to be priced anew for the buyer group: nothing is to start. */
+  pricesAgreeWithBuyerGroup(): boolean;
   logBeginCheckout(type: PaymentMethodType): Promise<void>;
   getPurchaseStatus(orderId: string): Promise<boolean>;
   handleStripeCheckoutError(error: unknown): void;
@@ -76,6 +78,7 @@ export class CheckoutFlow {
 
   async payWithCard(paymentMethodId: string): Promise<void> {
     if (this.showProgressIfUnderWay()) return;
+    if (!this.session.pricesAgreeWithBuyerGroup()) return;
     this._undecidedOrderId = null;
     const session = this.session;
     session.paymentState.set('kLoading');

@@ -6,17 +6,21 @@ import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { settings } from '@/core/settings';
 import { StorageKeys } from '@/core/StorageKeys';
+import { GroupPrice } from '@/models/GroupPrice';
+import { StudentStatus } from '@/models/StudentStatus';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
 import { declined } from '@/platform/testing/FakePayments';
 import { UNSUPPORTED_VALUE_TEXT } from '@/shopping/checkoutFailures';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
+  addedLine,
   cartWith,
   failAnalyticsEvent,
   product,
   purchaseWire,
   sessionWith,
   settle,
+  studentPrice,
   signInAs,
   until,
   startFakeClock,
@@ -156,6 +160,81 @@ describe('starting a card payment', () => {
     expect(JSON.parse(start?.body ?? '{}')).toMatchObject({ applyDiscount: 'student' });
     expect(logic.isStudentDiscountApplied()).toBe(false);
   });
+});
+
+describe('prices at Pay follow the buyer group in effect', () => {
+  const HOUR = 3_600_000;
+  const lunch = product({
+    unitPrice: 900,
+    type: 'restaurantItem',
+    groupPrices: [
+      studentPrice(450),
+      new GroupPrice({
+        id: 'gp-regular',
+        productId: '',
+        buyerGroup: 'regular',
+        isKelaDiscounted: false,
+        unitPrice: 900,
+      }),
+    ],
+  });
+  const studentUntil = (validUntil: Date) => {
+    const user = signInAs('student');
+    user.assignStudentStatus(
+      new StudentStatus({
+        isActive: true,
+        fullName: 'Aino V',
+        isEligible: false,
+        validUntil,
+        isHakaAuthenticated: false,
+      }),
+    );
+  };
+  const starts = () =>
+    h.server.requests
+      .filter((r) => r.path === '/stripe/initializePayment')
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+  it.each`
+    what                                                  | before                                             | after                                                   | total  | discount
+    ${'a status that loaded after the product was added'} | ${() => signInAs('regular')}                       | ${() => studentUntil(new Date(Date.now() + 24 * HOUR))} | ${450} | ${'student'}
+    ${'a status that ran out during the visit'}           | ${() => studentUntil(new Date(Date.now() + HOUR))} | ${() => jest.setSystemTime(Date.now() + 2 * HOUR)}      | ${900} | ${'none'}
+  `(
+    '$what: Pay shows the new prices first, then sends their total',
+    async ({
+      before,
+      after,
+      total,
+      discount,
+    }: {
+      before: () => void;
+      after: () => void;
+      total: number;
+      discount: string;
+    }) => {
+      const published: string[] = [];
+      AppLogic.appError.addListener(() => published.push(AppLogic.appError.value ?? ''));
+      before();
+      logic = sessionWith([]);
+      h.server.on('POST', '/carts/add', addedLine(lunch));
+      await logic.addProductToCart('cart-1', lunch.eanCode, { isRestaurantItem: true });
+      after();
+      scriptPaymentStart();
+
+      await logic.triggerStripePayment('pm_card_1');
+      expect(starts()).toEqual([]);
+      expect(logic.paymentState.value).toBe('kInitial');
+      expect(logic.currentCart.value?.totalPriceInt()).toBe(total);
+      expect(published).toEqual([
+        'Prices were updated for your customer group. Check the total and pay again.',
+      ]);
+
+      await pay();
+      expect(starts()).toEqual([
+        expect.objectContaining({ cartTotal: total, applyDiscount: discount }),
+      ]);
+    },
+  );
 });
 
 describe('the outcome of a card payment', () => {

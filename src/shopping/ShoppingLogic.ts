@@ -33,9 +33,19 @@ export interface BasketSheetOpener {
   viewBasket(shoppingLogic: ShoppingLogic, refresh: () => Promise<void>): Promise<unknown>;
 }
 
-/** The signed-in user's buyer group; Regular without a user. */
+/**
+ * The signed-in user's buyer group in effect now; Regular without a user. A student status
+ * whose validity has run out since it was loaded no longer gives student prices, as the back
+ * end, which prices the cart itself at the payment start, no longer gives them either.
+ */
 function buyerGroup(): UserBuyerGroup {
-  return AppLogic.user.value?.buyerGroup ?? 'regular';
+  const user = AppLogic.user.value;
+  if (!user) return 'regular';
+  const validUntil = user.studentStatus?.validUntil.getTime();
+  if (user.buyerGroup === 'student' && validUntil !== undefined && validUntil <= Date.now()) {
+    return 'regular';
+  }
+  return user.buyerGroup;
 }
 
 /**
@@ -195,6 +205,38 @@ export class ShoppingLogic implements PurchaseListener {
     if (products.length === 0) KeyValueStore.remove(StorageKeys.activeCartId);
   }
 
+  /**
+   * Prices every cart line for the buyer group in effect now (a status may have loaded, or
+   * run out, since a line was added). Publishes a new cart and answers true when a price
+   * changed.
+   */
+  repriceForBuyerGroup(): boolean {
+    const cart = this.currentCart.value;
+    if (cart === null) return false;
+    const group = buyerGroup();
+    let changed = false;
+    cart.products.forEach((line, index) => {
+      const priced = line.asPricedProductForBuyerGroup(group);
+      if (priced.unitPrice === line.unitPrice) return;
+      cart.products[index] = priced;
+      changed = true;
+    });
+    if (changed) this.currentCart.set(copyOf(cart));
+    return changed;
+  }
+
+  /**
+   * Called as a payment is about to start: the total sent must be the one the back end
+   * computes for the buyer group in effect. When the prices had to change, the new ones are
+   * shown and the user is told; no payment starts, so nobody pays a total they did not see.
+   */
+  pricesAgreeWithBuyerGroup(): boolean {
+    if (!this.repriceForBuyerGroup()) return true;
+    log('Prices changed for the buyer group in effect; the payment is not started');
+    AppLogic.setError(tr().basketPricesUpdated);
+    return false;
+  }
+
   /** Discards the cart (a pending order's cart first) and forgets it; never reports. */
   async abortCart(): Promise<void> {
     try {
@@ -319,6 +361,7 @@ export class ShoppingLogic implements PurchaseListener {
     if (this._checkout.showProgressIfUnderWay()) return;
     // One wallet sheet at a time: a second press while it is being shown does nothing.
     if (this._walletSheetOpen) return;
+    if (!this.pricesAgreeWithBuyerGroup()) return;
     const cart = this._requireCart();
     let result: JsonMap | null;
     this._walletSheetOpen = true;

@@ -17,6 +17,7 @@ import {
   settle,
   signInAs,
   startFakeClock,
+  studentPrice,
 } from '@/shopping/testing/shoppingHarness';
 
 const { server } = scriptedShoppingBackEnd();
@@ -199,4 +200,21 @@ it('leaving backwards discards the cart and lets another store be opened', async
   );
   expect(stackNames()).toEqual(['/']);
   expect(AppLogic.isOpeningStore).toBe(false);
+});
+
+it('a student status that loads while the menu is open prices the cart anew at once', async () => {
+  const lunch = product({
+    id: 'lunch',
+    name: 'Lunch',
+    type: 'restaurantItem',
+    unitPrice: 900,
+    groupPrices: [studentPrice(450)],
+  });
+  await openMenu([lunch], [lunch.asPricedProductForBuyerGroup('regular')]);
+  expect(screen.getByTestId('basket.total')).toHaveTextContent('9,00 €');
+
+  await act(async () => {
+    signInAs('student');
+  });
+  expect(screen.getByTestId('basket.total')).toHaveTextContent('4,50 €');
 });
