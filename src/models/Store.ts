@@ -19,6 +19,8 @@ export interface StoreFields {
   isSubstore: boolean;
   productCategories: ProductCategory[];
   isOpen: boolean;
+  /** Extra items cannot be paid without a meal here; false when the back end does not say. */
+  extrasNeedMeal?: boolean;
   /** Metres from the user; infinity (the default) until a position is known. */
   distance?: number;
   company?: Company;
@@ -56,6 +58,8 @@ export class Store {
   readonly isSubstore: boolean;
   readonly productCategories: ProductCategory[];
   readonly isOpen: boolean;
+  /** The payment start refuses a cart of extra items without a meal. Read, never written. */
+  readonly extrasNeedMeal: boolean;
   /** Filled in by the stores logic once the user's position is known; stores at infinity sort last. */
   distance: number;
   readonly company?: Company;
@@ -74,6 +78,7 @@ export class Store {
     this.isSubstore = fields.isSubstore;
     this.productCategories = fields.productCategories;
     this.isOpen = fields.isOpen;
+    this.extrasNeedMeal = fields.extrasNeedMeal ?? false;
     this.distance = fields.distance ?? Number.POSITIVE_INFINITY;
     this.company = fields.company;
   }
@@ -94,6 +99,7 @@ export class Store {
       isSubstore: r.bool('isSubstore', false),
       productCategories: r.list('productCategories', ProductCategory.fromMap),
       isOpen: r.bool('isOpen', false),
+      extrasNeedMeal: r.bool('extrasNeedMeal', false),
       company: r.optional('company', Company.fromMap),
     });
   }

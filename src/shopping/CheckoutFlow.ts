@@ -29,8 +29,8 @@ export interface CheckoutSession extends PurchaseListener {
   readonly paymentState: VariableNotifier<PaymentState>;
   readonly purchaseStatus: PurchaseStatus | null;
   isStudentDiscountApplicable(): boolean;
-  /** False when the cart had to be priced anew for the buyer group: nothing is to start. */
-  pricesAgreeWithBuyerGroup(): boolean;
+  /** False when no payment is to start: the store refuses the cart, or its prices changed. */
+  mayStartPayment(): boolean;
   logBeginCheckout(type: PaymentMethodType): Promise<void>;
   getPurchaseStatus(orderId: string): Promise<boolean>;
   handleStripeCheckoutError(error: unknown): void;
@@ -78,7 +78,7 @@ export class CheckoutFlow {
 
   async payWithCard(paymentMethodId: string): Promise<void> {
     if (this.showProgressIfUnderWay()) return;
-    if (!this.session.pricesAgreeWithBuyerGroup()) return;
+    if (!this.session.mayStartPayment()) return;
     this._undecidedOrderId = null;
     const session = this.session;
     session.paymentState.set('kLoading');

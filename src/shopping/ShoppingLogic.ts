@@ -15,6 +15,7 @@ import type { PaymentState } from '@/models/PaymentState';
 import type { Product } from '@/models/Product';
 import type { Purchase } from '@/models/Purchase';
 import type { PurchaseStatus } from '@/models/PurchaseStatus';
+import type { Store } from '@/models/Store';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
 import { StripeException } from '@/platform/Payments';
 import { walletPort, type WalletKind } from '@/platform/Wallet';
@@ -69,6 +70,8 @@ export class ShoppingLogic implements PurchaseListener {
   readonly paymentState = new VariableNotifier<PaymentState>('kInitial');
   readonly paymentErrorMessage = new VariableNotifier<string | null>(null);
   purchaseStatus: PurchaseStatus | null = null;
+  /** The store being shopped in, when its screen gives it; its rules are checked before Pay. */
+  store: Store | null = null;
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
   private _walletSheetOpen = false;
@@ -226,11 +229,30 @@ export class ShoppingLogic implements PurchaseListener {
   }
 
   /**
-   * Called as a payment is about to start: the total sent must be the one the back end
-   * computes for the buyer group in effect. When the prices had to change, the new ones are
-   * shown and the user is told; no payment starts, so nobody pays a total they did not see.
+   * The refusal the back end is known to give this cart at the payment start, by the store's
+   * own rules: extra items alone where they need a meal. Null when none is known.
    */
-  pricesAgreeWithBuyerGroup(): boolean {
+  knownCheckoutRefusal(): 'extras_without_meal' | null {
+    const cart = this.currentCart.value;
+    if (cart === null || cart.products.length === 0 || this.store?.extrasNeedMeal !== true) {
+      return null;
+    }
+    return cart.containsRestaurantItem ? null : 'extras_without_meal';
+  }
+
+  /**
+   * Called as a payment is about to start. A cart the store's rules refuse starts nothing (the
+   * basket already says why). The total sent must be the one the back end computes for the
+   * buyer group in effect: when the prices had to change, the new ones are shown and the user
+   * is told, and no payment starts, so nobody pays a total they did not see.
+   */
+  mayStartPayment(): boolean {
+    const refusal = this.knownCheckoutRefusal();
+    if (refusal !== null) {
+      log(`The store refuses this cart (${refusal}); the payment is not started`);
+      AppLogic.setError(CheckoutErrors.getCheckoutErrorMessage(refusal));
+      return false;
+    }
     if (!this.repriceForBuyerGroup()) return true;
     log('Prices changed for the buyer group in effect; the payment is not started');
     AppLogic.setError(tr().basketPricesUpdated);
@@ -361,7 +383,7 @@ export class ShoppingLogic implements PurchaseListener {
     if (this._checkout.showProgressIfUnderWay()) return;
     // One wallet sheet at a time: a second press while it is being shown does nothing.
     if (this._walletSheetOpen) return;
-    if (!this.pricesAgreeWithBuyerGroup()) return;
+    if (!this.mayStartPayment()) return;
     const cart = this._requireCart();
     let result: JsonMap | null;
     this._walletSheetOpen = true;

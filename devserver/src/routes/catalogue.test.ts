@@ -21,6 +21,7 @@ const STORE_KEYS = [
   'company',
   'deliveryType',
   'description',
+  'extrasNeedMeal',
   'id',
   'imageUrl',
   'isOpen',
@@ -57,7 +58,10 @@ describe('catalogue', () => {
       stores.some((s) => s.isOpen === false),
       'a closed store',
     );
+    // Extra items need a meal at Kaivopiha (its payment start refuses them alone), not at a bar.
+    assert.equal(stores.find((s) => s.id === 'st_kaivopiha')?.extrasNeedMeal, true);
     const bar = stores.find((s) => s.id === 'st_bar_sornainen')!;
+    assert.equal(bar.extrasNeedMeal, false);
     assert.ok((bar.productCategories as unknown[]).length >= 2);
     assert.equal((bar.company as { country: string }).country, 'Finland');
     assert.match(String(bar.imageUrl), new RegExp(`^${t.url}/images/`));

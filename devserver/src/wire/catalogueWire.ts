@@ -49,6 +49,8 @@ export function storeWire(db: Db, store: StoreRow, base: string): Json {
       finnishName: c.finnish_name,
     })),
     isOpen: store.is_open === 1,
+    // The store's own rule of the payment start, so the app can tell it before Pay.
+    extrasNeedMeal: store.extras_need_meal === 1,
     company: company ? companyWire(company) : null,
   };
 }
