@@ -72,8 +72,15 @@ describe('payment start', () => {
       clientSecret: paid.body.clientSecret,
       token: 'tok_visa',
     });
+    // Busy: its payment was confirmed and is still being decided.
+    const slowDecline = await saveCard(t.api, token, '4000000000000341');
     const busyCart = await cartWith(t.api, token, market, ['Bananas 1 kg']);
-    assert.equal((await start(token, busyCart, 199)).status, 200);
+    const busy = await start(token, busyCart, 199, slowDecline);
+    assert.equal(busy.status, 200);
+    await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: busy.body.clientSecret,
+      paymentMethodId: slowDecline,
+    });
     const discarded = await cartWith(t.api, token, market, ['Bananas 1 kg']);
     await t.api.get(`/carts/discard/${discarded}`, { token });
     const twoMeals = await cartWith(t.api, token, 'st_kaivopiha', ['Salmon soup']);
@@ -139,6 +146,7 @@ describe('payment start', () => {
       assert.equal(res.body.message, code);
       assert.equal(res.status, status, code);
     }
+    await t.control.post('/control/settle-payments');
   });
 
   test('the amount is the server own, for the buyer group; a disagreeing total is never charged', async () => {
@@ -461,7 +469,35 @@ describe('saved cards', () => {
 });
 
 describe('an abandoned payment', () => {
-  test('stops holding the cart after a while: it is cancelled and the cart can be paid again', async () => {
+  test('a start never confirmed gives way to a new start by the user: it is cancelled, the new one pays', async () => {
+    const user = await registeredUser(t.api);
+    const socket = await OrderSocket.open(t.url, user.idToken);
+    const cartId = await cartWith(t.api, user.idToken, 'st_market_kamppi', ['Rye bread']);
+    const first = await start(user.idToken, cartId, 329);
+    assert.equal(first.status, 200);
+    // The app was reloaded before it confirmed; the user pays again at once.
+    const second = await start(user.idToken, cartId, 329);
+    assert.equal(second.status, 200);
+    assert.notEqual(second.body.orderId, first.body.orderId);
+    assert.deepEqual(await socket.next((m) => m.type === 'ORDER'), {
+      type: 'ORDER',
+      message: 'CANCELLED',
+      data: { orderId: first.body.orderId },
+    });
+    const confirmed = await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: second.body.clientSecret,
+      token: 'tok_visa',
+    });
+    assert.equal(confirmed.body.paymentIntent.status, 'succeeded');
+    const stale = await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: first.body.clientSecret,
+      token: 'tok_visa',
+    });
+    assert.equal(stale.body.error.code, 'payment_intent_unexpected_state', 'never charged');
+    socket.close();
+  });
+
+  test('stops holding the cart after a while: it is cancelled and products can be added again', async () => {
     let now = Date.now();
     const timed = await startTestServer({ clock: () => new Date(now) });
     try {
@@ -472,17 +508,17 @@ describe('an abandoned payment', () => {
       const first = await timed.api.post('/stripe/initializePayment', body, {
         token: user.idToken,
       });
+      const products = await productsByName(timed.api, user.idToken, 'st_market_kamppi');
+      const add = () =>
+        timed.api.post(
+          '/carts/add',
+          { cartId, eanCode: products.get('Rye bread')!.eanCode, quantity: 1 },
+          { token: user.idToken },
+        );
       now += 10 * 60_000;
-      assert.equal(
-        (await timed.api.post('/stripe/initializePayment', body, { token: user.idToken })).body
-          .message,
-        'cart_processing',
-      );
+      assert.equal((await add()).body.message, 'cart_processing');
       now += 6 * 60_000;
-      const second = await timed.api.post('/stripe/initializePayment', body, {
-        token: user.idToken,
-      });
-      assert.equal(second.status, 200);
+      assert.equal((await add()).status, 201);
       assert.deepEqual(await socket.next((m) => m.type === 'ORDER'), {
         type: 'ORDER',
         message: 'CANCELLED',
