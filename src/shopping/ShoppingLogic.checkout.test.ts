@@ -6,12 +6,13 @@ import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { settings } from '@/core/settings';
 import { StorageKeys } from '@/core/StorageKeys';
+import { Cart } from '@/models/Cart';
 import { GroupPrice } from '@/models/GroupPrice';
 import { StudentStatus } from '@/models/StudentStatus';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
 import { declined } from '@/platform/testing/FakePayments';
 import { UNSUPPORTED_VALUE_TEXT } from '@/shopping/checkoutFailures';
-import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { LOCKED_CART_STATUS, type ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
   addedLine,
   cartWith,
@@ -614,5 +615,172 @@ describe('one checkout at a time', () => {
     await pay('pm_card_2');
     expect(logic.paymentState.value).toBe('kLoading');
     expect(h.p.payments.confirmations).toHaveLength(1);
+  });
+});
+
+describe('what the device keeps of a payment', () => {
+  const kept = () => ({
+    activeCart: KeyValueStore.readString(StorageKeys.activeCartId),
+    order: KeyValueStore.readString(StorageKeys.pendingOrderId),
+    cart: KeyValueStore.readString(StorageKeys.pendingOrderCartId),
+    store: KeyValueStore.readString(StorageKeys.pendingOrderStoreName),
+    confirmed: KeyValueStore.readString(StorageKeys.pendingOrderConfirmed),
+  });
+
+  it('remembers the order while it is paid, and forgets it and the paid cart on success', async () => {
+    KeyValueStore.write(StorageKeys.activeCartId, 'cart-1');
+    scriptPaymentStart();
+    let release: () => void = () => {};
+    jest
+      .spyOn(h.p.payments, 'confirmPayment')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+    const done = logic.triggerStripePayment('pm_card_1');
+    await until(() => AppLogic.purchaseListeners.get(orderId) === logic, 'the registration');
+    // Started, not yet confirmed: nothing can have been charged.
+    expect(kept()).toEqual({
+      activeCart: 'cart-1',
+      order: orderId,
+      cart: 'cart-1',
+      store: 'Kahvila',
+      confirmed: undefined,
+    });
+    release();
+    await until(() => kept().confirmed === orderId, 'the confirmation');
+
+    scriptStatuses(paid());
+    await waitOut();
+    await ticks(1);
+    await done;
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(kept()).toEqual({
+      activeCart: undefined,
+      order: undefined,
+      cart: undefined,
+      store: undefined,
+      confirmed: undefined,
+    });
+  });
+
+  it.each`
+    outcome        | message
+    ${'PAID'}      | ${null}
+    ${'CANCELLED'} | ${'Payment was cancelled'}
+  `(
+    'the socket deciding the payment ($outcome) forgets the order',
+    async ({ outcome, message }) => {
+      KeyValueStore.write(StorageKeys.activeCartId, 'cart-1');
+      scriptPaymentStart();
+      await until(() => h.p.webSocket.channels.length === 1, 'the socket');
+      h.p.webSocket.last!.accept();
+      await pay();
+      h.p.webSocket.last!.send({
+        type: 'ORDER',
+        message: outcome,
+        data: outcome === 'PAID' ? purchaseWire(orderId) : { orderId },
+      });
+      expect(logic.paymentErrorMessage.value).toBe(message);
+      expect(kept().order).toBeUndefined();
+      // A cart that was not paid stays the user's to go back to.
+      expect(kept().activeCart).toBe(outcome === 'PAID' ? undefined : 'cart-1');
+      await waitOut();
+    },
+  );
+
+  it('the order of an earlier checkout no longer decides the one now running', async () => {
+    const firstOrder = orderId;
+    scriptPaymentStart();
+    h.p.payments.confirmFailure = new Error('The connection was lost');
+    await pay();
+    await until(() => logic.paymentState.value === 'kError');
+    await until(() => h.p.webSocket.channels.length === 1, 'the socket');
+    h.p.webSocket.last!.accept();
+
+    h.p.payments.confirmFailure = null;
+    orderId = `order-${++orderCount}`;
+    scriptPaymentStart();
+    scriptStatuses(pending);
+    void logic.triggerStripePayment('pm_card_2');
+    await until(() => AppLogic.purchaseListeners.get(orderId) === logic, 'the registration');
+    await settle();
+    // The back end cancels the start that was never confirmed.
+    h.p.webSocket.last!.send({
+      type: 'ORDER',
+      message: 'CANCELLED',
+      data: { orderId: firstOrder },
+    });
+    expect(logic.paymentState.value).toBe('kLoading');
+    expect(AppLogic.purchaseListeners.has(firstOrder)).toBe(false);
+    h.p.webSocket.last!.send({ type: 'ORDER', message: 'PAID', data: purchaseWire(orderId) });
+    expect(logic.paymentState.value).toBe('kSuccess');
+    await waitOut();
+  });
+});
+
+describe('a payment picked up after a reload', () => {
+  /** The session the home screen opens for a cart whose payment was left pending. */
+  function reopened(confirmed: boolean): ShoppingLogic {
+    KeyValueStore.write(StorageKeys.pendingOrderId, orderId);
+    KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-1');
+    KeyValueStore.write(StorageKeys.pendingOrderStoreName, 'Kahvila');
+    if (confirmed) KeyValueStore.write(StorageKeys.pendingOrderConfirmed, orderId);
+    const session = sessionWith([product({ unitPrice: 250 })]);
+    const cart = session.currentCart.value!;
+    session.currentCart.set(
+      new Cart({ ...cart, products: cart.products, status: LOCKED_CART_STATUS }),
+    );
+    return session;
+  }
+
+  it.each`
+    answer                                          | state         | message
+    ${'paid'}                                       | ${'kSuccess'} | ${null}
+    ${status({ success: false, status: 'FAILED' })} | ${'kError'}   | ${'Something went wrong'}
+  `(
+    'a confirmed payment shows its progress, then ends $state',
+    async ({ answer, state, message }) => {
+      logic = reopened(true);
+      const states: string[] = [];
+      logic.paymentState.addListener(() => states.push(logic.paymentState.value));
+      scriptStatuses(pending, answer === 'paid' ? paid() : (answer as ScriptedAnswer));
+      const done = logic.resumePendingPayment();
+      expect(states).toEqual(['kLoading']);
+      await ticks(2);
+      await done;
+
+      expect(logic.paymentState.value).toBe(state);
+      expect(logic.paymentErrorMessage.value).toBe(message);
+      if (state === 'kSuccess') expect(logic.purchase?.id).toBe(orderId);
+      expect(KeyValueStore.readString(StorageKeys.pendingOrderId)).toBeUndefined();
+    },
+  );
+
+  it('a payment this app never confirmed is said to be unfinished, and may be paid again', async () => {
+    const published: string[] = [];
+    AppLogic.appError.addListener(() => published.push(AppLogic.appError.value ?? ''));
+    logic = reopened(false);
+    scriptStatuses(pending);
+    await logic.resumePendingPayment();
+
+    expect(logic.paymentState.value).toBe('kInitial');
+    expect(published).toEqual(['Your earlier payment was not completed. You can pay again.']);
+    expect(KeyValueStore.readString(StorageKeys.pendingOrderId)).toBeUndefined();
+    expect(statusRequests()).toBe(1);
+
+    orderId = `order-${++orderCount}`;
+    scriptPaymentStart();
+    await pay();
+    expect(logic.paymentState.value).toBe('kLoading');
+    expect(h.p.payments.confirmations).toHaveLength(1);
+  });
+
+  it('an open cart, or another cart than the pending one, picks nothing up', async () => {
+    KeyValueStore.write(StorageKeys.pendingOrderId, orderId);
+    KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-other');
+    await logic.resumePendingPayment();
+    const locked = reopened(true);
+    KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-other');
+    await locked.resumePendingPayment();
+    expect([logic.paymentState.value, locked.paymentState.value]).toEqual(['kInitial', 'kInitial']);
+    expect(statusRequests()).toBe(0);
   });
 });

@@ -23,8 +23,12 @@ import * as analytics from '@/shopping/checkoutAnalytics';
 import { failureText, PaymentStartUnreachable } from '@/shopping/checkoutFailures';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import { CheckoutFlow } from '@/shopping/CheckoutFlow';
+import { forgetPendingOrder, pendingOrderOf } from '@/shopping/pendingOrder';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
 import { walletConfiguration, walletPaymentItems } from '@/shopping/walletPayment';
+
+/** The status of a cart rebuilt for an order whose payment was left pending. */
+export const LOCKED_CART_STATUS = 'LOCKED';
 
 /** How long the "product does not exist" flag stays up. */
 export const INVALID_PRODUCT_MS = 3000;
@@ -71,7 +75,7 @@ export class ShoppingLogic implements PurchaseListener {
   readonly paymentErrorMessage = new VariableNotifier<string | null>(null);
   purchaseStatus: PurchaseStatus | null = null;
   /** The store being shopped in, when its screen gives it; its rules are checked before Pay. */
-  store: Store | null = null;
+  private _store: Store | null = null;
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
   private _walletSheetOpen = false;
@@ -80,6 +84,33 @@ export class ShoppingLogic implements PurchaseListener {
   constructor() {
     // Order events must reach the checkout; callers never wait for the channel.
     void BackEndModule.connectToSocket();
+    this.paymentState.addListener(() => this._forgetDecidedPayment());
+  }
+
+  /**
+   * A decided payment is no longer to be picked up after a reload, and a paid cart is no
+   * longer to be gone back to: it would be offered for payment again.
+   */
+  private _forgetDecidedPayment(): void {
+    const state = this.paymentState.value;
+    const cartId = this.currentCart.value?.id;
+    if (cartId === undefined || (state !== 'kSuccess' && state !== 'kError')) return;
+    forgetPendingOrder(cartId);
+    if (state === 'kSuccess' && KeyValueStore.readString(StorageKeys.activeCartId) === cartId) {
+      KeyValueStore.remove(StorageKeys.activeCartId);
+    }
+  }
+
+  /**
+   * Picks up, when the in-store screen starts, a payment this device started for the cart
+   * before a reload or a restart (the home screen reopens such a cart locked).
+   */
+  resumePendingPayment(): Promise<void> {
+    const cart = this.currentCart.value;
+    if (cart === null || cart.status !== LOCKED_CART_STATUS) return Promise.resolve();
+    const pending = pendingOrderOf(cart.id);
+    if (pending === null) return Promise.resolve();
+    return this._checkout.resume(pending.orderId, pending.confirmed);
   }
 
   // Basket.
@@ -228,13 +259,18 @@ export class ShoppingLogic implements PurchaseListener {
     return changed;
   }
 
+  /** The in-store screen names its store when it starts. */
+  setStore(store: Store): void {
+    this._store = store;
+  }
+
   /**
    * The refusal the back end is known to give this cart at the payment start, by the store's
    * own rules: extra items alone where they need a meal. Null when none is known.
    */
   knownCheckoutRefusal(): 'extras_without_meal' | null {
     const cart = this.currentCart.value;
-    if (cart === null || cart.products.length === 0 || this.store?.extrasNeedMeal !== true) {
+    if (cart === null || cart.products.length === 0 || this._store?.extrasNeedMeal !== true) {
       return null;
     }
     return cart.containsRestaurantItem ? null : 'extras_without_meal';
@@ -269,6 +305,7 @@ export class ShoppingLogic implements PurchaseListener {
         StorageKeys.pendingOrderId,
         StorageKeys.pendingOrderCartId,
         StorageKeys.pendingOrderStoreName,
+        StorageKeys.pendingOrderConfirmed,
       ]) {
         KeyValueStore.remove(key);
       }

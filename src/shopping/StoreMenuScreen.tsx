@@ -55,7 +55,7 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
   const insets = useSafeAreaInsets();
 
   useState(() => {
-    shoppingLogic.store = store;
+    shoppingLogic.setStore(store);
     shoppingLogic.currentCart.set(cart);
     log(`currentCart: ${JSON.stringify(cart.toMap())}`);
     return true;

@@ -63,6 +63,11 @@ export function useInStoreSession(
     return () => shoppingLogic.paymentState.removeListener(onPaymentState);
   }, [shoppingLogic]);
 
+  // A payment started before a reload is picked up once the screen listens to its progress.
+  useEffect(() => {
+    void shoppingLogic.resumePendingPayment();
+  }, [shoppingLogic]);
+
   // A student status that loads (or changes) while the store is open changes the prices the
   // back end will charge: the basket follows it at once.
   useEffect(() => {

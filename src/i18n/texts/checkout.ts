@@ -34,6 +34,7 @@ export const checkoutTexts = defineTexts({
     checkoutErrorFallback: 'Payment failed. Please try again.',
     checkoutServiceUnreachable:
       'The service could not be reached, so nothing was charged. Check your internet connection and try again.',
+    paymentNotCompleted: 'Your earlier payment was not completed. You can pay again.',
     // The same English text in both languages.
     paymentWasCancelled: 'Payment was cancelled',
     paymentSomethingWentWrong: 'Something went wrong',
@@ -68,6 +69,7 @@ export const checkoutTexts = defineTexts({
     checkoutErrorFallback: 'Maksu epäonnistui. Yritä uudelleen.',
     checkoutServiceUnreachable:
       'Palveluun ei saatu yhteyttä, joten mitään ei veloitettu. Tarkista internet-yhteytesi ja yritä uudelleen.',
+    paymentNotCompleted: 'Aiempi maksusi jäi kesken. Voit maksaa uudelleen.',
     paymentWasCancelled: 'Payment was cancelled',
     paymentSomethingWentWrong: 'Jokin meni pieleen. Yritä uudelleen.',
   },

@@ -201,7 +201,7 @@ describe('a store whose extra items need a meal', () => {
       h.p.wallet.available.googlePay = true;
       scriptBasket({ preferred });
       const logic = sessionWith([product({ unitPrice: 300 })]);
-      logic.store = storeThat(needsMeal);
+      logic.setStore(storeThat(needsMeal));
       await renderBasket(logic);
 
       expect(screen.queryByText(extrasOnlyText) !== null).toBe(refused);
@@ -220,7 +220,7 @@ describe('a store whose extra items need a meal', () => {
   it('a meal added lifts the refusal', async () => {
     scriptBasket({});
     const logic = sessionWith([product({ unitPrice: 300 })]);
-    logic.store = storeThat(true);
+    logic.setStore(storeThat(true));
     await renderBasket(logic);
     expect(screen.getByText(extrasOnlyText)).toBeTruthy();
 
