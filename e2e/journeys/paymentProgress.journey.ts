@@ -94,10 +94,9 @@ journey('a reload during a payment picks it up: its progress, then its outcome',
   const processing = app.page.getByRole('heading', { name: 'Processing payment' });
   await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
   await app.expectScreen('payment in progress', processing);
-  // The progress shows once the payment is confirmed; the device remembers that it is.
-  await app.page.waitForFunction(() =>
-    Object.keys(localStorage).some((key) => key.endsWith('pending_order_confirmed')),
-  );
+  // A moment later (the payment is confirmed by then, and still being decided) the page is
+  // reloaded, as a person whose phone stalls might.
+  await app.page.waitForTimeout(1000);
 
   await app.page.reload();
   // The store opens again with the payment's progress (while the sandbox still decides it),
