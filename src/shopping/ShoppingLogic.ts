@@ -78,6 +78,8 @@ export class ShoppingLogic implements PurchaseListener {
   private _store: Store | null = null;
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The store's providers have been read once; until then paying is refused. */
+  private _providersKnown = false;
   private _walletSheetOpen = false;
   private readonly _checkout = new CheckoutFlow(this);
 
@@ -137,6 +139,9 @@ export class ShoppingLogic implements PurchaseListener {
     }
     this.isBasketOpen.set(true);
     this.canScan.set(false);
+    // Providers that could not be read (a failing network) leave every pay button refusing:
+    // opening the basket asks for them again, so the user is not stuck.
+    if (!this._providersKnown) this._askProvidersAgain();
     void context
       .viewBasket(this, () => this.initBasket())
       .catch((error: unknown) => log(`Basket sheet failed: ${failureText(error)}`))
@@ -360,6 +365,7 @@ export class ShoppingLogic implements PurchaseListener {
   async getStoreAvailablePaymentMethods(storeId: string): Promise<void> {
     try {
       this.availablePaymentMethods = await BackEndModule.getAvailablePaymentMethods(storeId);
+      this._providersKnown = true;
       log(`Available payment methods: ${JSON.stringify(this.availablePaymentMethods)}`);
     } catch (error) {
       log(`Error getting available payment methods: ${failureText(error)}`);
@@ -459,6 +465,16 @@ export class ShoppingLogic implements PurchaseListener {
   ): Promise<void> {
     // The server has already changed the cart: a failed event must not keep the mirror behind.
     await analytics.logQuietly(event, () => analytics.logCartChange(event, product, group));
+  }
+
+  private _askProvidersAgain(): void {
+    const cart = this.currentCart.value;
+    if (cart === null) return;
+    // The pay buttons are drawn again with the providers; a failure has told the user again.
+    this.getStoreAvailablePaymentMethods(cart.storeId).then(
+      () => this.selectedPaymentMethod.notifyListeners(),
+      () => {},
+    );
   }
 
   private _flagInvalidProduct(): void {

@@ -84,6 +84,22 @@ describe('the pay button', () => {
     expect(payButton()).toEqual({ label, disabled });
   });
 
+  it('providers that could not be read are asked for again when the basket is opened', async () => {
+    scriptBasket({ providers: null });
+    const logic = sessionWith([coffee()]);
+    await renderBasket(logic);
+    expect(payButton()).toEqual({ label: 'Payment method not accepted', disabled: true });
+    expect(AppLogic.appError.value).toBe('Could not fetch payment methods. Please try again.');
+
+    // The network is back; the person opens the basket to try again.
+    scriptBasket({});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('basket.view-cart'));
+    });
+    await act(() => until(() => payButton('sheet').label === 'Pay', 'the providers read again'));
+    expect(payButton('sheet')).toEqual({ label: 'Pay', disabled: false });
+  });
+
   it.each`
     wallet         | preferred      | label                    | mark
     ${'googlePay'} | ${'GOOGLEPAY'} | ${'Pay with Google Pay'} | ${'walletButton.googlePay'}
