@@ -43,12 +43,19 @@ journey(
   },
 );
 
-/** Home, and after the home screen's resume checks have had their time, still home. */
-async function expectHomeAndNoStore(app: JourneyApp, screen: string): Promise<void> {
-  await expectHomeScreen(app);
+/**
+ * Where the browser lands (home, or the development store list on top of it), and after the
+ * home screen's resume checks have had their time, still there: no store has opened.
+ */
+async function expectNoStoreOpens(app: JourneyApp, screen: string): Promise<void> {
+  const landed = app.page
+    .getByRole('tab', { name: 'Home', exact: true })
+    .filter({ visible: true })
+    .or(app.page.getByRole('heading', { name: 'Stores' }));
+  await landed.first().waitFor();
   await app.page.waitForTimeout(RESUME_CHECKS_MS);
   assert.equal(await app.page.getByTestId('basket.bar').count(), 0, `${screen}: no store opened`);
-  await app.expectScreen(screen, app.page.getByRole('tab', { name: 'Home', exact: true }));
+  await app.expectScreen(screen, landed.first());
 }
 
 /** Time enough for the home screen's resume checks to open a store, were they to. */
@@ -71,7 +78,8 @@ async function payForTeaWithVisa(app: JourneyApp, label: string): Promise<void> 
 journey('after paying, a reload of the receipt does not bring the paid cart back', async (app) => {
   await payForTeaWithVisa(app, 'paid-reload');
   await app.page.reload();
-  await expectHomeAndNoStore(app, 'home after reloading the receipt');
+  await expectHomeScreen(app);
+  await expectNoStoreOpens(app, 'home after reloading the receipt');
 });
 
 journey(
@@ -79,7 +87,7 @@ journey(
   async (app) => {
     await payForTeaWithVisa(app, 'paid-back');
     await app.page.goBack();
-    await expectHomeAndNoStore(app, 'home after Back from the receipt');
+    await expectNoStoreOpens(app, 'after Back from the receipt');
   },
 );
 
