@@ -686,6 +686,17 @@ describe('what the device keeps of a payment', () => {
     },
   );
 
+  it('a poll that gave up on unanswered requests keeps the order for the next start', async () => {
+    scriptPaymentStart();
+    scriptStatuses(refused);
+    const { done } = await pay();
+    await waitOut();
+    await ticks(11);
+    await done;
+    expect(logic.paymentErrorMessage.value).toBe('Something went wrong');
+    expect(kept()).toMatchObject({ order: orderId, cart: 'cart-1', confirmed: orderId });
+  });
+
   it('the order of an earlier checkout no longer decides the one now running', async () => {
     const firstOrder = orderId;
     scriptPaymentStart();

@@ -74,6 +74,8 @@ export class ShoppingLogic implements PurchaseListener {
   readonly paymentState = new VariableNotifier<PaymentState>('kInitial');
   readonly paymentErrorMessage = new VariableNotifier<string | null>(null);
   purchaseStatus: PurchaseStatus | null = null;
+  /** The last status poll gave up on unanswered requests (see `pollPurchaseStatus`). */
+  pollGaveUp = false;
   /** The store being shopped in, when its screen gives it; its rules are checked before Pay. */
   private _store: Store | null = null;
 
@@ -97,6 +99,8 @@ export class ShoppingLogic implements PurchaseListener {
     const state = this.paymentState.value;
     const cartId = this.currentCart.value?.id;
     if (cartId === undefined || (state !== 'kSuccess' && state !== 'kError')) return;
+    // A poll that gave up has not learnt the outcome: the next start still picks it up.
+    if (state === 'kError' && this.pollGaveUp) return;
     forgetPendingOrder(cartId);
     if (state === 'kSuccess' && KeyValueStore.readString(StorageKeys.activeCartId) === cartId) {
       KeyValueStore.remove(StorageKeys.activeCartId);

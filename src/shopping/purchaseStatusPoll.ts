@@ -20,6 +20,8 @@ export interface PollTarget {
   purchase: Purchase | null;
   readonly paymentState: VariableNotifier<PaymentState>;
   readonly paymentErrorMessage: VariableNotifier<string | null>;
+  /** Set when the poll gave up on unanswered requests: the payment's outcome is unknown. */
+  pollGaveUp?: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ export function pollPurchaseStatus(
   return new Promise((resolve) => {
     let failures = 0;
     let finished = false;
+    target.pollGaveUp = false;
     const finish = (status: PurchaseStatus | undefined) => {
       finished = true;
       clearInterval(timer);
@@ -87,6 +90,7 @@ export function pollPurchaseStatus(
           failures++;
           return;
         }
+        target.pollGaveUp = true;
         fail(tr().paymentSomethingWentWrong);
         finish(undefined);
         recordNonFatal(error);
