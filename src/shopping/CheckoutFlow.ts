@@ -34,6 +34,8 @@ export interface CheckoutSession extends PurchaseListener {
   readonly currentCart: VariableNotifier<Cart | null>;
   readonly paymentState: VariableNotifier<PaymentState>;
   readonly purchaseStatus: PurchaseStatus | null;
+  /** An earlier poll gave up on unanswered requests; a new order starts without that. */
+  pollGaveUp?: boolean;
   isStudentDiscountApplicable(): boolean;
   /** False when no payment is to start: the store refuses the cart, or its prices changed. */
   mayStartPayment(): boolean;
@@ -196,6 +198,7 @@ export class CheckoutFlow {
       AppLogic.purchaseListeners.delete(previous);
     }
     this._orderId = orderId;
+    this.session.pollGaveUp = false;
     AppLogic.purchaseListeners.set(orderId, this.session);
     const cart = this.session.currentCart.value;
     if (cart !== null) rememberPendingOrder(orderId, cart);
