@@ -226,6 +226,8 @@ export class CheckoutFlow {
         log(`The interrupted payment could not be looked up: ${failureText(error)}`);
         return;
       }
+      // The user has paid again meanwhile (a slow answer): that checkout is the one shown.
+      if (this._orderId !== orderId) return;
       if (!status.success) {
         log(`The interrupted payment was never confirmed (${status.status})`);
         forgetPendingOrder(session.currentCart.value?.id);

@@ -784,6 +784,28 @@ describe('a payment picked up after a reload', () => {
     expect(h.p.payments.confirmations).toHaveLength(1);
   });
 
+  it('a pay press while the interrupted payment is still being looked up is left alone by it', async () => {
+    const published: string[] = [];
+    AppLogic.appError.addListener(() => published.push(AppLogic.appError.value ?? ''));
+    logic = reopened(false);
+    const interrupted = orderId;
+    h.server.on('GET', `/stripe/v2/${interrupted}/status`, { ...pending, delayMs: 300 });
+    const lookedUp = logic.resumePendingPayment();
+    await until(() => statusRequests() === 1, 'the look-up');
+
+    orderId = `order-${++orderCount}`;
+    scriptPaymentStart();
+    scriptStatuses(pending);
+    await pay();
+    // The look-up's answer comes now (the scripted delay runs on the test's clock).
+    await jest.advanceTimersByTimeAsync(300);
+    await lookedUp;
+    expect(published).toEqual([]);
+    expect(logic.paymentState.value).toBe('kLoading');
+    expect(KeyValueStore.readString(StorageKeys.pendingOrderId)).toBe(orderId);
+    await waitOut();
+  });
+
   it('an open cart, or another cart than the pending one, picks nothing up', async () => {
     KeyValueStore.write(StorageKeys.pendingOrderId, orderId);
     KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-other');
