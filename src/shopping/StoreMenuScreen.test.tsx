@@ -17,6 +17,7 @@ import {
   settle,
   signInAs,
   startFakeClock,
+  studentPrice,
 } from '@/shopping/testing/shoppingHarness';
 
 const { server } = scriptedShoppingBackEnd();
@@ -199,4 +200,22 @@ it('leaving backwards discards the cart and lets another store be opened', async
   );
   expect(stackNames()).toEqual(['/']);
   expect(AppLogic.isOpeningStore).toBe(false);
+});
+
+it('shows the no-products text when everything the bar lists is for students only', async () => {
+  const ciderForStudents = product({
+    id: 'cider',
+    name: 'Student cider',
+    groupPrices: [studentPrice(300)],
+  });
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={cartWith()}
+      store={Store.fromMap(storeWire({ type: 'BAR', name: 'Bar Kallio' }))}
+      storesLogic={new MenuStoresLogic([ciderForStudents])}
+      shoppingLogic={new ShoppingLogic()}
+    />,
+  );
+  expect(await screen.findByText('No products available', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByText('Student cider')).toBeNull();
 });

@@ -247,7 +247,8 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
           <View style={styles.state}>
             <LoadingComponent />
           </View>
-        ) : !hasItems ? (
+        ) : categories.length === 0 ? (
+          // Also when every product is for another buyer group.
           <View style={styles.state}>
             <Text style={styles.empty}>{t.menuNoProducts}</Text>
           </View>
