@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
@@ -218,4 +218,45 @@ it('shows the no-products text when everything the bar lists is for students onl
   );
   expect(await screen.findByText('No products available', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.queryByText('Student cider')).toBeNull();
+});
+
+describe('a "+" tapped while the back end is slow', () => {
+  it('is busy at once, takes no second unit, and adds again once the answer came', async () => {
+    server.on('POST', '/carts/add', { ...addedLine(coffee()), delayMs: 300 });
+    const logic = await openMenu([soup(), coffee()]);
+
+    fireEvent.press(addButton('Coffee'));
+    expect(addButton('Coffee')).toBeBusy();
+    expect(addButton('Coffee')).toBeDisabled();
+    expect(within(addButton('Coffee')).getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(addButton('Coffee'));
+    await waitFor(() => expect(logic.currentCart.value?.products[0]?.quantity).toBe(1));
+    await waitFor(() => expect(addButton('Coffee')).toBeEnabled());
+    expect(addButton('Coffee')).not.toBeBusy();
+    await settle();
+    expect(cartChanges()).toHaveLength(1);
+
+    // The answer has come: the next tap is a new unit.
+    fireEvent.press(addButton('Coffee'));
+    await waitFor(() => expect(logic.currentCart.value?.products[0]?.quantity).toBe(2));
+    expect(cartChanges()).toHaveLength(2);
+  });
+
+  it('is ready again when the add fails, and says why', async () => {
+    server.on('POST', '/carts/add', {
+      status: 400,
+      body: { message: 'invalid_cart' },
+      delayMs: 200,
+    });
+    await openMenu([soup(), coffee()]);
+    const shown: (string | null)[] = [];
+    const listener = () => shown.push(AppLogic.appError.value);
+    AppLogic.appError.addListener(listener);
+
+    fireEvent.press(addButton('Coffee'));
+    expect(addButton('Coffee')).toBeDisabled();
+    await waitFor(() => expect(addButton('Coffee')).toBeEnabled());
+    AppLogic.appError.removeListener(listener);
+    expect(shown).toContain('Your cart seems to be invalid. Please try again.');
+  });
 });

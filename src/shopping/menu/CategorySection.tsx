@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/core/useNotifier';
@@ -43,11 +43,30 @@ function FoodTileList({
   shoppingLogic: ShoppingLogic;
 }) {
   const cart = useNotifier(shoppingLogic.currentCart);
-  const onAdd = (product: Product) => {
-    if (product.productCount === 0) return;
-    void shoppingLogic.addProductToCart(cart?.id ?? '', product.eanCode, {
-      isRestaurantItem: product.type === 'restaurantItem',
-    });
+  // The products whose add is under way. Their "+" shows that the tap was taken and takes
+  // no second one until the back end has answered, so a slow answer never makes two units
+  // of one tap and the next.
+  const pending = useRef(new Set<string>());
+  const [adding, setAdding] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const onAdd = async (product: Product) => {
+    if (product.productCount === 0 || pending.current.has(product.id)) return;
+    pending.current.add(product.id);
+    setAdding(new Set(pending.current));
+    try {
+      await shoppingLogic.addProductToCart(cart?.id ?? '', product.eanCode, {
+        isRestaurantItem: product.type === 'restaurantItem',
+      });
+    } finally {
+      pending.current.delete(product.id);
+      if (mounted.current) setAdding(new Set(pending.current));
+    }
   };
   return (
     <View>
@@ -56,7 +75,8 @@ function FoodTileList({
           <RestaurantItemCard
             product={product}
             isInCart={cart?.containsProduct(product) ?? false}
-            onAdd={() => onAdd(product)}
+            isAdding={adding.has(product.id)}
+            onAdd={() => void onAdd(product)}
             shoppingLogic={shoppingLogic}
           />
           <View style={styles.divider} />
