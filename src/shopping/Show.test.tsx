@@ -67,3 +67,30 @@ it('tells the user, resets the guard and opens nothing when the cart cannot be m
   );
   expect(AppLogic.isOpeningStore).toBe(false);
 });
+
+describe('a closed place', () => {
+  const closedStore = (addToCartType: string, deliveryType: string) =>
+    Store.fromMap(storeWire({ type: 'RESTAURANT', addToCartType, deliveryType, isOpen: false }));
+  const closedText = 'The store is currently closed. Please try again later.';
+
+  it.each([
+    ['MENU', 'QR_CODE'],
+    ['MENU', 'ORDER_TABLE'],
+    ['MENU', 'ORDER_BOTH'],
+  ])('%s / %s says so at once and opens its menu to read, with no cart', async (add, delivery) => {
+    const shown: (string | null)[] = [];
+    const listener = () => shown.push(AppLogic.appError.value);
+    AppLogic.appError.addListener(listener);
+    expect(await openStore(closedStore(add, delivery))).toEqual(['StoreMenuScreen']);
+    AppLogic.appError.removeListener(listener);
+    expect(shown).toEqual([closedText]);
+    expect(createdCarts()).toEqual([]);
+  });
+
+  it('that scans says so and opens nothing', async () => {
+    expect(await openStore(closedStore('SCAN', 'QR_CODE'))).toEqual([]);
+    expect(AppLogic.appError.value).toBe(closedText);
+    expect(createdCarts()).toEqual([]);
+    expect(AppLogic.isOpeningStore).toBe(false);
+  });
+});

@@ -18,6 +18,7 @@ import {
   ScanScreen,
   StoreMenuScreen,
 } from '@/shopping/inStoreScreens';
+import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
   type LoadingIndicatorHandle,
@@ -63,7 +64,7 @@ export class Show {
       screen = await this._screenFor(store, cart, storesLogic);
     } catch (error) {
       log(`Error opening store: ${error instanceof Error ? error.message : String(error)}`);
-      AppLogic.setError(tr().storeOpenFailed);
+      AppLogic.setError(error instanceof StoreClosedError ? error.message : tr().storeOpenFailed);
       AppLogic.isOpeningStore = false;
       return;
     }
@@ -124,6 +125,19 @@ export class Show {
     storesLogic: StoresLogic | undefined,
   ): Promise<ReactElement> {
     const ShoppingLogic = await loadShoppingLogic();
+    if (!store.isOpen) {
+      // Said before any cart is made: a closed place takes no order, so no cart and no
+      // table is asked for; a menu may still be read.
+      const closed = CheckoutErrors.getCheckoutErrorMessage('store_closed');
+      if (store.addToCartType !== 'menu') throw new StoreClosedError(closed);
+      AppLogic.setError(closed);
+      return createElement(StoreMenuScreen, {
+        cart: cart ?? null,
+        store,
+        storesLogic: storesLogic ?? new StoresLogic(),
+        shoppingLogic: new ShoppingLogic(),
+      });
+    }
     switch (store.addToCartType) {
       case 'menu': {
         const tableService =
@@ -153,6 +167,9 @@ export class Show {
     }
   }
 }
+
+/** A closed place cannot be shopped in; its message is the one to show. */
+class StoreClosedError extends Error {}
 
 /** `Show` bound to the calling screen. */
 export function useShow(): Show {

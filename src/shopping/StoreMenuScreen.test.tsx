@@ -260,3 +260,25 @@ describe('a "+" tapped while the back end is slow', () => {
     expect(shown).toContain('Your cart seems to be invalid. Please try again.');
   });
 });
+
+it('a closed place shows its menu, says it is closed and refuses adding with that message', async () => {
+  const closedText = 'The store is currently closed. Please try again later.';
+  server.on('POST', '/carts/add', addedLine(coffee()));
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={null}
+      store={Store.fromMap(storeWire({ type: 'RESTAURANT', name: 'Kahvila Aamu', isOpen: false }))}
+      storesLogic={new MenuStoresLogic([soup(), coffee()])}
+      shoppingLogic={new ShoppingLogic()}
+    />,
+  );
+  expect(await screen.findByText('Salmon soup', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent(closedText);
+  expect(screen.queryByText('Nothing in cart')).toBeNull();
+
+  AppLogic.appError.set(null);
+  fireEvent.press(addButton('Coffee'));
+  expect(AppLogic.appError.value).toBe(closedText);
+  await settle();
+  expect(cartChanges()).toEqual([]);
+});

@@ -1,10 +1,12 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppLogic } from '@/core/AppLogic';
 import { useNotifier } from '@/core/useNotifier';
 import type { Product } from '@/models/Product';
 import type { Category } from '@/shopping/menu/menuCategories';
 import { RestaurantItemCard } from '@/shopping/menu/RestaurantItemCard';
+import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { Helper } from '@/ui/Helper';
 import { Text } from '@/ui/Text';
@@ -15,14 +17,21 @@ import { typeface } from '@/ui/typeface';
 export function CategorySection({
   category,
   shoppingLogic,
+  isStoreOpen = true,
 }: {
   category: Category;
   shoppingLogic: ShoppingLogic;
+  /** A closed place's menu is only read: adding is refused with the reason. */
+  isStoreOpen?: boolean;
 }) {
   return (
     <View style={styles.section}>
       <SectionTitle name={category.name} />
-      <FoodTileList items={category.items} shoppingLogic={shoppingLogic} />
+      <FoodTileList
+        items={category.items}
+        shoppingLogic={shoppingLogic}
+        isStoreOpen={isStoreOpen}
+      />
     </View>
   );
 }
@@ -38,9 +47,11 @@ function SectionTitle({ name }: { name: string }) {
 function FoodTileList({
   items,
   shoppingLogic,
+  isStoreOpen,
 }: {
   items: Product[];
   shoppingLogic: ShoppingLogic;
+  isStoreOpen: boolean;
 }) {
   const cart = useNotifier(shoppingLogic.currentCart);
   // The products whose add is under way. Their "+" shows that the tap was taken and takes
@@ -57,6 +68,10 @@ function FoodTileList({
   );
   const onAdd = async (product: Product) => {
     if (product.productCount === 0 || pending.current.has(product.id)) return;
+    if (!isStoreOpen) {
+      AppLogic.setError(CheckoutErrors.getCheckoutErrorMessage('store_closed'));
+      return;
+    }
     pending.current.add(product.id);
     setAdding(new Set(pending.current));
     try {
