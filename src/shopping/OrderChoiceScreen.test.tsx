@@ -137,12 +137,18 @@ describe('the remembered table', () => {
 });
 
 describe('a store with table and counter', () => {
-  it('offers both, the table one in English in both languages', async () => {
-    AppLogic.locale.set('fi');
-    await open('ORDER_BOTH');
-    expect(screen.getByRole('button', { name: 'Order to the table' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Nouda tiskiltä' })).toBeTruthy();
-  });
+  it.each([
+    ['en', 'Order to the table', 'Pickup at counter'],
+    ['fi', 'Tilaa pöytään', 'Nouda tiskiltä'],
+  ] as const)(
+    'offers both, in the language of the interface (%s)',
+    async (language, table, counter) => {
+      AppLogic.locale.set(language);
+      await open('ORDER_BOTH');
+      expect(screen.getByRole('button', { name: table })).toBeTruthy();
+      expect(screen.getByRole('button', { name: counter })).toBeTruthy();
+    },
+  );
 
   it('picks up at the counter with a cart without a table', async () => {
     await open('ORDER_BOTH');

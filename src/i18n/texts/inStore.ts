@@ -30,7 +30,7 @@ export const inStoreTexts = defineTexts({
     orderChoiceTableNumber: 'Pöydän numero',
     orderChoiceTableHint: '0',
     orderChoiceContinue: 'Jatka',
-    orderChoiceOrderToTable: 'Order to the table',
+    orderChoiceOrderToTable: 'Tilaa pöytään',
     orderChoicePickup: 'Nouda tiskiltä',
     menuNoProducts: 'Ei tuotteita saatavilla',
     menuMeals: 'Lounaat',

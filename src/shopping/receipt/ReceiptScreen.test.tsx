@@ -167,6 +167,21 @@ describe('the receipt lines', () => {
     expect(screen.queryByText('Scroll to view more') !== null).toBe(hint);
   });
 
+  it.each([
+    ['en', 'SUCCESS', 'Paid'],
+    ['fi', 'SUCCESS', 'Maksettu'],
+    ['en', 'PENDING', 'Awaiting payment'],
+    ['fi', 'PENDING', 'Odottaa maksua'],
+    ['fi', 'CANCELLED', 'Peruutettu'],
+    ['fi', 'FAILED', 'Epäonnistunut'],
+    ['fi', 'REFUNDED', 'REFUNDED'],
+  ] as const)('in %s words the payment status %s as "%s"', async (language, status, shown) => {
+    AppLogic.locale.set(language);
+    await renderInStack(<ReceiptScreen purchase={purchase({ status })} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== status) expect(screen.queryByText(status)).toBeNull();
+  });
+
   it('shows the merchant and payment method only when unfolded, "N/A" without a method', async () => {
     const company = {
       businessName: 'Kahvila Oy',

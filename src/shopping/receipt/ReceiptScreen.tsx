@@ -22,6 +22,7 @@ import { ReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
 import {
   Divider,
   paidTimeText,
+  paymentStatusText,
   ReceiptInfoText,
   ReceiptItemRow,
   receiptStyles,
@@ -175,7 +176,10 @@ function OrderItemsInfo({
         <Text style={receiptStyles.secondary}>{paidTimeText(purchase)}</Text>
       </View>
       <ReceiptInfoText label={texts.receiptReferenceNumber} value={purchase.shortId} />
-      <ReceiptInfoText label={texts.receiptPaymentStatus} value={purchase.status} />
+      <ReceiptInfoText
+        label={texts.receiptPaymentStatus}
+        value={paymentStatusText(purchase.status)}
+      />
       {isStudent ? (
         <ReceiptInfoText label={texts.receiptPerson} value={user?.studentStatus?.fullName ?? ''} />
       ) : null}
