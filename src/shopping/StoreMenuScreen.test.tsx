@@ -282,3 +282,33 @@ it('a closed place shows its menu, says it is closed and refuses adding with tha
   await settle();
   expect(cartChanges()).toEqual([]);
 });
+
+it('reads Finnish in the Finnish interface: the place and its products', async () => {
+  AppLogic.locale.set('fi');
+  const pub = Store.fromMap(
+    storeWire({
+      type: 'BAR',
+      name: 'Bar Kallio',
+      description: 'Corner pub.',
+      finnishDescription: 'Kulmapubi.',
+    }),
+  );
+  const lager = product({
+    id: 'lager',
+    name: 'Lager',
+    finnishName: 'Lager-olut',
+    description: 'Czech style',
+    finnishDescription: 'Tšekkiläiseen tapaan',
+  });
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={cartWith()}
+      store={pub}
+      storesLogic={new MenuStoresLogic([lager])}
+      shoppingLogic={new ShoppingLogic()}
+    />,
+  );
+  expect(await screen.findByText('Tšekkiläiseen tapaan', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.getByText('Kulmapubi.')).toBeTruthy();
+  expect(screen.queryByText('Corner pub.')).toBeNull();
+});

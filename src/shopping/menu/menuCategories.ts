@@ -23,7 +23,7 @@ export interface PageData {
 export function pageDataOf(store: Store, categories: Category[] = []): PageData {
   return {
     name: store.name,
-    description: store.description,
+    description: store.getDescription(),
     imageUrl: store.imageUrl,
     categories,
   };
