@@ -29,6 +29,7 @@ async function open(deliveryType = 'ORDER_TABLE') {
   );
 }
 
+const TABLES_ARE = 'Tables are numbered 1–30.';
 const field = () => screen.getByLabelText('Table number');
 const continueButton = (name = 'Continue') => screen.getByRole('button', { name });
 const createdCarts = () =>
@@ -41,12 +42,23 @@ describe('the table number', () => {
     ['30', true],
     ['1', true],
     ['07', true],
-  ])('%s: valid %s', async (typed, valid) => {
+  ])('%s: valid %s, and an invalid one says which tables there are', async (typed, valid) => {
     await open();
     fireEvent.changeText(field(), typed);
     expect(field()).toHaveStyle({ color: valid ? '#FFFFFF' : AppColors.red });
     if (valid) expect(continueButton()).toBeEnabled();
     else expect(continueButton()).toBeDisabled();
+    expect(screen.queryByText(TABLES_ARE) !== null).toBe(!valid);
+  });
+
+  it('says which tables there are in Finnish too, and nothing while the field is empty', async () => {
+    AppLogic.locale.set('fi');
+    await open();
+    expect(screen.queryByText('Pöytien numerot ovat 1–30.')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Pöydän numero'), '31');
+    expect(screen.getByText('Pöytien numerot ovat 1–30.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Pöydän numero'), '');
+    expect(screen.queryByText('Pöytien numerot ovat 1–30.')).toBeNull();
   });
 
   it('keeps to two digits and drops anything else', async () => {

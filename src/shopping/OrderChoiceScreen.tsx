@@ -15,6 +15,8 @@ import { Navigate } from '@/navigation/Navigate';
 import { util } from '@/navigation/util';
 import {
   isValidTableNumber,
+  MAX_TABLE,
+  MIN_TABLE,
   parseTableNumber,
   readPreviousTable,
   rememberTable,
@@ -152,6 +154,12 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
               testID="order-choice.table-number"
             />
             <View style={styles.rule} />
+            {hasTableNumber && !isValid ? (
+              // Says why the digits turned red and the button stays off.
+              <Text style={styles.tablesAre} accessibilityLiveRegion="polite">
+                {t.orderChoiceTablesAre(MIN_TABLE, MAX_TABLE)}
+              </Text>
+            ) : null}
           </Pressable>
           <View style={styles.actions}>
             <PrimaryBigButtonComponent
@@ -213,6 +221,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     backgroundColor: 'rgba(250,250,250,0.4)',
   },
+  tablesAre: { color: AppColors.red, fontSize: 16, fontWeight: '600', marginTop: 12 },
   actions: { alignSelf: 'stretch' },
   counter: { marginTop: 12 },
 });
