@@ -46,6 +46,8 @@ export function RestaurantItemCard({
         accessibilityRole="button"
         accessibilityLabel={tr().menuAddToCart(name)}
         accessibilityState={{ disabled: addDisabled || isAdding, busy: isAdding }}
+        // The browser build reads the busy state from here only.
+        aria-busy={isAdding}
         disabled={addDisabled || isAdding}
         onPress={onAdd}
         style={({ pressed }) => [
