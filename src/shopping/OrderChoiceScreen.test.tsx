@@ -202,6 +202,36 @@ describe('a store with table and counter', () => {
     expect(createdCarts()).toHaveLength(1);
   });
 
+  it('shows at once that the counter was taken while a slow cart is being made', async () => {
+    server.on('POST', '/carts/create', {
+      status: 201,
+      body: { data: cartWire({ id: 'cart-9' }) },
+      delayMs: 400,
+    });
+    await open('ORDER_BOTH');
+    fireEvent.changeText(field(), '12');
+    fireEvent.press(screen.getByRole('button', { name: 'Pickup at counter' }));
+    const counter = screen.getByRole('button', { name: 'Pickup at counter' });
+    expect(counter).toBeBusy();
+    expect(counter).toBeDisabled();
+    expect(continueButton('Order to the table')).toBeDisabled();
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'StoreMenuScreen']));
+    expect(createdCarts()).toEqual([{ storeId: 'bar-1', tableNumber: null }]);
+  });
+
+  it('lets the counter be chosen again when the cart could not be made', async () => {
+    server.on('POST', '/carts/create', { status: 503, body: {} });
+    await open('ORDER_BOTH');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Pickup at counter' }));
+    });
+    await waitFor(() =>
+      expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.'),
+    );
+    expect(screen.getByRole('button', { name: 'Pickup at counter' })).not.toBeBusy();
+    expect(screen.getByRole('button', { name: 'Pickup at counter' })).toBeEnabled();
+  });
+
   it('table-only stores have no counter button', async () => {
     await open('ORDER_TABLE');
     expect(screen.queryByRole('button', { name: 'Pickup at counter' })).toBeNull();

@@ -25,6 +25,7 @@ import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { StoreMenuScreen } from '@/shopping/inStoreScreens';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
 import { Text, TextInput } from '@/ui/Text';
+import { LoadingComponent } from '@/ui/LoadingComponent';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { theme } from '@/ui/theme';
@@ -67,13 +68,21 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
   // the menu replaces this screen, would make a second cart, left behind on the back end.
   // Only a failed choice lets the user choose again.
   const choosing = useRef(false);
-  const choose = async (makeCart: () => Promise<Cart>, failureLog: string) => {
+  // Which choice is being made, so a slow cart shows that the tap was taken.
+  const [making, setMaking] = useState<'table' | 'counter' | null>(null);
+  const choose = async (
+    kind: 'table' | 'counter',
+    makeCart: () => Promise<Cart>,
+    failureLog: string,
+  ) => {
     if (choosing.current) return;
     choosing.current = true;
+    setMaking(kind);
     try {
       toMenu(await makeCart());
     } catch (error) {
       choosing.current = false;
+      setMaking(null);
       log(`${failureLog}${error instanceof Error ? error.message : String(error)}`);
       AppLogic.setError(tr().storeOpenFailed);
       AppLogic.isOpeningStore = false;
@@ -87,11 +96,15 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
         log('Table number is not a number');
         return;
       }
-      await choose(async () => {
-        const cart = await BackEndModule.createCart(store.id, { tableNumber: n });
-        rememberTable(store.id, n);
-        return cart;
-      }, 'Error selecting table ');
+      await choose(
+        'table',
+        async () => {
+          const cart = await BackEndModule.createCart(store.id, { tableNumber: n });
+          rememberTable(store.id, n);
+          return cart;
+        },
+        'Error selecting table ',
+      );
     } finally {
       field.current?.blur();
     }
@@ -104,7 +117,7 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
   };
 
   const pickUpAtCounter = () =>
-    choose(() => BackEndModule.createCart(store.id), 'Error choosing the counter ');
+    choose('counter', () => BackEndModule.createCart(store.id), 'Error choosing the counter ');
 
   const t = tr();
   return (
@@ -168,18 +181,34 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
                   ? t.orderChoiceContinue
                   : t.orderChoiceOrderToTable
               }
-              isDisabled={!(hasTableNumber && isValid)}
+              isDisabled={!(hasTableNumber && isValid) || making === 'counter'}
               onTap={() => _trySelectTable(text)}
               showLoading
               testID="order-choice.continue"
             />
             {store.deliveryType === 'orderBoth' ? (
               <View style={styles.counter}>
-                <SecondaryButton
-                  text={t.orderChoicePickup}
-                  onTap={pickUpAtCounter}
-                  testID="order-choice.counter"
-                />
+                {making === 'counter' ? (
+                  <View
+                    style={styles.counterBusy}
+                    accessible
+                    accessibilityRole="button"
+                    accessibilityLabel={t.orderChoicePickup}
+                    accessibilityState={{ busy: true, disabled: true }}
+                    aria-busy
+                    aria-disabled
+                    testID="order-choice.counter"
+                  >
+                    <LoadingComponent small color={theme.secondaryBlue} />
+                    <Text style={styles.counterBusyLabel}>{t.orderChoicePickup}</Text>
+                  </View>
+                ) : (
+                  <SecondaryButton
+                    text={t.orderChoicePickup}
+                    onTap={pickUpAtCounter}
+                    testID="order-choice.counter"
+                  />
+                )}
               </View>
             ) : null}
           </View>
@@ -224,4 +253,14 @@ const styles = StyleSheet.create({
   tablesAre: { color: AppColors.red, fontSize: 16, fontWeight: '600', marginTop: 12 },
   actions: { alignSelf: 'stretch' },
   counter: { marginTop: 12 },
+  // The counter button's place and size while its cart is being made.
+  counterBusy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  counterBusyLabel: { color: theme.secondaryBlue, fontSize: 18, fontWeight: '700', opacity: 0.6 },
 });
