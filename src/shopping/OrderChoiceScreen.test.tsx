@@ -245,6 +245,21 @@ describe('a store with table and counter', () => {
     expect(createdCarts()).toEqual([{ storeId: 'bar-1', tableNumber: null }]);
   });
 
+  it('shows the table choice busy while its slow cart is made, also when sent from the keyboard', async () => {
+    server.on('POST', '/carts/create', {
+      status: 201,
+      body: { data: cartWire({ id: 'cart-9' }) },
+      delayMs: 400,
+    });
+    await open('ORDER_BOTH');
+    fireEvent.changeText(field(), '12');
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(continueButton('Order to the table')).toBeBusy());
+    expect(continueButton('Order to the table')).toBeDisabled();
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'StoreMenuScreen']));
+    expect(createdCarts()).toEqual([{ storeId: 'bar-1', tableNumber: 12 }]);
+  });
+
   it('lets the counter be chosen again when the cart could not be made', async () => {
     server.on('POST', '/carts/create', { status: 503, body: {} });
     await open('ORDER_BOTH');

@@ -120,6 +120,8 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
     choose('counter', () => BackEndModule.createCart(store.id), 'Error choosing the counter ');
 
   const t = tr();
+  const continueText =
+    store.deliveryType === 'orderTable' ? t.orderChoiceContinue : t.orderChoiceOrderToTable;
   return (
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
       <SafeAreaView style={styles.page}>
@@ -175,17 +177,29 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
             ) : null}
           </Pressable>
           <View style={styles.actions}>
-            <PrimaryBigButtonComponent
-              text={
-                store.deliveryType === 'orderTable'
-                  ? t.orderChoiceContinue
-                  : t.orderChoiceOrderToTable
-              }
-              isDisabled={!(hasTableNumber && isValid) || making === 'counter'}
-              onTap={() => _trySelectTable(text)}
-              showLoading
-              testID="order-choice.continue"
-            />
+            {making === 'table' ? (
+              // The table's cart is on its way, whether the button or the keyboard sent it.
+              <View
+                style={styles.continueBusy}
+                accessible
+                accessibilityRole="button"
+                accessibilityLabel={continueText}
+                accessibilityState={{ busy: true, disabled: true }}
+                aria-busy
+                aria-disabled
+                testID="order-choice.continue"
+              >
+                <LoadingComponent color={theme.onPrimary} />
+              </View>
+            ) : (
+              <PrimaryBigButtonComponent
+                text={continueText}
+                isDisabled={!(hasTableNumber && isValid) || making === 'counter'}
+                onTap={() => _trySelectTable(text)}
+                showLoading
+                testID="order-choice.continue"
+              />
+            )}
             {store.deliveryType === 'orderBoth' ? (
               <View style={styles.counter}>
                 {making === 'counter' ? (
@@ -252,6 +266,14 @@ const styles = StyleSheet.create({
   },
   tablesAre: { color: AppColors.red, fontSize: 16, fontWeight: '600', marginTop: 12 },
   actions: { alignSelf: 'stretch' },
+  // The continue button's look while its action runs.
+  continueBusy: {
+    height: 50,
+    borderRadius: theme.buttonRadius,
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   counter: { marginTop: 12 },
   // The counter button's place and size while its cart is being made.
   counterBusy: {
