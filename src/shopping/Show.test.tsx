@@ -1,11 +1,11 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { cartWire, storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { Store } from '@/models/Store';
 import { navigationRef } from '@/navigation/navigationRef';
-import { Show } from '@/shopping/Show';
+import { OPENING_SPINNER_DELAY_MS, Show } from '@/shopping/Show';
 import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
 import { cartWith, scriptedShoppingBackEnd, signInAs } from '@/shopping/testing/shoppingHarness';
 import { Text } from '@/ui/Text';
@@ -92,5 +92,38 @@ describe('a closed place', () => {
     expect(AppLogic.appError.value).toBe(closedText);
     expect(createdCarts()).toEqual([]);
     expect(AppLogic.isOpeningStore).toBe(false);
+  });
+});
+
+describe('a slow opening', () => {
+  const spinner = () => screen.queryByLabelText('Loading');
+
+  it('shows the spinner while the cart is on its way, and the store once it came', async () => {
+    server.on('POST', '/carts/create', {
+      status: 201,
+      body: { data: cartWire({ id: 'cart-5' }) },
+      delayMs: OPENING_SPINNER_DELAY_MS + 500,
+    });
+    let opened: Promise<void> = Promise.resolve();
+    act(() => {
+      opened = new Show(navigationRef).openStore(storeOf('SCAN', 'QR_CODE'));
+    });
+    await waitFor(() => expect(spinner()).not.toBeNull());
+    await act(() => opened);
+    await waitFor(() => expect(stackNames().slice(2)).toEqual(['ScanScreen']));
+    expect(spinner()).toBeNull();
+  });
+
+  it('takes the spinner away when the cart cannot be made', async () => {
+    server.on('POST', '/carts/create', {
+      status: 503,
+      body: {},
+      delayMs: OPENING_SPINNER_DELAY_MS + 300,
+    });
+    expect(await openStore(storeOf('SCAN', 'QR_CODE'))).toEqual([]);
+    // Only the list the store was tapped in is left.
+    await waitFor(() => expect(stackNames()).toHaveLength(2));
+    expect(spinner()).toBeNull();
+    expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.');
   });
 });

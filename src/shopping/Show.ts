@@ -32,6 +32,9 @@ import {
   openSelectPreferredPaymentMethod,
 } from '@/shopping/showSheets';
 
+/** An opening quicker than this shows no spinner, so a fast one does not flicker. */
+export const OPENING_SPINNER_DELAY_MS = 300;
+
 export interface OpenStoreOptions {
   /** A cart to go on with (a resumed one) instead of a new one. */
   cart?: Cart;
@@ -51,24 +54,42 @@ export class Show {
    * the store-opening guard and opens nothing.
    */
   async openStore(store: Store, { cart, storesLogic }: OpenStoreOptions = {}): Promise<void> {
-    try {
-      await analyticsPort.get().logEvent('select_item', {
-        items: [{ item_id: store.id, item_name: store.name }],
-      });
-    } catch (error) {
-      // A lost analytics event must not leave the guard set and the store closed.
-      log(`select_item could not be logged: ${String(error)}`);
-    }
+    // A slow opening (the cart on a slow network) shows that the tap was taken.
+    const spinner = this._spinnerAfter(OPENING_SPINNER_DELAY_MS);
     let screen: ReactElement;
     try {
+      try {
+        await analyticsPort.get().logEvent('select_item', {
+          items: [{ item_id: store.id, item_name: store.name }],
+        });
+      } catch (error) {
+        // A lost analytics event must not leave the guard set and the store closed.
+        log(`select_item could not be logged: ${String(error)}`);
+      }
       screen = await this._screenFor(store, cart, storesLogic);
     } catch (error) {
       log(`Error opening store: ${error instanceof Error ? error.message : String(error)}`);
       AppLogic.setError(error instanceof StoreClosedError ? error.message : tr().storeOpenFailed);
       AppLogic.isOpeningStore = false;
       return;
+    } finally {
+      spinner.stop();
     }
     this._navigateTo(screen);
+  }
+
+  /** The blocking spinner, once `ms` have passed without `stop`. */
+  private _spinnerAfter(ms: number): { stop(): void } {
+    let shown: LoadingIndicatorHandle | null = null;
+    const timer = setTimeout(() => {
+      shown = this.loadingIndicator();
+    }, ms);
+    return {
+      stop: () => {
+        clearTimeout(timer);
+        shown?.close();
+      },
+    };
   }
 
   // Sheets and dialogs. Each answers when what it opened is closed, however that happens.
