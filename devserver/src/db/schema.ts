@@ -1,5 +1,5 @@
 /** Bump when the tables change: an older data file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const TABLES = [
   'idempotency_keys',
@@ -181,6 +181,7 @@ CREATE TABLE payment_intents (
   status TEXT NOT NULL,
   settle_at TEXT,
   settle_outcome TEXT,
+  failure_reason TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -190,6 +191,7 @@ CREATE TABLE setup_intents (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   status TEXT NOT NULL,
   card_id TEXT,
+  pending_card TEXT,
   created_at TEXT NOT NULL
 );
 CREATE TABLE tokens (
