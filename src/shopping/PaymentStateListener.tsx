@@ -94,17 +94,19 @@ export function PaymentStateListener({ shoppingLogic }: { shoppingLogic: Shoppin
           <TransparentBigButtonComponent
             text={texts.paymentChooseAnotherCard}
             isDisabled={false}
-            onTap={async () => {
-              const chosen = await openPaymentOptions(
-                navigationLike,
-                shoppingLogic,
-                shoppingLogic.selectedPaymentMethod.value,
-                () => shoppingLogic.initBasket(),
-              );
-              if (!chosen) return;
-              shoppingLogic.selectedPaymentMethod.set(chosen);
-              shoppingLogic.paymentErrorMessage.set(null);
-              close();
+            onTap={() => {
+              void (async () => {
+                const chosen = await openPaymentOptions(
+                  navigationLike,
+                  shoppingLogic,
+                  shoppingLogic.selectedPaymentMethod.value,
+                  () => shoppingLogic.initBasket(),
+                );
+                if (!chosen) return;
+                shoppingLogic.selectedPaymentMethod.set(chosen);
+                shoppingLogic.paymentErrorMessage.set(null);
+                close();
+              })();
             }}
             testID="payment-state.choose-another-card"
           />
