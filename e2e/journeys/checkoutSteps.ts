@@ -81,11 +81,20 @@ export async function addCardFromSheet(app: JourneyApp, number: string): Promise
   await app.page.getByRole('heading', { name: 'Add card' }).waitFor({ state: 'detached' });
 }
 
-/** The card's number, expiry and CVC typed into the sandbox card form. */
-export async function typeCard(app: JourneyApp, number: string, expiry = '12/34'): Promise<void> {
-  await app.type(app.page.getByLabel('Card number'), number);
-  await app.type(app.page.getByLabel('MM/YY'), expiry);
-  await app.type(app.page.getByLabel('CVC'), '123');
+/** The card's number, expiry and CVC typed into the sandbox card form (labels in `t`'s language). */
+export async function typeCard(
+  app: JourneyApp,
+  number: string,
+  expiry = '12/34',
+  t: { cardFormNumber: string; cardFormExpiry: string; cardFormCvc: string } = {
+    cardFormNumber: 'Card number',
+    cardFormExpiry: 'MM/YY',
+    cardFormCvc: 'CVC',
+  },
+): Promise<void> {
+  await app.type(app.page.getByLabel(t.cardFormNumber), number);
+  await app.type(app.page.getByLabel(t.cardFormExpiry), expiry);
+  await app.type(app.page.getByLabel(t.cardFormCvc), '123');
 }
 
 /** The basket opened from the bar, its method chosen in the options sheet. */

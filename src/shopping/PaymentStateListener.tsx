@@ -96,16 +96,22 @@ export function PaymentStateListener({ shoppingLogic }: { shoppingLogic: Shoppin
             isDisabled={false}
             onTap={() => {
               void (async () => {
+                const before = shoppingLogic.selectedPaymentMethod.value;
+                const closeIfReplaced = () => {
+                  if (shoppingLogic.selectedPaymentMethod.value === before) return;
+                  shoppingLogic.paymentErrorMessage.set(null);
+                  close();
+                };
+                // A card added in the sheet becomes the selected one once the basket reloads.
+                const refresh = () => shoppingLogic.initBasket().then(closeIfReplaced);
                 const chosen = await openPaymentOptions(
                   navigationLike,
                   shoppingLogic,
-                  shoppingLogic.selectedPaymentMethod.value,
-                  () => shoppingLogic.initBasket(),
+                  before,
+                  refresh,
                 );
-                if (!chosen) return;
-                shoppingLogic.selectedPaymentMethod.set(chosen);
-                shoppingLogic.paymentErrorMessage.set(null);
-                close();
+                if (chosen) shoppingLogic.selectedPaymentMethod.set(chosen);
+                closeIfReplaced();
               })();
             }}
             testID="payment-state.choose-another-card"
