@@ -49,7 +49,7 @@ journey(
     const sheet = challenge(app, t, 'payment');
     await app.expectScreen('payment authentication challenge', sheet);
     await sheet.getByText('Test mode', { exact: true }).waitFor();
-    await sheet.getByText(/^Amount: \d+,\d\d €$/).waitFor();
+    await sheet.getByText(/^Amount: \d+,\d\d\s€$/).waitFor();
     await app.tap(button(app, 'Complete authentication'));
 
     await app.expectScreen('receipt', app.page.getByRole('heading', { name: 'Your receipt' }), {
