@@ -147,6 +147,26 @@ describe('the sandbox payment provider', () => {
     );
   });
 
+  it('a challenge that cannot be shown is closed at the provider', async () => {
+    server.on('POST', '/sandbox/v1/payment_intents/confirm', {
+      status: 200,
+      body: { paymentIntent: { id: 'pi_1', status: 'requires_action', amount: 100 } },
+    });
+    server.on('POST', '/sandbox/v1/payment_intents/authenticate', {
+      status: 200,
+      body: { paymentIntent: { status: 'canceled' } },
+    });
+    // No answer scripted: showing the challenge fails.
+    const error = await failureOf(
+      (await ready()).confirmPayment('pi_1_secret_a', { paymentMethodId: 'pm_1' }),
+    );
+    expect(error.code).toBe('Canceled');
+    expect(JSON.parse(server.requests[1].body)).toEqual({
+      clientSecret: 'pi_1_secret_a',
+      outcome: 'cancel',
+    });
+  });
+
   it('saving a card that asks for authentication shows the challenge once; closing it saves nothing', async () => {
     server.on('POST', '/sandbox/v1/setup_intents/confirm', {
       status: 200,

@@ -9,7 +9,11 @@ import {
   type PaymentCardParams,
   type Payments,
 } from '@/platform/Payments';
-import type { PresentChallenge } from '@/platform/shared/SandboxChallengeSheet';
+import type {
+  ChallengeOutcome,
+  ChallengeRequest,
+  PresentChallenge,
+} from '@/platform/shared/SandboxChallengeSheet';
 import { standInLook } from '@/platform/shared/standInLook';
 
 /** A card as typed into the sandbox card form. */
@@ -148,6 +152,15 @@ export function createSandboxPayments(
     return typeof answer === 'object' && answer !== null ? (answer as Json) : {};
   }
 
+  /** A challenge that cannot be shown is closed, so the provider stops holding the payment. */
+  async function answerOf(request: ChallengeRequest): Promise<ChallengeOutcome> {
+    try {
+      return await presentChallenge(request);
+    } catch {
+      return 'cancel';
+    }
+  }
+
   function requireSettings(): void {
     if (!applied || publishableKey === '') {
       throw new StripeException({
@@ -242,7 +255,7 @@ export function createSandboxPayments(
       const intent = objectAt(answer, 'paymentIntent');
       if (intent.status !== 'requires_action') return;
       const amount = typeof intent.amount === 'number' ? intent.amount : 0;
-      const outcome = await presentChallenge({ kind: 'payment', amount });
+      const outcome = await answerOf({ kind: 'payment', amount });
       // A failed challenge is answered as the provider's refusal, and raised by `call`.
       await call('/sandbox/v1/payment_intents/authenticate', { clientSecret, outcome });
       if (outcome === 'cancel') throw challengeClosed();
@@ -277,7 +290,7 @@ export function createSandboxPayments(
       );
       if (setupIntent.status === 'requires_action') {
         // Saving a card for later payments is authenticated once, here.
-        const outcome = await presentChallenge({ kind: 'setup' });
+        const outcome = await answerOf({ kind: 'setup' });
         const answer = await call('/sandbox/v1/setup_intents/authenticate', {
           clientSecret,
           outcome,
