@@ -351,7 +351,8 @@ test('declines and the authentication challenge: the reasons read with the app r
   /** A card saved through a SetupIntent; the authentication cards through their challenge. */
   const saveCard = async (number: string): Promise<string> => {
     const secret = (await call('POST', '/stripe/paymentSheet', token)).body.setupIntent;
-    const card = { number, expMonth: 12, expYear: 2034, cvc: '123' };
+    // A card that runs out years from today: the sandbox refuses a passed expiry.
+    const card = { number, expMonth: 12, expYear: new Date().getUTCFullYear() + 5, cvc: '123' };
     let setup = (
       await call('POST', '/sandbox/v1/setup_intents/confirm', undefined, {
         clientSecret: secret,

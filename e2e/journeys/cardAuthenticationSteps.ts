@@ -6,7 +6,7 @@ import { en } from '../../src/i18n/en';
 import { fi } from '../../src/i18n/fi';
 import type { JourneyApp } from '../harness/journey';
 import { fill, PASSWORD, uniqueEmail } from './accountSteps';
-import { openStore, typeCard } from './checkoutSteps';
+import { futureExpiry, openStore, typeCard } from './checkoutSteps';
 
 // Steps of the card authentication and decline journeys: the texts come from the app's own
 // dictionaries, so the same steps read either language.
@@ -71,7 +71,7 @@ export function challenge(app: JourneyApp, t: Texts, kind: 'payment' | 'setup') 
 export async function typeAndSaveCard(app: JourneyApp, t: Texts, number: string): Promise<void> {
   await app.swipeAndTap(buttonOf(app, t.sheetAddCard));
   await app.page.getByRole('heading', { name: t.addCardTitle }).waitFor();
-  await typeCard(app, number, '12/34', t);
+  await typeCard(app, number, futureExpiry(), t);
   await app.swipeAndTap(app.page.getByTestId('add-card.save'));
 }
 

@@ -31,6 +31,8 @@ const CARDS = {
   declined: '4000000000000002',
   authenticate: '4000002760003184',
 };
+/** "MM/YY" of a card that runs out years from today (the sandbox refuses a passed expiry). */
+const EXPIRY = `12/${String((new Date().getUTCFullYear() + 5) % 100).padStart(2, '0')}`;
 
 /** The card holder's answers to the sandbox's challenges, in turn, and the challenges shown. */
 let answers: ChallengeOutcome[] = [];
@@ -66,7 +68,7 @@ async function saveCard(number: string): Promise<string> {
   const { CardForm } = payments;
   const form = render(<CardForm />);
   fireEvent.changeText(screen.getByLabelText('Card number'), number);
-  fireEvent.changeText(screen.getByLabelText('MM/YY'), '12/34');
+  fireEvent.changeText(screen.getByLabelText('MM/YY'), EXPIRY);
   fireEvent.changeText(screen.getByLabelText('CVC'), '123');
   payments.setPublishableKey('pk_test_sandbox');
   await payments.applySettings();
@@ -254,7 +256,7 @@ describe('a card that asks for authentication', () => {
       const secret = await BackEndModule.createSetupIntent();
       const form = render(<payments.CardForm />);
       fireEvent.changeText(screen.getByLabelText('Card number'), CARDS.authenticate);
-      fireEvent.changeText(screen.getByLabelText('MM/YY'), '12/34');
+      fireEvent.changeText(screen.getByLabelText('MM/YY'), EXPIRY);
       fireEvent.changeText(screen.getByLabelText('CVC'), '123');
       await expect(payments.confirmSetupIntent(secret!)).rejects.toMatchObject({
         code: answer === 'fail' ? 'Failed' : 'Canceled',
