@@ -52,6 +52,7 @@ CREATE TABLE stores (
   delivery_type TEXT NOT NULL,
   name TEXT NOT NULL,
   description TEXT NOT NULL,
+  finnish_description TEXT,
   latitude REAL NOT NULL,
   longitude REAL NOT NULL,
   image_url TEXT,
