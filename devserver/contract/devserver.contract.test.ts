@@ -245,7 +245,13 @@ test('a new user: account, student status, catalogue, cart, card, payment, order
   expect(typeof sheet.body.setupIntent).toBe('string');
   const setup = await call('POST', '/sandbox/v1/setup_intents/confirm', undefined, {
     clientSecret: sheet.body.setupIntent,
-    card: { number: '5555555555554444', expMonth: 11, expYear: 2031, cvc: '321' },
+    // Expires years after today, so the sandbox never refuses it as expired.
+    card: {
+      number: '5555555555554444',
+      expMonth: 11,
+      expYear: new Date().getFullYear() + 5,
+      cvc: '321',
+    },
   });
   const cardId = setup.body.setupIntent.paymentMethodId as string;
   expect(
