@@ -91,6 +91,7 @@ export class CheckoutFlow {
     if (!this.session.mayStartPayment()) return;
     this._undecidedOrderId = null;
     const session = this.session;
+    session.paymentFailureReason?.set(null);
     session.paymentState.set('kLoading');
     log(`Triggering stripe payment with payment method id: ${paymentMethodId}`);
     try {
@@ -156,6 +157,7 @@ export class CheckoutFlow {
     } finally {
       this._starting = false;
     }
+    this.session.paymentFailureReason?.set(null);
     this.session.paymentState.set('kLoading');
     return true;
   }

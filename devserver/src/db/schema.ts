@@ -1,5 +1,5 @@
 /** Bump when the tables change: an older data file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const TABLES = [
   'deleted_accounts',
@@ -185,6 +185,7 @@ CREATE TABLE payment_intents (
   status TEXT NOT NULL,
   settle_at TEXT,
   settle_outcome TEXT,
+  failure_reason TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -194,6 +195,7 @@ CREATE TABLE setup_intents (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   status TEXT NOT NULL,
   card_id TEXT,
+  pending_card TEXT,
   created_at TEXT NOT NULL
 );
 CREATE TABLE tokens (
