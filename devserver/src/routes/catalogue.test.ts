@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { productsOfStore } from '../data/catalogue';
+import { run } from '../db/database';
+import { insertStore } from '../db/seed/seedCatalogue';
+import { generatedMenuStore } from '../testing/generatedMenu';
 import {
   registeredUser,
   startTestServer,
   type RegisteredUser,
   type TestServer,
 } from '../testing/harness';
+import { productWire } from '../wire/catalogueWire';
 
 let t: TestServer;
 let user: RegisteredUser;
@@ -119,6 +124,54 @@ describe('catalogue', () => {
     assert.ok(
       bar.body.some((p: { productCategoryId: string | null }) => p.productCategoryId === null),
     );
+  });
+
+  // A menu's group prices are read in one go; the answer is the one built product by product.
+  test('every menu answers exactly its products one by one, group prices in their order', async () => {
+    const menus = await startTestServer();
+    try {
+      const db = menus.server.ctx.db;
+      insertStore(db, generatedMenuStore('st_generated', 60), 900, null);
+      // Prices added out of id order, with a tie in sort order that the id breaks.
+      const product = 'prd_generated_item_0004';
+      for (const [id, order] of [
+        ['gp_z', 0],
+        ['gp_a', 5],
+        ['gp_m', 5],
+        ['gp_b', -1],
+      ] as const) {
+        run(
+          db,
+          `INSERT INTO group_prices (id, product_id, buyer_group, is_kela_discounted, unit_price, sort_order)
+           VALUES (?, ?, 'Staff', 0, 100, ?)`,
+          id,
+          product,
+          order,
+        );
+      }
+      const stores = db.prepare('SELECT id FROM stores ORDER BY id').all() as { id: string }[];
+      assert.ok(stores.length > 10);
+      for (const { id } of stores) {
+        const res = await menus.api.get(`/products/${id}/restaurant_items`, {
+          token: user.idToken,
+        });
+        assert.equal(res.status, 200, id);
+        const oneByOne = productsOfStore(db, id).map((p) => productWire(db, p, menus.url));
+        assert.equal(res.text, JSON.stringify(oneByOne), id);
+      }
+      const generated = await menus.api.get('/products/st_generated/restaurant_items', {
+        token: user.idToken,
+      });
+      assert.equal(generated.body.length, 60);
+      const priced = generated.body.find((p: { id: string }) => p.id === product);
+      assert.deepEqual(
+        priced.groupPrices.map((g: { id: string }) => g.id),
+        ['gp_b', 'gp_z', 'gp_a', 'gp_m'],
+      );
+      assert.ok(generated.body.some((p: { groupPrices: unknown[] }) => p.groupPrices.length === 0));
+    } finally {
+      await menus.close();
+    }
   });
 
   test('the store accepted providers', async () => {

@@ -4,13 +4,12 @@ import {
   acceptsProvider,
   allCollections,
   collectionById,
-  productsOfStore,
   storeById,
   topLevelStores,
 } from '../data/catalogue';
 import { baseUrlOf, bearerToken } from '../http/auth';
 import { notFound } from '../http/errors';
-import { collectionWire, productWire, storeWire } from '../wire/catalogueWire';
+import { collectionWire, storeItemsWire, storeWire } from '../wire/catalogueWire';
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/stores', async (req) => {
@@ -43,8 +42,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     await bearerToken(ctx, req);
     const store = storeById(ctx.db, req.params.storeId);
     if (!store) throw notFound('invalid_store');
-    const base = baseUrlOf(ctx, req);
-    return productsOfStore(ctx.db, store.id).map((p) => productWire(ctx.db, p, base));
+    return storeItemsWire(ctx.db, store.id, baseUrlOf(ctx, req));
   });
 
   app.get<{ Params: { id: string } }>('/stores/:id/availablePaymentMethods', async (req) => {
