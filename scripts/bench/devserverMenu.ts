@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { Pool } from 'undici';
+import { Worker } from 'node:worker_threads';
 
 const BENCH_TOKEN = 'bench-token';
 const LARGE = 500;
@@ -28,6 +29,14 @@ interface Server {
   child: ChildProcess;
 }
 
+/** The devserver's own processor time so far, in microseconds (asked over its IPC channel). */
+function serverCpu(server: Server): Promise<number> {
+  return new Promise((resolve) => {
+    server.child.once('message', (usage: NodeJS.CpuUsage) => resolve(usage.user + usage.system));
+    server.child.send('cpu');
+  });
+}
+
 function startServer(): Promise<Server> {
   const child = spawn(
     process.execPath,
@@ -35,7 +44,7 @@ function startServer(): Promise<Server> {
     {
       cwd: path.join(__dirname, '..', '..'),
       env: { ...process.env, MENU_SIZES: `${SMALL},${LARGE}`, BENCH_TOKEN },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
     },
   );
   return new Promise((resolve, reject) => {
@@ -47,22 +56,71 @@ function startServer(): Promise<Server> {
   });
 }
 
-/** Keeps `CONNECTIONS` requests in flight for `ms`; answers the number of answers. */
-async function load(pool: Pool, storeId: string, ms: number): Promise<number> {
+// A single client thread cannot take in large answers as fast as the devserver sends them:
+// the connections are spread over a few threads, each keeping its own in flight.
+const CLIENT_THREADS = 8;
+
+const CLIENT_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Pool } = require(workerData.undici);
+const pool = new Pool(workerData.url, { connections: workerData.connections, pipelining: 1 });
+parentPort.on('message', async ({ path, ms }) => {
   const until = performance.now() + ms;
+  const headers = { authorization: 'Bearer ' + workerData.token, accept: 'application/json' };
   let answers = 0;
-  const path = `/products/${storeId}/restaurant_items`;
-  const headers = { authorization: `Bearer ${BENCH_TOKEN}`, accept: 'application/json' };
-  const worker = async () => {
-    while (performance.now() < until) {
+  let failure = null;
+  const connection = async () => {
+    while (performance.now() < until && failure === null) {
       const res = await pool.request({ method: 'GET', path, headers });
-      await res.body.arrayBuffer();
-      if (res.statusCode !== 200) throw new Error(`${path} answered ${res.statusCode}`);
-      answers++;
+      for await (const chunk of res.body) void chunk;
+      if (res.statusCode !== 200) failure = path + ' answered ' + res.statusCode;
+      else answers++;
     }
   };
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  return answers;
+  await Promise.all(Array.from({ length: workerData.connections }, connection));
+  parentPort.postMessage({ answers, failure });
+});
+`;
+
+class LoadGenerator {
+  private readonly threads: Worker[];
+
+  constructor(url: string) {
+    this.threads = Array.from(
+      { length: CLIENT_THREADS },
+      () =>
+        new Worker(CLIENT_SOURCE, {
+          eval: true,
+          workerData: {
+            url,
+            token: BENCH_TOKEN,
+            undici: require.resolve('undici'),
+            connections: CONNECTIONS / CLIENT_THREADS,
+          },
+        }),
+    );
+  }
+
+  /** Keeps `CONNECTIONS` requests for the store's menu in flight for `ms`; answers how many came. */
+  async load(storeId: string, ms: number): Promise<number> {
+    const path = `/products/${storeId}/restaurant_items`;
+    const results = await Promise.all(
+      this.threads.map(
+        (thread) =>
+          new Promise<{ answers: number; failure: string | null }>((resolve) => {
+            thread.once('message', resolve);
+            thread.postMessage({ path, ms });
+          }),
+      ),
+    );
+    const failure = results.find((r) => r.failure !== null)?.failure;
+    if (failure) throw new Error(failure);
+    return results.reduce((sum, r) => sum + r.answers, 0);
+  }
+
+  close(): Promise<number[]> {
+    return Promise.all(this.threads.map((t) => t.terminate()));
+  }
 }
 
 async function productCount(pool: Pool, storeId: string): Promise<number> {
@@ -82,7 +140,8 @@ function loadNote(when: string): string {
 async function main(): Promise<void> {
   const notes = [loadNote('machine at start')];
   const server = await startServer();
-  const pool = new Pool(server.url, { connections: CONNECTIONS, pipelining: 1 });
+  const pool = new Pool(server.url, { connections: 1 });
+  const client = new LoadGenerator(server.url);
   try {
     const small = server.stores[SMALL]!;
     const large = server.stores[LARGE]!;
@@ -97,18 +156,27 @@ async function main(): Promise<void> {
       `Devserver menus: ${SMALL} and ${LARGE} products, ${CONNECTIONS} connections, ` +
         `${ROUNDS} rounds of ${ROUND_MS / 1000} s each…`,
     );
-    await load(pool, small, WARM_UP_MS);
-    await load(pool, large, WARM_UP_MS);
+    await client.load(small, WARM_UP_MS);
+    await client.load(large, WARM_UP_MS);
     const answers = { small: 0, large: 0 };
+    const cpu = { small: 0, large: 0 };
     const rounds: string[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const s = await load(pool, small, ROUND_MS);
-      const l = await load(pool, large, ROUND_MS);
+      const before = await serverCpu(server);
+      const s = await client.load(small, ROUND_MS);
+      const between = await serverCpu(server);
+      const l = await client.load(large, ROUND_MS);
+      cpu.small += between - before;
+      cpu.large += (await serverCpu(server)) - between;
       answers.small += s;
       answers.large += l;
       rounds.push(`${Math.round(s / (ROUND_MS / 1000))} / ${Math.round(l / (ROUND_MS / 1000))}`);
     }
     notes.push(`requests/s per round (${SMALL} / ${LARGE} products): ${rounds.join(', ')}`);
+    notes.push(
+      `devserver processor time per answer (${SMALL} / ${LARGE} products): ` +
+        `${Math.round(cpu.small / answers.small)} / ${Math.round(cpu.large / answers.large)} µs`,
+    );
     notes.push(loadNote('machine at end'));
 
     const seconds = (ROUNDS * ROUND_MS) / 1000;
@@ -138,6 +206,7 @@ async function main(): Promise<void> {
     for (const note of notes) console.log(`  * ${note}`);
   } finally {
     await pool.close();
+    await client.close();
     server.child.kill('SIGTERM');
   }
 }

@@ -2,7 +2,7 @@
  * The devserver for the menu benchmark, in a process of its own so the load generator does
  * not share its event loop: the seed data plus one generated menu store per size asked for
  * (`MENU_SIZES`, comma-separated). Prints one JSON line with its address and the store ids,
- * and runs until it is ended. Requests carry the token given in `BENCH_TOKEN`.
+ * and runs until it is ended; over an IPC channel it answers its processor time. Requests carry the token given in `BENCH_TOKEN`.
  */
 import { inTransaction } from '../../devserver/src/db/database';
 import { insertStore } from '../../devserver/src/db/seed/seedCatalogue';
@@ -35,6 +35,8 @@ async function main(): Promise<void> {
   });
   const { url } = await server.listen('127.0.0.1', 0);
   console.log(JSON.stringify({ url, stores }));
+  // The benchmark asks for the processor time spent, to tell the server's cost from the client's.
+  process.on('message', () => process.send?.(process.cpuUsage()));
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };
