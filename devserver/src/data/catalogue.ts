@@ -82,3 +82,13 @@ export function groupPricesOfStore(db: Db, storeId: string): Map<string, GroupPr
 export function acceptsProvider(store: StoreRow, provider: string): boolean {
   return store.payment_providers.split(',').some((p) => p.trim() === provider);
 }
+
+/**
+ * Changes whenever any row of the data may have changed: a write through this connection
+ * (total_changes) or a commit by another connection to the same file (data_version).
+ */
+export function dataVersion(db: Db): string {
+  const own = one<{ n: number }>(db, 'SELECT total_changes() AS n')!.n;
+  const others = one<{ data_version: number }>(db, 'PRAGMA data_version')!.data_version;
+  return `${others}.${own}`;
+}
