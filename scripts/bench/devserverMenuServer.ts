@@ -17,7 +17,15 @@ const token = process.env.BENCH_TOKEN ?? 'bench-token';
 const verifier: TokenVerifier = {
   async verify(idToken) {
     if (idToken !== token) throw new Error('unknown token');
-    return { uid: 'bench-user', email: undefined, expiresAt: Date.now() + 3_600_000 };
+    return {
+      uid: 'bench-user',
+      email: undefined,
+      expiresAt: Date.now() + 3_600_000,
+      authTime: Date.now(),
+    };
+  },
+  async accounts() {
+    return new Map();
   },
   async close() {},
 };

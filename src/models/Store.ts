@@ -1,3 +1,4 @@
+import { getLanguage } from '@/core/language';
 import { AddToCartType } from '@/models/AddToCartType';
 import { Company, type CompanyMap } from '@/models/Company';
 import { DeliveryType } from '@/models/DeliveryType';
@@ -12,6 +13,8 @@ export interface StoreFields {
   deliveryType: DeliveryType;
   name: string;
   description: string;
+  /** The description in Finnish, when the back end gives one. */
+  finnishDescription?: string;
   latitude: number;
   longitude: number;
   imageUrl?: string;
@@ -31,6 +34,7 @@ export interface StoreMap {
   deliveryType: string;
   name: string;
   description: string;
+  finnishDescription?: string;
   latitude: number;
   longitude: number;
   imageUrl: string | null;
@@ -49,6 +53,7 @@ export class Store {
   readonly deliveryType: DeliveryType;
   readonly name: string;
   readonly description: string;
+  readonly finnishDescription?: string;
   readonly latitude: number;
   readonly longitude: number;
   readonly imageUrl?: string;
@@ -67,6 +72,7 @@ export class Store {
     this.deliveryType = fields.deliveryType;
     this.name = fields.name;
     this.description = fields.description;
+    this.finnishDescription = fields.finnishDescription;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
     this.imageUrl = fields.imageUrl;
@@ -87,6 +93,7 @@ export class Store {
       deliveryType: DeliveryType.fromInternalName(r.text('deliveryType', '')),
       name: r.text('name', ''),
       description: r.text('description', ''),
+      finnishDescription: r.optionalText('finnishDescription'),
       latitude: r.real('latitude', 0),
       longitude: r.real('longitude', 0),
       imageUrl: r.optionalText('imageUrl'),
@@ -98,6 +105,14 @@ export class Store {
     });
   }
 
+  /** The description in the language in effect: Finnish when there is one, else the English. */
+  getDescription(): string {
+    const finnish = this.finnishDescription;
+    return getLanguage() === 'fi' && finnish !== undefined && finnish !== ''
+      ? finnish
+      : this.description;
+  }
+
   /** The store as the back end's JSON object; `distance` belongs to this device and is left out. */
   toMap(): StoreMap {
     return {
@@ -107,6 +122,10 @@ export class Store {
       deliveryType: DeliveryType.wireName(this.deliveryType),
       name: this.name,
       description: this.description,
+      // Written only when there is one, as the back end leaves it out then.
+      ...(this.finnishDescription === undefined
+        ? {}
+        : { finnishDescription: this.finnishDescription }),
       latitude: this.latitude,
       longitude: this.longitude,
       imageUrl: this.imageUrl ?? null,

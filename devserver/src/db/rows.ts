@@ -30,6 +30,7 @@ export interface StoreRow {
   delivery_type: string;
   name: string;
   description: string;
+  finnish_description: string | null;
   latitude: number;
   longitude: number;
   image_url: string | null;

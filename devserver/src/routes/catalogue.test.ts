@@ -30,6 +30,7 @@ const STORE_KEYS = [
   'company',
   'deliveryType',
   'description',
+  'finnishDescription',
   'id',
   'imageUrl',
   'isOpen',
@@ -176,6 +177,38 @@ describe('catalogue', () => {
     } finally {
       await menus.close();
     }
+  });
+
+  test('every store, stand and product description has its Finnish text', async () => {
+    const stores = (await t.api.get('/stores', { token: user.idToken })).body.data;
+    const collections = (await t.api.get('/collections')).body.data;
+    const all = [...stores, ...collections.flatMap((c: { stores: unknown[] }) => c.stores)] as {
+      id: string;
+      description: string;
+      finnishDescription: unknown;
+    }[];
+    const untranslated: string[] = [];
+    for (const store of all) {
+      if (typeof store.finnishDescription !== 'string' || store.finnishDescription === '') {
+        untranslated.push(`store ${store.id}: ${store.description}`);
+      }
+      const items = await t.api.get(`/products/${store.id}/restaurant_items`, {
+        token: user.idToken,
+      });
+      for (const p of items.body as {
+        name: string;
+        description: string;
+        finnishDescription: unknown;
+      }[]) {
+        if (p.description === '') continue;
+        if (typeof p.finnishDescription !== 'string' || p.finnishDescription === '') {
+          untranslated.push(`${store.id} product ${p.name}: ${p.description}`);
+        }
+      }
+    }
+    assert.deepEqual(untranslated, []);
+    const market = all.find((s) => s.id === 'st_market_kamppi')!;
+    assert.equal(market.finnishDescription, 'Itsepalvelukauppa: skannaa, maksa ja mene.');
   });
 
   test('the store accepted providers', async () => {

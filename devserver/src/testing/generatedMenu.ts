@@ -11,13 +11,14 @@ function product(i: number): SeedProduct {
     name: `Menu item ${n}`,
     fi: `Ruokalista ${n}`,
     description: `Generated menu item number ${n}`,
+    descriptionFi: `Tuotettu ruokalistan tuote numero ${n}`,
     price: 500 + (i % 40) * 25,
     vat: 14,
     category: i % 7 === 6 ? undefined : CATEGORIES[i % CATEGORIES.length],
   };
   switch (i % 4) {
     case 0:
-      return { ...base, student: 450, kela: 295, descriptionFi: `Tuote ${n}`, count: 20 };
+      return { ...base, student: 450, kela: 295, count: 20 };
     case 1:
       return { ...base, student: base.price - 100, image: true };
     case 2:
@@ -37,6 +38,7 @@ export function generatedMenuStore(id: string, count: number): SeedStore {
     deliveryType: 'ORDER_BOTH',
     name: `Generated menu ${count}`,
     description: `A menu of ${count} products`,
+    descriptionFi: `Ruokalista, jossa on ${count} tuotetta`,
     lat: 60.1701,
     lng: 24.9411,
     categories: CATEGORIES.map((key) => ({ key, name: key, fi: key })),

@@ -39,6 +39,7 @@ export function storeWire(db: Db, store: StoreRow, base: string): Json {
     deliveryType: store.delivery_type,
     name: store.name,
     description: store.description,
+    finnishDescription: store.finnish_description,
     latitude: store.latitude,
     longitude: store.longitude,
     imageUrl: absoluteUrl(base, store.image_url),

@@ -52,8 +52,9 @@ export function insertStore(
   run(
     db,
     `INSERT INTO stores (id, company_id, collection_id, type, add_to_cart_type, delivery_type, name, description,
-       latitude, longitude, image_url, business_image_url, is_open, payment_providers, extras_need_meal, sort_order)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       finnish_description, latitude, longitude, image_url, business_image_url, is_open, payment_providers,
+       extras_need_meal, sort_order)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     store.id,
     store.company,
     collectionId,
@@ -62,6 +63,7 @@ export function insertStore(
     store.deliveryType,
     store.name,
     store.description,
+    store.descriptionFi,
     coordinate(store.lat, `${store.id} latitude`),
     coordinate(store.lng, `${store.id} longitude`),
     `/images/${slug(store.id)}.svg`,
@@ -98,7 +100,7 @@ export function insertStore(
       p.name,
       p.fi,
       p.description,
-      p.descriptionFi ?? null,
+      p.descriptionFi,
       p.price,
       ean,
       p.image ? `/images/${slug(id)}.svg` : null,
