@@ -72,7 +72,9 @@ journey('a declined card shows the payment error panel', async (app) => {
     app.page.getByText('There was an error with the payment', { exact: true }),
     { timeout: 30_000 },
   );
-  await app.page.getByText('Payment failed. Please try again.', { exact: true }).waitFor();
+  await app.page
+    .getByText('Your card was declined. Choose another card or try again.', { exact: true })
+    .waitFor();
   await app.swipeAndTap(button(app, 'Back'));
   await app.page.getByTestId('payment-state.error').waitFor({ state: 'detached' });
   // The cart is still there to pay another way.

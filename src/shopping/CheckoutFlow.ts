@@ -77,6 +77,7 @@ export class CheckoutFlow {
     if (this.showProgressIfUnderWay()) return;
     this._undecidedOrderId = null;
     const session = this.session;
+    session.paymentFailureReason?.set(null);
     session.paymentState.set('kLoading');
     log(`Triggering stripe payment with payment method id: ${paymentMethodId}`);
     try {
@@ -141,6 +142,7 @@ export class CheckoutFlow {
     } finally {
       this._starting = false;
     }
+    this.session.paymentFailureReason?.set(null);
     this.session.paymentState.set('kLoading');
     return true;
   }

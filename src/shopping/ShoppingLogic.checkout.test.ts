@@ -4,6 +4,7 @@ import { KeyValueStore } from '@/core/KeyValueStore';
 import { settings } from '@/core/settings';
 import { StorageKeys } from '@/core/StorageKeys';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
+import { StripeException } from '@/platform/Payments';
 import { declined } from '@/platform/testing/FakePayments';
 import { UNSUPPORTED_VALUE_TEXT } from '@/shopping/checkoutFailures';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
@@ -249,9 +250,12 @@ describe('the outcome of a card payment', () => {
   );
 
   it.each`
-    answer                                             | message
-    ${status({ success: false, status: 'CANCELLED' })} | ${'Payment was cancelled'}
-    ${status({ success: false, status: 'FAILED' })}    | ${'Something went wrong'}
+    answer                                                                                        | message
+    ${status({ success: false, status: 'CANCELLED' })}                                            | ${'Payment was cancelled'}
+    ${status({ success: false, status: 'FAILED' })}                                               | ${'Something went wrong'}
+    ${status({ success: false, status: 'FAILED', failureReason: 'generic_decline' })}             | ${'Your card was declined. Choose another card or try again.'}
+    ${status({ success: false, status: 'FAILED', failureReason: 'lost_card' })}                   | ${'Your card was declined. Contact your bank.'}
+    ${status({ success: false, status: 'CANCELLED', failureReason: 'authentication_cancelled' })} | ${'Payment cancelled. Nothing was charged.'}
   `('ends in the error state for $answer.body.status', async ({ answer, message }) => {
     scriptPaymentStart();
     scriptStatuses(pending, answer);
@@ -356,9 +360,13 @@ describe('analytics during a card payment', () => {
 });
 
 describe('failures of a card payment', () => {
-  it('a Stripe exception shows the payment failure and is recorded; nothing is polled', async () => {
+  it('a Stripe exception without a reason shows the payment failure and is recorded; nothing is polled', async () => {
     scriptPaymentStart();
-    h.p.payments.confirmFailure = declined();
+    h.p.payments.confirmFailure = new StripeException({
+      code: 'Failed',
+      message: 'Your card was declined.',
+      type: 'api_error',
+    });
     await pay();
     await until(() => logic.paymentState.value === 'kError');
 
@@ -424,6 +432,64 @@ describe('failures of a card payment', () => {
 
     expect(logic.paymentState.value).toBe('kSuccess');
     expect(logic.paymentErrorMessage.value).toBeNull();
+  });
+});
+
+describe('the reasons the provider SDK gives', () => {
+  const sdk = (fields: Partial<ConstructorParameters<typeof StripeException>[0]>) =>
+    new StripeException({ code: 'Failed', message: 'The SDK refused', ...fields });
+
+  // The Stripe SDK's own outcomes on a phone; the sandbox adapter raises the same ones.
+  it.each`
+    failure                                                                         | reason                        | en                                                                                                                  | fi
+    ${sdk({ code: 'Canceled' })}                                                    | ${'authentication_cancelled'} | ${'Payment cancelled. Nothing was charged.'}                                                                        | ${'Maksu peruutettiin. Mitään ei veloitettu.'}
+    ${sdk({ stripeErrorCode: 'payment_intent_authentication_failure' })}            | ${'authentication_failed'}    | ${'Your payment could not be authenticated. Nothing was charged. Try again or choose another card.'}                | ${'Maksun tunnistautuminen epäonnistui. Mitään ei veloitettu. Yritä uudelleen tai valitse toinen kortti.'}
+    ${declined()}                                                                   | ${'generic_decline'}          | ${'Your card was declined. Choose another card or try again.'}                                                      | ${'Korttisi hylättiin. Valitse toinen kortti tai yritä uudelleen.'}
+    ${sdk({ stripeErrorCode: 'card_declined', declineCode: 'do_not_honor' })}       | ${'generic_decline'}          | ${'Your card was declined. Choose another card or try again.'}                                                      | ${'Korttisi hylättiin. Valitse toinen kortti tai yritä uudelleen.'}
+    ${sdk({ stripeErrorCode: 'card_declined', declineCode: 'insufficient_funds' })} | ${'insufficient_funds'}       | ${'Your card has insufficient funds. Choose another card or try again later.'}                                      | ${'Kortillasi ei ole riittävästi katetta. Valitse toinen kortti tai yritä myöhemmin uudelleen.'}
+    ${sdk({ stripeErrorCode: 'card_declined', declineCode: 'lost_card' })}          | ${'lost_card'}                | ${'Your card was declined. Contact your bank.'}                                                                     | ${'Korttisi hylättiin. Ota yhteyttä pankkiisi.'}
+    ${sdk({ stripeErrorCode: 'card_declined', declineCode: 'stolen_card' })}        | ${'stolen_card'}              | ${'Your card was declined. Contact your bank.'}                                                                     | ${'Korttisi hylättiin. Ota yhteyttä pankkiisi.'}
+    ${sdk({ stripeErrorCode: 'expired_card' })}                                     | ${'expired_card'}             | ${'Your card has expired. Choose another card or add a new one.'}                                                   | ${'Korttisi on vanhentunut. Valitse toinen kortti tai lisää uusi kortti.'}
+    ${sdk({ stripeErrorCode: 'incorrect_cvc' })}                                    | ${'incorrect_cvc'}            | ${"Your card's security code (CVC) was incorrect. Add the card again with the right code, or choose another card."} | ${'Kortin turvakoodi (CVC) oli väärä. Lisää kortti uudelleen oikealla koodilla tai valitse toinen kortti.'}
+  `('$reason is told in both languages', async ({ failure, reason, en, fi }) => {
+    for (const [locale, text] of [
+      ['en', en],
+      ['fi', fi],
+    ] as const) {
+      AppLogic.locale.set(locale);
+      scriptPaymentStart();
+      h.p.payments.confirmFailure = failure;
+      await pay();
+      await until(() => logic.paymentState.value === 'kError');
+      expect(logic.paymentErrorMessage.value).toBe(text);
+      expect(logic.paymentFailureReason.value).toBe(reason);
+      await expectPollStopped();
+    }
+  });
+
+  it('after a closed challenge nothing is polled and Pay starts a new payment with another card', async () => {
+    scriptPaymentStart();
+    h.p.payments.confirmFailure = sdk({ code: 'Canceled' });
+    await pay('pm_card_1');
+    await until(() => logic.paymentState.value === 'kError');
+    await expectPollStopped();
+
+    h.p.payments.confirmFailure = null;
+    orderId = `order-${++orderCount}`;
+    scriptPaymentStart();
+    scriptStatuses(paid());
+    const done = logic.triggerStripePayment('pm_card_2');
+    expect(logic.paymentFailureReason.value).toBeNull();
+    await until(() => h.p.payments.confirmations.length === 2, 'the second confirmation');
+    await settle();
+    await waitOut();
+    await ticks(1);
+    await done;
+    expect(logic.paymentState.value).toBe('kSuccess');
+    expect(h.p.payments.confirmations.map((c) => c.card)).toEqual([
+      { paymentMethodId: 'pm_card_1' },
+      { paymentMethodId: 'pm_card_2' },
+    ]);
   });
 });
 

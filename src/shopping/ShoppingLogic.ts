@@ -8,8 +8,10 @@ import { StorageKeys } from '@/core/StorageKeys';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import { Cart } from '@/models/Cart';
 import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
+import { providerFailureReason } from '@/payments/providerFailureReason';
 import type { JsonMap } from '@/models/MapReader';
 import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
+import { paymentFailureMessage, type PaymentFailureReason } from '@/models/PaymentFailureReason';
 import type { PaymentMethodType } from '@/models/PaymentMethodType';
 import type { PaymentState } from '@/models/PaymentState';
 import type { Product } from '@/models/Product';
@@ -58,6 +60,11 @@ export class ShoppingLogic implements PurchaseListener {
   readonly productAdded = new VariableNotifier<Product | null>(null);
   readonly paymentState = new VariableNotifier<PaymentState>('kInitial');
   readonly paymentErrorMessage = new VariableNotifier<string | null>(null);
+  /**
+   * Why the last payment ended unpaid, when the provider or card holder gave a reason (a
+   * decline, an authentication failed or closed): the error panel then offers another card.
+   */
+  readonly paymentFailureReason = new VariableNotifier<PaymentFailureReason | null>(null);
   purchaseStatus: PurchaseStatus | null = null;
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
@@ -224,11 +231,20 @@ export class ShoppingLogic implements PurchaseListener {
     return this._checkout.payWithCard(paymentMethodId);
   }
 
+  /**
+   * A provider failure with a reason (declined, authentication failed or closed) is worded
+   * by that reason; any other provider failure is "Payment failed", and a refusal of the back
+   * end gets the checkout table's text for its code.
+   */
   handleStripeCheckoutError(error: unknown): void {
+    const reason = providerFailureReason(error) ?? null;
+    this.paymentFailureReason.set(reason);
     this.paymentErrorMessage.set(
-      error instanceof StripeException
-        ? tr().shoppingStripePaymentFailed
-        : CheckoutErrors.getCheckoutErrorMessage(failureText(error)),
+      reason !== null
+        ? paymentFailureMessage(reason)
+        : error instanceof StripeException
+          ? tr().shoppingStripePaymentFailed
+          : CheckoutErrors.getCheckoutErrorMessage(failureText(error)),
     );
     this.paymentState.set('kError');
   }

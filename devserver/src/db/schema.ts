@@ -1,5 +1,5 @@
 /** Bump when the tables change: an older data file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /**
  * Indexes that change no table: made on every open when missing, so a data file of the
@@ -193,6 +193,7 @@ CREATE TABLE payment_intents (
   status TEXT NOT NULL,
   settle_at TEXT,
   settle_outcome TEXT,
+  failure_reason TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -202,6 +203,7 @@ CREATE TABLE setup_intents (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   status TEXT NOT NULL,
   card_id TEXT,
+  pending_card TEXT,
   created_at TEXT NOT NULL
 );
 CREATE TABLE tokens (

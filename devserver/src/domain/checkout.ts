@@ -176,15 +176,16 @@ export function startPayment(
     status: 'requires_confirmation',
     settle_at: null,
     settle_outcome: null,
+    failure_reason: null,
     created_at: now.toISOString(),
     updated_at: now.toISOString(),
   };
   run(
     db,
     `INSERT INTO payment_intents (id, secret_hash, user_id, order_id, amount, method, status, settle_at, settle_outcome,
-       created_at, updated_at)
+       failure_reason, created_at, updated_at)
      VALUES (@id, @secret_hash, @user_id, @order_id, @amount, @method, @status, @settle_at, @settle_outcome,
-       @created_at, @updated_at)`,
+       @failure_reason, @created_at, @updated_at)`,
     intent,
   );
   setCartStatus(db, cart.id, 'PROCESSING', now);
