@@ -1,6 +1,14 @@
 /** Bump when the tables change: an older data file is then rebuilt from the seed. */
 export const SCHEMA_VERSION = 4;
 
+/**
+ * Indexes that change no table: made on every open when missing, so a data file of the
+ * current version gains them and keeps its rows.
+ */
+export const INDEXES_SQL = `
+CREATE INDEX IF NOT EXISTS group_prices_by_product ON group_prices (product_id, sort_order);
+`;
+
 export const TABLES = [
   'deleted_accounts',
   'idempotency_keys',

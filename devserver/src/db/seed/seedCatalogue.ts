@@ -42,7 +42,13 @@ function insertGroupPrices(db: Db, productId: string, p: SeedProduct): void {
   });
 }
 
-function insertStore(db: Db, store: SeedStore, index: number, collectionId: string | null): void {
+/** Writes one store with its categories, products and group prices; `index` orders it. */
+export function insertStore(
+  db: Db,
+  store: SeedStore,
+  index: number,
+  collectionId: string | null,
+): void {
   run(
     db,
     `INSERT INTO stores (id, company_id, collection_id, type, add_to_cart_type, delivery_type, name, description,
