@@ -97,5 +97,5 @@ journey('a sandbox Google Pay payment ends on the receipt with its QR code', asy
     timeout: 30_000,
   });
   await app.page.getByTestId('receipt.qr').waitFor();
-  await app.page.getByText('SUCCESS', { exact: true }).waitFor();
+  await app.page.getByText('Paid', { exact: true }).waitFor();
 });
