@@ -10,6 +10,7 @@ import { modelsTexts } from '@/i18n/texts/models';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
+import { scanTexts } from '@/i18n/texts/scan';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -28,6 +29,7 @@ export const fi: Strings = {
   ...paymentMethodsTexts.fi,
   ...purchasesTexts.fi,
   ...receiptTexts.fi,
+  ...scanTexts.fi,
   ...settingsTexts.fi,
   ...shellTexts.fi,
   ...shoppingTexts.fi,
