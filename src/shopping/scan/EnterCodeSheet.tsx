@@ -51,7 +51,11 @@ export function EnterCodeModalPage({ initialCode }: { initialCode: string }) {
   return (
     // The sheet rises with the keyboard, so the field and the button stay in sight.
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <SheetTopBar title={texts.scanCodeSheetTitle} trailing={<SheetCloseButton />} />
+      <SheetTopBar
+        title={texts.scanCodeSheetTitle}
+        leading={<View style={styles.titleInset} />}
+        trailing={<SheetCloseButton />}
+      />
       <View style={styles.body}>
         <Text style={styles.intro}>{texts.scanCodeSheetIntro}</Text>
         <Text style={fieldStyles.title}>{texts.scanCodeField}</Text>
@@ -97,10 +101,12 @@ export function EnterCodeModalPage({ initialCode }: { initialCode: string }) {
 }
 
 const styles = StyleSheet.create({
+  // The title lines up with the text under it.
+  titleInset: { width: 8 },
   body: { paddingHorizontal: 20, paddingBottom: 24 },
   intro: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginBottom: 18 },
   // The outline is always there, so marking the field wrong moves nothing.
-  input: { fontSize: 20, letterSpacing: 2, borderWidth: 1, borderColor: 'transparent' },
+  input: { fontSize: 20, letterSpacing: 1, borderWidth: 1, borderColor: 'transparent' },
   inputWrong: { borderColor: ERROR_COLOR },
   error: { color: ERROR_COLOR, fontSize: 14, marginTop: 8, marginHorizontal: 4 },
   button: { marginTop: 20 },
