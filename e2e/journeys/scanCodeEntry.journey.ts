@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { en } from '../../src/i18n/en';
 import { fi } from '../../src/i18n/fi';
 import { launchBrowser } from '../harness/browser';
@@ -42,6 +44,20 @@ function writeEmptyShelfVideo(dir: string): string {
     ]),
   );
   return file;
+}
+
+/** Waits until the element with the keyboard focus is the one named `name`. */
+async function expectFocusOn(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (label) => document.activeElement?.getAttribute('aria-label') === label,
+      name,
+      { timeout: 5_000 },
+    )
+    .catch(async () => {
+      const now = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+      throw new Error(`the focus is not on "${name}" but on ${now}`);
+    });
 }
 
 const RUNS = [
@@ -94,6 +110,8 @@ for (const [language, t, code] of RUNS) {
 
         await scanApp.tap(enterCode);
         await scanApp.expectScreen('enter code', field);
+        // The keyboard goes straight to the field.
+        await expectFocusOn(page, t.scanCodeField);
 
         // A mistyped digit and a code too short: told so, and nothing is asked of the store.
         await scanApp.type(field, MISTYPED);
@@ -134,6 +152,8 @@ for (const [language, t, code] of RUNS) {
         }
         await scanApp.tap(sheet.getByRole('button', { name: t.sheetClose }));
         await sheet.waitFor({ state: 'detached' });
+        // The focus is back on the button that opened the sheet.
+        await expectFocusOn(page, t.scanEnterCode);
         if (adds.join() !== [MILK, UNKNOWN].join()) {
           throw new Error(`the store was asked for ${JSON.stringify(adds)}`);
         }

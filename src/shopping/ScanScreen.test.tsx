@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
@@ -215,7 +216,8 @@ describe('a code typed by hand', () => {
     await waitFor(() => expect(logic.currentCart.value?.totalNumberOfProducts()).toBe(1));
   });
 
-  it('lets the camera take nothing while the sheet is open', async () => {
+  it('lets the camera take nothing while the sheet is open, and gives the focus back', async () => {
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     const logic = await openScan();
     await screen.findByLabelText('Camera');
     fireEvent.press(screen.getByRole('button', { name: 'Enter code' }));
@@ -227,6 +229,8 @@ describe('a code typed by hand', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     });
     await waitFor(() => expect(screen.queryByLabelText('Product code')).toBeNull());
+    // The screen reader is taken back to the button that opened the sheet.
+    await waitFor(() => expect(focused).toHaveBeenCalledWith(expect.anything(), 'focus'));
     act(() => fakes().camera.show(MILK));
     await waitFor(() => expect(logic.currentCart.value?.totalNumberOfProducts()).toBe(1));
   });

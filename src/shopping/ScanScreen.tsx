@@ -47,7 +47,7 @@ export function ScanScreen({ cart, shoppingLogic }: ScanScreenProps) {
     <View style={styles.page}>
       <ScanningViewUI
         shoppingLogic={shoppingLogic}
-        onEnterCode={() => void codeEntry.open()}
+        onEnterCode={codeEntry.open}
         paused={codeEntry.isOpen}
       />
       <TopBarUI shoppingLogic={shoppingLogic} />

@@ -1,8 +1,10 @@
+import { Fragment, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import type { ScannerController } from '@/platform/Camera';
+import { returnFocus } from '@/shopping/scan/returnFocus';
 import { KeyboardIcon, TorchIcon } from '@/shopping/scan/scanIcons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -17,10 +19,12 @@ export function ScanViewfinder() {
   return (
     <View style={styles.viewfinder} pointerEvents="none">
       <View style={styles.frame} testID="scan.viewfinder">
-        <View style={[styles.corner, styles.topLeft]} />
-        <View style={[styles.corner, styles.topRight]} />
-        <View style={[styles.corner, styles.bottomLeft]} />
-        <View style={[styles.corner, styles.bottomRight]} />
+        {CORNERS.map((corner) => (
+          <Fragment key={corner}>
+            <View style={[styles.corner, styles.rim, rimAt(corner)]} />
+            <View style={[styles.corner, styles[corner]]} />
+          </Fragment>
+        ))}
       </View>
       <View style={styles.pill}>
         <Text style={styles.hint}>{tr().scanViewfinderHint}</Text>
@@ -29,14 +33,21 @@ export function ScanViewfinder() {
   );
 }
 
-/** Opens the sheet where the digits under a barcode are typed. */
-export function EnterCodeButton({ onPress }: { onPress: () => void }) {
+/**
+ * Opens the sheet where the digits under a barcode are typed; `onPress` ends when the sheet
+ * is closed and its code handed on, and the focus then comes back here.
+ */
+export function EnterCodeButton({ onPress }: { onPress: () => Promise<void> }) {
   const text = tr().scanEnterCode;
+  const self = useRef<View>(null);
   return (
     <Pressable
+      ref={self}
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={onPress}
+      onPress={() => {
+        void onPress().finally(() => returnFocus(self.current));
+      }}
       style={({ pressed }) => [styles.enterCode, pressed && styles.pressed]}
       testID="scan.enter-code"
     >
@@ -67,12 +78,30 @@ export function TorchToggle({ controller }: { controller: ScannerController }) {
   );
 }
 
+const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
+type Corner = (typeof CORNERS)[number];
+
+// Each white corner sits on a dark one a little larger, so it shows on bright pictures too.
+function rimAt(corner: Corner) {
+  const line = CORNER_LINE + 2;
+  return {
+    [corner.startsWith('top') ? 'top' : 'bottom']: -1,
+    [corner.endsWith('Left') ? 'left' : 'right']: -1,
+    [corner.startsWith('top') ? 'borderTopWidth' : 'borderBottomWidth']: line,
+    [corner.endsWith('Left') ? 'borderLeftWidth' : 'borderRightWidth']: line,
+    [`border${corner[0].toUpperCase()}${corner.slice(1)}Radius`]: 15,
+    width: CORNER + 2,
+    height: CORNER + 2,
+  };
+}
+
 const cornerLine = { borderColor: '#FFFFFF', width: CORNER, height: CORNER } as const;
 
 const styles = StyleSheet.create({
   viewfinder: { alignItems: 'center' },
   frame: { width: FRAME_WIDTH, height: FRAME_HEIGHT },
   corner: { position: 'absolute', ...cornerLine },
+  rim: { borderColor: 'rgba(0,0,0,0.45)' },
   topLeft: {
     top: 0,
     left: 0,

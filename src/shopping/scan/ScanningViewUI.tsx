@@ -18,7 +18,7 @@ import { theme } from '@/ui/theme';
 export interface ScanningViewUIProps {
   shoppingLogic: ShoppingLogic;
   /** Opens the typing of a code; offered whether or not the camera can be used. */
-  onEnterCode: () => void;
+  onEnterCode: () => Promise<void>;
   /** While true, codes the camera reads are let go (a sheet covers the camera). */
   paused?: boolean;
 }
