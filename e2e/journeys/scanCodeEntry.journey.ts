@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../../src/i18n/en';
 import { fi } from '../../src/i18n/fi';
 import { launchBrowser } from '../harness/browser';
+import { screensDir } from '../harness/contactSheet';
 import {
   journey,
   JourneyApp,
@@ -60,12 +61,29 @@ async function expectFocusOn(page: Page, name: string): Promise<void> {
     });
 }
 
+/**
+ * Makes the browser's camera tracks report a torch, as a phone's back camera does, and keeps
+ * the torch state the app last asked of the track in `window.kelvoTorch`.
+ */
+function cameraWithTorch(): void {
+  const track = MediaStreamTrack.prototype;
+  const capabilities = track.getCapabilities;
+  track.getCapabilities = function (this: MediaStreamTrack) {
+    return { ...capabilities.call(this), torch: true } as MediaTrackCapabilities;
+  };
+  track.applyConstraints = async function (constraints?: MediaTrackConstraints) {
+    const asked = constraints?.advanced?.[0] as { torch?: boolean } | undefined;
+    if (asked?.torch !== undefined) (window as { kelvoTorch?: boolean }).kelvoTorch = asked.torch;
+  };
+}
+
+// The English run's phone has a torch on its camera; the Finnish run's has none.
 const RUNS = [
-  ['English', en, 'en'],
-  ['Finnish', fi, 'fi'],
+  ['English', en, 'en', true],
+  ['Finnish', fi, 'fi', false],
 ] as const;
 
-for (const [language, t, code] of RUNS) {
+for (const [language, t, code, hasTorch] of RUNS) {
   journey(
     `a code that will not scan is typed by hand on the scan screen, in ${language}`,
     async (app) => {
@@ -80,6 +98,7 @@ for (const [language, t, code] of RUNS) {
         await context.addInitScript((language) => {
           localStorage.setItem('pref:selectedLocale', language);
         }, code);
+        if (hasTorch) await context.addInitScript(cameraWithTorch);
         const page = await context.newPage();
         const watch = watchPage(page);
         // What the app asks of the back end is watched, never changed.
@@ -90,6 +109,8 @@ for (const [language, t, code] of RUNS) {
           }
         });
         const shots = `scan-code-entry-${code}`;
+        // This page's screenshots replace the last run's.
+        fs.rmSync(path.join(screensDir, shots), { recursive: true, force: true });
         const scanApp = new JourneyApp(page, app.stack, app.device, shots);
 
         await signInFreshUser(scanApp, page, t);
@@ -98,8 +119,21 @@ for (const [language, t, code] of RUNS) {
         // The picture shows once the camera has started.
         await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
         await scanApp.expectScreen('scan, viewfinder', page.getByText(t.scanViewfinderHint));
-        // Chromium's fake camera has no torch, so none is offered.
-        if ((await page.getByRole('switch', { name: t.scanTorch }).count()) > 0) {
+        const torch = page.getByRole('switch', { name: t.scanTorch });
+        if (hasTorch) {
+          // Lit and put out again, as the camera is asked to.
+          await scanApp.tap(torch);
+          await page.getByRole('switch', { name: t.scanTorch, checked: true }).waitFor();
+          await page.waitForFunction(
+            () => (window as { kelvoTorch?: boolean }).kelvoTorch === true,
+          );
+          await scanApp.expectScreen('scan, torch lit', torch);
+          await scanApp.tap(torch);
+          await page.getByRole('switch', { name: t.scanTorch, checked: false }).waitFor();
+          await page.waitForFunction(
+            () => (window as { kelvoTorch?: boolean }).kelvoTorch === false,
+          );
+        } else if ((await torch.count()) > 0) {
           throw new Error('a torch switch is shown for a camera without a torch');
         }
 
