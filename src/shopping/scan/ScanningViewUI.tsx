@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
@@ -34,6 +35,7 @@ export function ScanningViewUI({
   paused = false,
 }: ScanningViewUIProps) {
   const scanner = cameraScannerPort.get();
+  const insets = useSafeAreaInsets();
   // _initializeScanner: made with the scanner's default settings when the view starts.
   const [scannerController] = useState<ScannerController>(() => scanner.createController());
   const [permission, setPermission] = useState<CameraPermission | null>(null);
@@ -109,7 +111,10 @@ export function ScanningViewUI({
           <scanner.Preview controller={scannerController} style={styles.fill} />
         </View>
       ) : null}
-      <View style={styles.overlay} pointerEvents="box-none">
+      <View
+        style={[styles.overlay, { top: insets.top + 72, bottom: insets.bottom + 170 }]}
+        pointerEvents="box-none"
+      >
         {permission === null ? (
           <ActivityIndicator color={theme.onSurface} accessibilityLabel={tr().shellLoading} />
         ) : granted ? (
@@ -131,8 +136,6 @@ const styles = StyleSheet.create({
   // Centred in the room between the top bar and the basket bar.
   overlay: {
     ...StyleSheet.absoluteFill,
-    top: 72,
-    bottom: 170,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
