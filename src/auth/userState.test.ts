@@ -120,6 +120,62 @@ describe('AppLogic.updateUserStudentStatus', () => {
   });
 });
 
+describe('overlapping student-status refreshes', () => {
+  /** Answers the status requests in turn, each after its own delay. */
+  function answerInTurn(...answers: { data: unknown; delayMs: number }[]) {
+    let n = 0;
+    server.on('GET', '/users/me/studentStatus', () => {
+      const { data, delayMs } = answers[Math.min(n++, answers.length - 1)];
+      return { status: 200, body: { data }, delayMs };
+    });
+  }
+
+  it('the newest refresh wins when the older answer arrives last, for both callers', async () => {
+    // Home asks first (not yet linked, a slow answer); the connection page asks after linking.
+    answerInTurn({ data: null, delayMs: 150 }, { data: status(true, 30 * DAY), delayMs: 0 });
+    const user = holdUser();
+    const seenByHome: string[] = [];
+    const home = AppLogic.updateUserStudentStatus().then(() =>
+      seenByHome.push(AppLogic.user.value!.buyerGroup),
+    );
+    await server.arrived(1);
+    const linked = AppLogic.updateUserStudentStatus();
+    await Promise.all([home, linked]);
+    expect(server.requests).toHaveLength(2);
+    expect(AppLogic.user.value).toBe(user);
+    expect(user.buyerGroup).toBe('student');
+    expect(user.studentStatusConnection).toBe('active');
+    expect(seenByHome).toEqual(['student']);
+  });
+
+  it('a rename while the status is on its way keeps the answer on the renamed record', async () => {
+    answerInTurn({ data: status(true, 30 * DAY), delayMs: 100 });
+    holdUser();
+    const pending = AppLogic.updateUserStudentStatus();
+    await server.arrived(1);
+    const renamed = new UserModel({ id: 'u1', firstName: 'Mai', lastName: 'M', email: 'm@x.fi' });
+    AppLogic.modifyUser(renamed);
+    await pending;
+    expect(AppLogic.user.value).toBe(renamed);
+    expect(renamed.studentStatusLoaded).toBe(true);
+    expect(renamed.buyerGroup).toBe('student');
+    expect(renamed.studentStatusConnection).toBe('active');
+  });
+
+  it('drops the answer when another account was taken meanwhile', async () => {
+    answerInTurn({ data: status(true, 30 * DAY), delayMs: 100 });
+    holdUser();
+    const pending = AppLogic.updateUserStudentStatus();
+    await server.arrived(1);
+    const other = new UserModel({ id: 'u2', firstName: 'Eero', lastName: 'E', email: 'e@x.fi' });
+    AppLogic.user.set(other);
+    await pending;
+    expect(AppLogic.user.value).toBe(other);
+    expect(other.studentStatusLoaded).toBe(false);
+    expect(other.buyerGroup).toBe('regular');
+  });
+});
+
 describe('AppLogic.modifyUser', () => {
   it("gives the new record the held user's active status and the Student group", () => {
     const held = holdUser();

@@ -59,20 +59,43 @@ async function readIgnoreFlag(): Promise<boolean | null> {
   return null;
 }
 
+let statusRefreshes = 0;
+/** The student-status refresh asked for last. */
+let newestStatusRefresh: Promise<void> = Promise.resolve();
+
+/**
+ * Fetches the held account's student status and stores it, buyer group included. When
+ * refreshes overlap, the one asked for last decides: an older answer arriving later is
+ * dropped, and its caller waits for the newest, so whoever reads the buyer group afterwards
+ * reads the newest answer. A rename while the status is on its way keeps the answer: it goes
+ * to the renamed record of the same account.
+ */
 export async function updateUserStudentStatus(): Promise<void> {
-  const user = AppLogic.user.value;
-  if (!user) return;
-  const status = await BackEndModule.getUserStudentStatus();
-  user.assignStudentStatus(status);
-  user.studentStatusLoaded = true;
-  // Signed out, or another account taken, while the status was on its way: the old account
-  // must not come back.
-  if (AppLogic.user.value !== user) return;
-  AppLogic.user.set(user, { force: true });
-  const ignore = await readIgnoreFlag();
-  AppLogic.shouldShowStudentStatusPopup.set(
-    user.studentStatusConnection === 'notConnected' ? ignore === null || !ignore : true,
-  );
+  if (!AppLogic.user.value) return;
+  const accountId = AppLogic.user.value.id;
+  const number = ++statusRefreshes;
+  const refresh = (async () => {
+    const status = await BackEndModule.getUserStudentStatus();
+    if (number !== statusRefreshes) return;
+    // Signed out, or another account taken, while the status was on its way: the old
+    // account must not come back.
+    const user = AppLogic.user.value;
+    if (!user || user.id !== accountId) return;
+    user.assignStudentStatus(status);
+    user.studentStatusLoaded = true;
+    AppLogic.user.set(user, { force: true });
+    const ignore = await readIgnoreFlag();
+    AppLogic.shouldShowStudentStatusPopup.set(
+      user.studentStatusConnection === 'notConnected' ? ignore === null || !ignore : true,
+    );
+  })();
+  newestStatusRefresh = refresh;
+  await refresh;
+  let waited = refresh;
+  while (newestStatusRefresh !== waited) {
+    waited = newestStatusRefresh;
+    await waited.catch(() => {});
+  }
 }
 
 export async function studentStatusPopupWasClosed(): Promise<void> {
