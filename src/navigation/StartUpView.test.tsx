@@ -163,7 +163,7 @@ describe('"Try again" on the service-error screen', () => {
     expect(screen.getByText(HOME)).toBeOnTheScreen();
   });
 
-  it('stays, with serviceError raised, while the back end is down or the account is missing', async () => {
+  it('stays, with serviceError raised, while the back end is down or the account cannot be read', async () => {
     const initUser = await slowStart();
     initUser.mockImplementation(async () => {
       AppLogic.firebaseUser.set(firebaseUser, { notify: false });
@@ -173,11 +173,40 @@ describe('"Try again" on the service-error screen', () => {
     expect(AppLogic.serviceError.value).toBe(true);
     expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
 
+    // The account request failed again (getUserAccount raised serviceError itself).
+    initUser.mockImplementation(async () => {
+      AppLogic.firebaseUser.set(firebaseUser, { notify: false });
+      AppLogic.serviceError.set(true);
+    });
     probe.mockResolvedValue(false);
     await tapTryAgain();
     expect(AppLogic.serviceError.value).toBe(true);
     expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  // A signed-in user the back end does not know (404): getUserAccount leaves the account
+  // empty without a service error, and a normal start asks to complete the profile.
+  it.each([
+    ['after a slow start', 'slow'],
+    ['after the service-error screen came from serviceError', 'flag'],
+  ])('goes on to profile completion for a user without a back-end account, %s', async (_, how) => {
+    const initUser =
+      how === 'slow' ? await slowStart() : initUserEnds({ firebaseUser, serviceError: true }, 1000);
+    if (how === 'flag') {
+      await renderApp();
+      await advance(1000);
+      expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    }
+    initUser.mockImplementation(async () => {
+      AppLogic.firebaseUser.set(firebaseUser, { notify: false });
+      AppLogic.user.set(null);
+    });
+    jest.spyOn(BackEndModule, 'serverIsDown').mockResolvedValue(false);
+    await tapTryAgain();
+    expect(AppLogic.serviceError.value).toBe(false);
+    expect(screen.getByText(COMPLETE_PROFILE)).toBeOnTheScreen();
+    expect(screen.queryByText(SERVICE_ERROR)).toBeNull();
   });
 
   it('changes nothing when the probe itself fails', async () => {

@@ -6,9 +6,14 @@ import { Navigate } from '@/navigation/Navigate';
 /**
  * "Try again" on the service-error screen. It never leaves the screen on failure: a back
  * end still down, or a failed reload of the account, raises `serviceError` again; a probe
- * that cannot answer at all leaves everything as it was.
+ * that cannot answer at all leaves everything as it was. A signed-in user the back end does
+ * not know goes on as a normal start does, to complete the profile: `onSettled` lets the
+ * start-up view show what the start-up values now say.
  */
-export async function retryAfterServiceError(navigate: Navigate = new Navigate()): Promise<void> {
+export async function retryAfterServiceError(
+  navigate: Navigate = new Navigate(),
+  onSettled?: () => void,
+): Promise<void> {
   AppLogic.serviceError.set(false, { notify: false });
   let down: boolean;
   try {
@@ -30,7 +35,15 @@ export async function retryAfterServiceError(navigate: Navigate = new Navigate()
       navigate.restart();
       return;
     }
-    if (AppLogic.user.value == null) throw new Error('User not found');
+    // The account request failed again; getUserAccount has raised serviceError itself.
+    if (AppLogic.serviceError.value) return;
+    if (AppLogic.user.value == null) {
+      // No account yet (the back end answered 404): the start-up decision shows the
+      // welcome screen with the profile completion.
+      AppLogic.serviceError.set(false, { force: true });
+      onSettled?.();
+      return;
+    }
     navigate.toNamed();
   } catch (error) {
     log('Retry failed', error);
