@@ -108,6 +108,49 @@ describe('the account details page', () => {
   });
 });
 
+describe('a session the back end refuses', () => {
+  async function saveName() {
+    fireEvent.press(screen.getByRole('button', { name: 'Change account details' }));
+    await waitFor(() => expect(topRoute()).toBe('ChangeAccountDetailsUI'));
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Aina');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  }
+
+  it('renews the token and sends the refused request once more', async () => {
+    await openAccountDetails();
+    harness.p.auth.renewedToken = 'id-token-2';
+    harness.server.on('PUT', `/users/${USER_WIRE.id}`, (request) =>
+      request.headers.authorization === 'Bearer id-token-2'
+        ? { status: 200, body: { data: USER_WIRE } }
+        : { status: 401, body: { message: 'unauthorized' } },
+    );
+    await saveName();
+    expect(await screen.findByText('Account updated')).toBeTruthy();
+    expect(requests('PUT', `/users/${USER_WIRE.id}`).map((r) => r.headers.authorization)).toEqual([
+      'Bearer id-token-1',
+      'Bearer id-token-2',
+    ]);
+    expect(harness.p.auth.renewals).toBe(1);
+    expect(AppLogic.user.value?.firstName).toBe('Aina');
+  });
+
+  it('refused again after the renewal, signs the user out to the welcome screen and says so', async () => {
+    await openAccountDetails();
+    harness.p.auth.renewedToken = 'id-token-2';
+    harness.server.on('PUT', `/users/${USER_WIRE.id}`, { status: 401, body: {} });
+    await saveName();
+    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(
+      await screen.findByText('You are not logged in. Please log in to continue.'),
+    ).toBeTruthy();
+    expect(requests('PUT', `/users/${USER_WIRE.id}`)).toHaveLength(2);
+    expect(harness.p.firebaseAuth.calls).toContain('signOut');
+    expect(harness.p.auth.currentUserId()).toBeNull();
+    expect(AppLogic.user.value).toBeNull();
+    expect(AppLogic.firebaseUser.value).toBeNull();
+  });
+});
+
 describe('deleting the account', () => {
   it('a wrong password says so and deletes nothing; Cancel returns to the page', async () => {
     await openAccountDetails();

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AuthenticationLogic } from '@/auth/AuthenticationLogic';
 import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import {
@@ -71,13 +73,25 @@ describe('AppLogic.initUser against the devserver', () => {
     expect(p.crashlytics.records).toHaveLength(1);
   });
 
-  it.each([400, 401])('signs out locally with the message on %i', async (status) => {
+  it('signs out locally with the message on 400', async () => {
     await signedIn(true);
-    devserver.server.faults.status = { status, path: '/users/me' };
+    devserver.server.faults.status = { status: 400, path: '/users/me' };
     await AppLogic.initUser();
     expect(AppLogic.firebaseUser.value).toBeNull();
     expect(AppLogic.user.value).toBeNull();
     expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.');
+  });
+
+  it('on 401 tries a renewed token, then ends the session with the message', async () => {
+    await signedIn(true);
+    devserver.server.faults.status = { status: 401, path: '/users/me' };
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value).toBeNull();
+    expect(AppLogic.user.value).toBeNull();
+    await waitFor(() =>
+      expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.'),
+    );
+    expect(emulator.auth.currentUserId()).toBeNull();
   });
 
   it('raises serviceError when the availability probe finds the back end down', async () => {

@@ -1,10 +1,16 @@
+import { createElement } from 'react';
+
 import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
+import { WelcomeScreen } from '@/auth/WelcomeScreen';
 import { BackendStatusError } from '@/backend/errors';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
+import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
 import type { UserModel } from '@/models/UserModel';
+import { Navigate } from '@/navigation/Navigate';
+import { navigationRef } from '@/navigation/navigationRef';
 import { authPort } from '@/platform/Auth';
 import { preferencesPort } from '@/platform/Storage';
 
@@ -39,7 +45,8 @@ export async function getUserAccount(): Promise<UserModel | null> {
     if (error instanceof BackendStatusError && (error.status === 400 || error.status === 401)) {
       AppLogic.firebaseUser.set(null);
       AppLogic.user.set(null);
-      AppLogic.setError(tr().authNotLoggedIn);
+      // A 401 came after a renewed token was refused as well: ending the session tells it.
+      if (error.status === 400) AppLogic.setError(tr().authNotLoggedIn);
       return null;
     }
     const down = await BackEndModule.serverIsDown();
@@ -117,4 +124,37 @@ export function modifyUser(next: UserModel): void {
 
 export async function logOut(): Promise<void> {
   await FirebaseAuthModule.signOut();
+}
+
+let endingSession = false;
+
+/**
+ * The back end refused the signed-in user's token, renewed too (revoked, or issued by an
+ * authentication service it no longer trusts): nothing signed works any more, so the user is
+ * signed out as by "Logout", taken to the welcome screen and told to log in again. Several
+ * refused requests end the session once.
+ */
+export function endRefusedSession(): void {
+  if (endingSession || !authPort.get().currentUser()) return;
+  endingSession = true;
+  void (async () => {
+    try {
+      await FirebaseAuthModule.signOut();
+    } catch (error) {
+      log('Signing out the refused session failed', error);
+    }
+    AppLogic.firebaseUser.set(null, { notify: false });
+    AppLogic.user.set(null, { notify: false });
+    if (navigationRef.isReady()) {
+      void new Navigate().to(createElement(WelcomeScreen, { showCompleteProfile: false }), {
+        ableToGoBack: false,
+      });
+    }
+    // The refused request's own caller words its failure at once; this comes after it, so
+    // it is the message the banner keeps.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    AppLogic.setError(tr().authNotLoggedIn);
+  })().finally(() => {
+    endingSession = false;
+  });
 }
