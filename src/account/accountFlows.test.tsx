@@ -3,10 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { topRoute, USER_WIRE } from '@/auth/testing/appHarness';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
+import { KeyValueStore } from '@/core/KeyValueStore';
+import { StorageKeys } from '@/core/StorageKeys';
 import { EMAIL, homeHarness, PASSWORD, startSignedIn } from '@/discovery/testing/homeHarness';
 import { stackRouteNames } from '@/navigation/testing/renderApp';
 import { GOOGLE_PROVIDER_ID } from '@/platform/Auth';
 import { emulatorGoogleIdToken } from '@/platform/shared/emulatorGoogleToken';
+import { readPreviousTable, rememberTable } from '@/shopping/previousTable';
 
 const harness = homeHarness();
 
@@ -100,11 +103,17 @@ describe('the account details page', () => {
     expect(screen.getByRole('button', { name: 'Remove student status' })).toBeTruthy();
   });
 
-  it('logs out to the welcome screen as the only page', async () => {
+  it('logs out to the welcome screen as the only page, forgetting the tables kept', async () => {
     await openAccountDetails();
+    rememberTable('store-1', 12);
+    rememberTable('store-2', 3);
+    KeyValueStore.write(StorageKeys.activeCartId, 'cart-1');
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
     await waitFor(() => expect(harness.p.firebaseAuth.calls).toContain('signOut'));
+    expect(KeyValueStore.keys().filter((key) => key.startsWith('previous_table-'))).toEqual([]);
+    expect(readPreviousTable('store-1')).toBeUndefined();
+    expect(KeyValueStore.readString(StorageKeys.activeCartId)).toBe('cart-1');
   });
 });
 
@@ -172,6 +181,7 @@ describe('deleting the account', () => {
   it('after signing in again by e-mail the account goes from the back end and the service', async () => {
     harness.server.on('DELETE', `/users/${USER_WIRE.id}`, { status: 200, body: { success: true } });
     await openAccountDetails();
+    rememberTable('store-1', 12);
     await openDeletionDialog();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
@@ -180,6 +190,7 @@ describe('deleting the account', () => {
     await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
     expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toHaveLength(1);
     expect(harness.p.firebaseAuth.accounts.size).toBe(0);
+    expect(readPreviousTable('store-1')).toBeUndefined();
     expect(AppLogic.user.value).toBeNull();
     expect(AppLogic.firebaseUser.value).toBeNull();
   });
