@@ -51,6 +51,7 @@ async function leaveToWelcome(navigate: Navigate, userId: string | null): Promis
   void navigate.to(createElement(WelcomeScreen, { showCompleteProfile: false }), {
     ableToGoBack: false,
   });
+  AppLogic.setError(tr().accountDeleted);
   await dropped;
 }
 

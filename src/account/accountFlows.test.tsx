@@ -188,6 +188,7 @@ describe('deleting the account', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(await screen.findByText('Your account has been deleted.')).toBeTruthy();
     expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toHaveLength(1);
     expect(harness.p.firebaseAuth.accounts.size).toBe(0);
     expect(readPreviousTable('store-1')).toBeUndefined();
@@ -322,8 +323,12 @@ describe('deleting the account', () => {
     await openDeletionDialog();
     expect(screen.getByLabelText('Email')).toBeTruthy();
     harness.p.googleSignIn.choose(google);
+    // The message is in the language in effect.
+    AppLogic.locale.set('fi', { notify: false });
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(await screen.findByText('Käyttäjätilisi on poistettu.')).toBeTruthy();
+    expect(stackRouteNames()).toHaveLength(1);
+    expect(screen.getByText('Itsepalvelu arkeen')).toBeTruthy();
     expect(harness.p.firebaseAuth.accounts.size).toBe(0);
     expect(harness.p.googleSignIn.disconnects).toBe(1);
   });
