@@ -62,3 +62,14 @@ describe('what the user reads when the account cannot be read at start-up', () =
     expect(AppLogic.serviceError.value).toBe(false);
   });
 });
+
+it('an account read again clears a service error left by an earlier failed read', async () => {
+  // A log-in whose account request timed out raised it; the next one succeeds.
+  AppLogic.serviceError.set(true);
+  server.on('GET', '/users/me', {
+    status: 200,
+    body: { data: { id: 'u1', firstName: 'Aino', lastName: 'V', email: 'a@x.fi' } },
+  });
+  await expect(getUserAccount()).resolves.toMatchObject({ firstName: 'Aino' });
+  expect(AppLogic.serviceError.value).toBe(false);
+});

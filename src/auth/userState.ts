@@ -40,7 +40,10 @@ export async function updateFirebaseUserStatus(): Promise<void> {
  */
 export async function getUserAccount(): Promise<UserModel | null> {
   try {
-    return await BackEndModule.getUser();
+    const account = await BackEndModule.getUser();
+    // The back end answers: a service error an earlier, failed read left is over.
+    AppLogic.serviceError.set(false);
+    return account;
   } catch (error) {
     if (error instanceof BackendStatusError && (error.status === 400 || error.status === 401)) {
       AppLogic.firebaseUser.set(null);
