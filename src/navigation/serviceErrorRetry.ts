@@ -1,5 +1,6 @@
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { Navigate } from '@/navigation/Navigate';
 
@@ -20,10 +21,12 @@ export async function retryAfterServiceError(
     down = await BackEndModule.serverIsDown();
   } catch (error) {
     log('Service probe failed', error);
+    stillUnavailable();
     return;
   }
   if (down) {
     AppLogic.serviceError.set(true);
+    stillUnavailable();
     return;
   }
   try {
@@ -36,7 +39,10 @@ export async function retryAfterServiceError(
       return;
     }
     // The account request failed again; getUserAccount has raised serviceError itself.
-    if (AppLogic.serviceError.value) return;
+    if (AppLogic.serviceError.value) {
+      stillUnavailable();
+      return;
+    }
     if (AppLogic.user.value == null) {
       // No account yet (the back end answered 404): the start-up decision shows the
       // welcome screen with the profile completion.
@@ -48,5 +54,11 @@ export async function retryAfterServiceError(
   } catch (error) {
     log('Retry failed', error);
     AppLogic.serviceError.set(true);
+    stillUnavailable();
   }
+}
+
+/** A retry that leaves the screen as it was says so, or the tap would seem not taken. */
+function stillUnavailable(): void {
+  AppLogic.setError(tr().shellStillUnavailable);
 }
