@@ -143,16 +143,23 @@ describe('a session the back end refuses', () => {
     expect(AppLogic.user.value?.firstName).toBe('Aina');
   });
 
-  it('refused again after the renewal, signs the user out to the welcome screen and says so', async () => {
+  it.each`
+    renewal
+    ${'refused again'}
+    ${'refused by the service, which signs the user out itself'}
+  `('$renewal, signs the user out to the welcome screen and says so', async ({ renewal }) => {
     await openAccountDetails();
     harness.p.auth.renewedToken = 'id-token-2';
+    harness.p.auth.renewalSignsOut = renewal !== 'refused again';
     harness.server.on('PUT', `/users/${USER_WIRE.id}`, { status: 401, body: {} });
     await saveName();
     await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
     expect(
       await screen.findByText('You are not logged in. Please log in to continue.'),
     ).toBeTruthy();
-    expect(requests('PUT', `/users/${USER_WIRE.id}`)).toHaveLength(2);
+    expect(requests('PUT', `/users/${USER_WIRE.id}`)).toHaveLength(
+      renewal === 'refused again' ? 2 : 1,
+    );
     expect(harness.p.firebaseAuth.calls).toContain('signOut');
     expect(harness.p.auth.currentUserId()).toBeNull();
     expect(AppLogic.user.value).toBeNull();

@@ -94,6 +94,27 @@ describe('AppLogic.initUser against the devserver', () => {
     expect(emulator.auth.currentUserId()).toBeNull();
   });
 
+  it('ends the session when the authentication service will not renew the refused token', async () => {
+    await signedIn(true);
+    await AppLogic.initUser();
+    expect(AppLogic.user.value).not.toBeNull();
+    // The account is gone from the service (as with a new emulator): no token renews.
+    const idToken = await emulator.auth.getIdToken();
+    const host = settings.firebase.authEmulatorHost || '127.0.0.1:9099';
+    await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:delete?key=k`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+    });
+    devserver.server.faults.status = { status: 401, path: '/users/me/studentStatus' };
+    await AppLogic.updateUserStudentStatus();
+    await waitFor(() =>
+      expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.'),
+    );
+    expect(emulator.auth.currentUserId()).toBeNull();
+    expect(AppLogic.user.value).toBeNull();
+  });
+
   it('raises serviceError when the availability probe finds the back end down', async () => {
     await signedIn(true);
     // Everything, the probe "/" included, answers 404.

@@ -138,7 +138,9 @@ let endingSession = false;
  * refused requests end the session once.
  */
 export function endRefusedSession(): void {
-  if (endingSession || !authPort.get().currentUser()) return;
+  // The service may have signed the user out itself when it refused to renew the token; the
+  // account is still held then, and the user still on a signed-in screen.
+  if (endingSession || (!authPort.get().currentUser() && !AppLogic.user.value)) return;
   endingSession = true;
   void (async () => {
     try {

@@ -170,9 +170,18 @@ export class FakeAuthSession implements AuthSession {
   currentUserId() {
     return this.userId;
   }
+  /**
+   * A renewal is refused as for a revoked session, which the service itself then signs out
+   * (Firebase does so for an expired or disabled user).
+   */
+  renewalSignsOut = false;
   async getIdToken(forceRefresh = false) {
     if (forceRefresh) {
       this.renewals++;
+      if (this.renewalSignsOut) {
+        this.signOut();
+        throw new Error('user-token-expired');
+      }
       if (this.renewedToken !== null && this.userId !== null) this.token = this.renewedToken;
     }
     return this.token;
