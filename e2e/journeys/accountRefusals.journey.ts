@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { journey } from '../harness/journey';
 import {
   button,
@@ -6,6 +8,7 @@ import {
   expectHomeScreen,
   expectMessage,
   fill,
+  logIn,
   PASSWORD,
   signUpByEmail,
   uniqueEmail,
@@ -64,3 +67,40 @@ journey('a sign-up whose account creation fails goes on to complete the profile'
   await app.swipeAndTap(visible(app.page.getByTestId('complete-profile.submit')));
   await expectHome(app);
 });
+
+journey(
+  'after a slow start, "Try again" takes a user without an account on to complete the profile',
+  async (app) => {
+    const email = uniqueEmail('no-account');
+    await createEmulatorAccount(app, email);
+    await app.open('/');
+    await logIn(app, email);
+    const completeProfile = visible(app.page.getByRole('heading', { name: 'Complete profile' }));
+    await app.expectScreen('complete profile after log-in', completeProfile);
+    // The back end's reason phrases are not words for the user.
+    const noRawStatus = async (where: string) =>
+      assert.doesNotMatch(await app.page.innerText('body'), /Not Found|Unauthorized/, where);
+    await noRawStatus('after log-in');
+
+    await withFaults(app, async () => {
+      // The account answers only after the app has given up waiting for it.
+      await injectFault(app, { kind: 'latency', ms: 4000, path: '/users/me' });
+      await app.page.reload();
+      await app.expectScreen(
+        'service error after a slow start',
+        app.page.getByText(
+          'Kelvo is not available at the moment. Check your internet connection and try again.',
+        ),
+        { timeout: 15_000 },
+      );
+    });
+    await noRawStatus('on the service-error screen');
+    await app.swipeAndTap(button(app, 'Try again'));
+    await app.expectScreen('complete profile after "Try again"', completeProfile);
+    await noRawStatus('after "Try again"');
+    await fill(app, 'complete-profile.first-name', 'Aino');
+    await fill(app, 'complete-profile.last-name', 'Virtanen');
+    await app.swipeAndTap(visible(app.page.getByTestId('complete-profile.submit')));
+    await expectHome(app);
+  },
+);
