@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { journey } from '../harness/journey';
+import { journey, type JourneyApp } from '../harness/journey';
+import { PROJECT_ID } from '../harness/stack';
 import {
   button,
   createEmulatorAccount,
@@ -101,6 +102,53 @@ journey(
     await fill(app, 'complete-profile.first-name', 'Aino');
     await fill(app, 'complete-profile.last-name', 'Virtanen');
     await app.swipeAndTap(visible(app.page.getByTestId('complete-profile.submit')));
+    await expectHome(app);
+  },
+);
+
+/** Disables (or enables again) the user's account in the authentication service. */
+async function setDisabled(app: JourneyApp, email: string, disabled: boolean): Promise<void> {
+  const identity = `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1`;
+  const owner = { 'content-type': 'application/json', authorization: 'Bearer owner' };
+  const lookup = await fetch(`${identity}/projects/${PROJECT_ID}/accounts:lookup`, {
+    method: 'POST',
+    headers: owner,
+    body: JSON.stringify({ email: [email] }),
+  });
+  const { users } = (await lookup.json()) as { users: { localId: string }[] };
+  const res = await fetch(`${identity}/projects/${PROJECT_ID}/accounts:update`, {
+    method: 'POST',
+    headers: owner,
+    body: JSON.stringify({ localId: users[0].localId, disableUser: disabled }),
+  });
+  assert.equal(res.status, 200, await res.text());
+}
+
+journey(
+  'a session the back end refuses (account disabled): the next change signs the user out and says why',
+  async (app) => {
+    const email = uniqueEmail('ended');
+    await signUpByEmail(app, email);
+    await openAccountDetails(app);
+    await app.swipeAndTap(visible(button(app, 'Change account details')));
+    await app.expectScreen(
+      'change account details',
+      visible(app.page.getByRole('heading', { name: 'Change account details' })),
+    );
+    await setDisabled(app, email, true);
+    await fill(app, 'account.first-name', 'Aina');
+    await app.swipeAndTap(visible(button(app, 'Save')));
+    await app.expectScreen(
+      'welcome, signed out',
+      app.page.getByText('You are not logged in. Please log in to continue.', { exact: true }),
+      { timeout: 15_000 },
+    );
+    await app.page.getByRole('heading', { name: 'Self-service for everyone' }).waitFor();
+    // Signed out for good: a reload stays on the welcome screen.
+    await app.page.reload();
+    await app.page.getByRole('heading', { name: 'Self-service for everyone' }).waitFor();
+    await setDisabled(app, email, false);
+    await logIn(app, email);
     await expectHome(app);
   },
 );
