@@ -131,7 +131,7 @@ describe('AppLogic.initUser against the devserver', () => {
     expect(AppLogic.serviceError.value).toBe(false);
   });
 
-  it('fails when the signed-in user cannot be reloaded', async () => {
+  it('ends the session at start when the service no longer knows the signed-in user', async () => {
     await signedIn(true);
     const idToken = await emulator.auth.getIdToken();
     // Deleted elsewhere (another device), so the service no longer knows the session.
@@ -141,8 +141,12 @@ describe('AppLogic.initUser against the devserver', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ idToken }),
     });
-    await expect(AppLogic.initUser()).rejects.toThrow();
+    // Not a service error: the start goes on to the welcome screen, saying why.
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value).toBeNull();
     expect(AppLogic.user.value).toBeNull();
+    expect(AppLogic.serviceError.value).toBe(false);
+    expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.');
   });
 
   it('does nothing without a signed-in user', async () => {

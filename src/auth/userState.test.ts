@@ -4,6 +4,7 @@ import { AppLogic } from '@/core/AppLogic';
 import { StorageKeys } from '@/core/StorageKeys';
 import { StudentStatus } from '@/models/StudentStatus';
 import { UserModel } from '@/models/UserModel';
+import { AuthServiceError } from '@/platform/Auth';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
 
 const DAY = 86_400_000;
@@ -211,5 +212,16 @@ describe('AppLogic.modifyUser', () => {
     const next = new UserModel({ id: 'u1', firstName: 'A', lastName: 'B', email: 'e' });
     expect(() => AppLogic.modifyUser(next)).toThrow();
     expect(AppLogic.user.value).toBeNull();
+  });
+});
+
+describe('AppLogic.updateFirebaseUserStatus', () => {
+  it('lets a reload that fails for want of a connection fail, keeping the session', async () => {
+    const uid = p.firebaseAuth.addEmailAccount('m@x.fi', 'Secret123');
+    p.auth.signIn(uid);
+    p.firebaseAuth.failNext(new AuthServiceError('network-request-failed'));
+    await expect(AppLogic.updateFirebaseUserStatus()).rejects.toThrow('network-request-failed');
+    expect(p.auth.currentUserId()).toBe(uid);
+    expect(p.firebaseAuth.calls).not.toContain('signOut');
   });
 });

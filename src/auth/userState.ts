@@ -11,7 +11,7 @@ import { StorageKeys } from '@/core/StorageKeys';
 import type { UserModel } from '@/models/UserModel';
 import { Navigate } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
-import { authPort } from '@/platform/Auth';
+import { authPort, AuthServiceError } from '@/platform/Auth';
 import { preferencesPort } from '@/platform/Storage';
 
 // The signed-in user's state, behind the AppLogic operations of the same names.
@@ -30,8 +30,30 @@ export async function updateFirebaseUserStatus(): Promise<void> {
   const auth = authPort.get();
   await auth.authStateReady();
   if (!auth.currentUser()) return;
-  await auth.reloadCurrentUser();
+  const userId = auth.currentUserId();
+  try {
+    await auth.reloadCurrentUser();
+  } catch (error) {
+    // Refused because the session is over (the account deleted, disabled or signed out
+    // elsewhere): the service has signed the user out. That is no service error; the start
+    // goes on signed out and says so. Any other failure (no connection) is one.
+    if (!(error instanceof AuthServiceError) || auth.currentUser()) throw error;
+    await endSessionAtStart(userId);
+    return;
+  }
   AppLogic.firebaseUser.set(auth.currentUser(), { notify: false });
+}
+
+/** Forgets the ended session as "Logout" does, its stored answers included. */
+async function endSessionAtStart(userId: string | null): Promise<void> {
+  try {
+    await FirebaseAuthModule.signOut();
+    if (userId !== null) await BackEndModule.dropCachedAnswersOf(userId);
+  } catch (error) {
+    log('Signing out the ended session failed', error);
+  }
+  AppLogic.firebaseUser.set(null, { notify: false });
+  AppLogic.setError(tr().authNotLoggedIn);
 }
 
 /**
