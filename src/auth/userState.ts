@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-
 import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
-import { WelcomeScreen } from '@/auth/WelcomeScreen';
 import { BackendStatusError } from '@/backend/errors';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
@@ -172,11 +169,8 @@ export function endRefusedSession(): void {
     }
     AppLogic.firebaseUser.set(null, { notify: false });
     AppLogic.user.set(null, { notify: false });
-    if (navigationRef.isReady()) {
-      void new Navigate().to(createElement(WelcomeScreen, { showCompleteProfile: false }), {
-        ableToGoBack: false,
-      });
-    }
+    // Starting again from "/" shows the welcome screen to the signed-out user.
+    if (navigationRef.isReady()) new Navigate().restart();
     // The refused request's own caller words its failure at once; this comes after it, so
     // it is the message the banner keeps.
     await new Promise((resolve) => setTimeout(resolve, 0));
