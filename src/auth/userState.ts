@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import { BackendStatusError } from '@/backend/errors';
 import { BackEndModule } from '@/backend/BackEndModule';
@@ -6,8 +8,8 @@ import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
 import type { UserModel } from '@/models/UserModel';
-import { Navigate } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
+import { START_ROUTE } from '@/navigation/routeRegistry';
 import { authPort, AuthServiceError } from '@/platform/Auth';
 import { preferencesPort } from '@/platform/Storage';
 
@@ -170,7 +172,9 @@ export function endRefusedSession(): void {
     AppLogic.firebaseUser.set(null, { notify: false });
     AppLogic.user.set(null, { notify: false });
     // Starting again from "/" shows the welcome screen to the signed-out user.
-    if (navigationRef.isReady()) new Navigate().restart();
+    if (navigationRef.isReady()) {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: START_ROUTE }] }));
+    }
     // The refused request's own caller words its failure at once; this comes after it, so
     // it is the message the banner keeps.
     await new Promise((resolve) => setTimeout(resolve, 0));
