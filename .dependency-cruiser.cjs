@@ -6,7 +6,7 @@
  */
 const AREAS = 'auth|discovery|shopping|account|purchases';
 // The root view, the routes table and the screens of the start-up decision.
-const ROOT = '^src/navigation/(Kelvo|routes|shellScreens|StartUpView|startUp|linking)[.]';
+const ROOT = '^src/navigation/(Kelvo|routes|shellScreens|StartUpView|HomeRoute|startUp|linking)[.]';
 const CODE = { path: '^src/', pathNot: '[.]test[.]|/testing/' };
 const inFolders = (folders) => `^src/(${folders})/`;
 const onlyFrom = (folder, allowed, comment) => ({

@@ -80,10 +80,13 @@ journey(
       );
       await app.expectScreen('service error', unavailable);
 
-      // Still down: the screen stays.
+      // Still down: the screen stays, and says the retry failed.
       await app.swipeAndTap(button(app, 'Try again'));
+      await app.expectScreen(
+        'service error, still down',
+        app.page.getByText('Kelvo could not be reached. Please try again later.'),
+      );
       await button(app, 'Try again').waitFor({ state: 'visible' });
-      await app.page.waitForTimeout(500);
       assert.ok(await unavailable.isVisible());
 
       await devserver.start();

@@ -133,6 +133,10 @@ journey('deleting an e-mail account after signing in again', async (app) => {
     'welcome',
     app.page.getByRole('heading', { name: 'Self-service for everyone' }),
   );
+  await app.expectScreen(
+    'welcome, account deleted',
+    app.page.getByText('Your account has been deleted.', { exact: true }),
+  );
   assert.equal(devserverAccounts(app, email), 0, 'the devserver has forgotten the account');
   assert.equal(await emulatorSignsIn(app, email), false, 'the emulator has forgotten the account');
   // Nothing to go back to.

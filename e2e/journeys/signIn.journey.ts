@@ -31,6 +31,34 @@ journey('sign up by e-mail, log out and log in again', async (app) => {
   await expectHome(app);
 });
 
+journey('after logging out, the browser Back stays on the signed-out screens', async (app) => {
+  const email = uniqueEmail('logout-back');
+  await signUpByEmail(app, email);
+  await logOut(app);
+  await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
+  const origin = new URL(app.page.url()).origin;
+  const signedOut = app.page
+    .getByRole('heading', { name: welcomeHeading })
+    .or(app.page.getByRole('heading', { name: 'Get started' }))
+    .or(app.page.getByRole('heading', { name: 'Welcome back' }))
+    .filter({ visible: true })
+    .first();
+  const signedIn = app.page
+    .getByText(/^(Hey|Hei), /)
+    .or(app.page.getByRole('tab', { name: 'Purchases', exact: true }))
+    .filter({ visible: true });
+  // Back as often as the browser has pages of this visit: none of them is a signed-in one.
+  for (let press = 1; press <= 3; press++) {
+    await app.page.goBack().catch(() => {});
+    if (!app.page.url().startsWith(origin)) break;
+    await signedOut.waitFor({ timeout: 10_000 });
+    await app.page.waitForTimeout(300);
+    const url = app.page.url();
+    assert.equal(await signedIn.count(), 0, `Back #${press} (${url}) shows a signed-in screen`);
+    await signedOut.waitFor();
+  }
+});
+
 journey('the seeded demo user logs in through the form', async (app) => {
   await app.open('/');
   await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { FirebaseAuthModule, OtherUserError, WelcomeScreen } from '@/auth/authEntry';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
+import { forgetDeviceChoices } from '@/core/deviceChoices';
 import { tr } from '@/core/language';
 import type { Navigate } from '@/navigation/Navigate';
 import { authPort, AuthServiceError, NoCurrentUserError } from '@/platform/Auth';
@@ -45,10 +46,12 @@ async function leaveToWelcome(navigate: Navigate, userId: string | null): Promis
   AppLogic.firebaseUser.set(null, { notify: false });
   AppLogic.user.set(null, { notify: false });
   BackEndModule.closeSocket();
+  forgetDeviceChoices();
   const dropped = userId === null ? Promise.resolve() : BackEndModule.dropCachedAnswersOf(userId);
   void navigate.to(createElement(WelcomeScreen, { showCompleteProfile: false }), {
     ableToGoBack: false,
   });
+  AppLogic.setError(tr().accountDeleted);
   await dropped;
 }
 

@@ -3,10 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { topRoute, USER_WIRE } from '@/auth/testing/appHarness';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
+import { KeyValueStore } from '@/core/KeyValueStore';
+import { StorageKeys } from '@/core/StorageKeys';
 import { EMAIL, homeHarness, PASSWORD, startSignedIn } from '@/discovery/testing/homeHarness';
 import { stackRouteNames } from '@/navigation/testing/renderApp';
 import { GOOGLE_PROVIDER_ID } from '@/platform/Auth';
 import { emulatorGoogleIdToken } from '@/platform/shared/emulatorGoogleToken';
+import { readPreviousTable, rememberTable } from '@/shopping/previousTable';
 
 const harness = homeHarness();
 
@@ -100,11 +103,67 @@ describe('the account details page', () => {
     expect(screen.getByRole('button', { name: 'Remove student status' })).toBeTruthy();
   });
 
-  it('logs out to the welcome screen as the only page', async () => {
+  it('logs out to the welcome screen as the only page, forgetting the tables kept', async () => {
     await openAccountDetails();
+    rememberTable('store-1', 12);
+    rememberTable('store-2', 3);
+    KeyValueStore.write(StorageKeys.activeCartId, 'cart-1');
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
     await waitFor(() => expect(harness.p.firebaseAuth.calls).toContain('signOut'));
+    expect(KeyValueStore.keys().filter((key) => key.startsWith('previous_table-'))).toEqual([]);
+    expect(readPreviousTable('store-1')).toBeUndefined();
+    expect(KeyValueStore.readString(StorageKeys.activeCartId)).toBe('cart-1');
+  });
+});
+
+describe('a session the back end refuses', () => {
+  async function saveName() {
+    fireEvent.press(screen.getByRole('button', { name: 'Change account details' }));
+    await waitFor(() => expect(topRoute()).toBe('ChangeAccountDetailsUI'));
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Aina');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  }
+
+  it('renews the token and sends the refused request once more', async () => {
+    await openAccountDetails();
+    harness.p.auth.renewedToken = 'id-token-2';
+    harness.server.on('PUT', `/users/${USER_WIRE.id}`, (request) =>
+      request.headers.authorization === 'Bearer id-token-2'
+        ? { status: 200, body: { data: USER_WIRE } }
+        : { status: 401, body: { message: 'unauthorized' } },
+    );
+    await saveName();
+    expect(await screen.findByText('Account updated')).toBeTruthy();
+    expect(requests('PUT', `/users/${USER_WIRE.id}`).map((r) => r.headers.authorization)).toEqual([
+      'Bearer id-token-1',
+      'Bearer id-token-2',
+    ]);
+    expect(harness.p.auth.renewals).toBe(1);
+    expect(AppLogic.user.value?.firstName).toBe('Aina');
+  });
+
+  it.each`
+    renewal
+    ${'refused again'}
+    ${'refused by the service, which signs the user out itself'}
+  `('$renewal, signs the user out to the welcome screen and says so', async ({ renewal }) => {
+    await openAccountDetails();
+    harness.p.auth.renewedToken = 'id-token-2';
+    harness.p.auth.renewalSignsOut = renewal !== 'refused again';
+    harness.server.on('PUT', `/users/${USER_WIRE.id}`, { status: 401, body: {} });
+    await saveName();
+    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(
+      await screen.findByText('You are not logged in. Please log in to continue.'),
+    ).toBeTruthy();
+    expect(requests('PUT', `/users/${USER_WIRE.id}`)).toHaveLength(
+      renewal === 'refused again' ? 2 : 1,
+    );
+    expect(harness.p.firebaseAuth.calls).toContain('signOut');
+    expect(harness.p.auth.currentUserId()).toBeNull();
+    expect(AppLogic.user.value).toBeNull();
+    expect(AppLogic.firebaseUser.value).toBeNull();
   });
 });
 
@@ -129,14 +188,17 @@ describe('deleting the account', () => {
   it('after signing in again by e-mail the account goes from the back end and the service', async () => {
     harness.server.on('DELETE', `/users/${USER_WIRE.id}`, { status: 200, body: { success: true } });
     await openAccountDetails();
+    rememberTable('store-1', 12);
     await openDeletionDialog();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(await screen.findByText('Your account has been deleted.')).toBeTruthy();
     expect(requests('DELETE', `/users/${USER_WIRE.id}`)).toHaveLength(1);
     expect(harness.p.firebaseAuth.accounts.size).toBe(0);
+    expect(readPreviousTable('store-1')).toBeUndefined();
     expect(AppLogic.user.value).toBeNull();
     expect(AppLogic.firebaseUser.value).toBeNull();
   });
@@ -268,8 +330,12 @@ describe('deleting the account', () => {
     await openDeletionDialog();
     expect(screen.getByLabelText('Email')).toBeTruthy();
     harness.p.googleSignIn.choose(google);
+    // The message is in the language in effect.
+    AppLogic.locale.set('fi', { notify: false });
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-    await waitFor(() => expect(onlyTheWelcomeScreen()).toBe(true));
+    expect(await screen.findByText('Käyttäjätilisi on poistettu.')).toBeTruthy();
+    expect(stackRouteNames()).toHaveLength(1);
+    expect(screen.getByText('Itsepalvelu arkeen')).toBeTruthy();
     expect(harness.p.firebaseAuth.accounts.size).toBe(0);
     expect(harness.p.googleSignIn.disconnects).toBe(1);
   });

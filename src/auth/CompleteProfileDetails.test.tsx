@@ -60,6 +60,19 @@ describe('CompleteProfileDetails', () => {
     });
   });
 
+  it('an account that exists already (an earlier creation whose answer was lost) is loaded and goes home', async () => {
+    harness.server
+      .on('POST', '/auth/signup', { status: 409, body: { message: 'user_exists' } })
+      .on('GET', '/users/me', { status: 200, body: { data: USER_WIRE } });
+    await continueWithGoogleWithoutFamilyName();
+    fireEvent.changeText(screen.getByLabelText('Last name'), 'Virtanen');
+    fireEvent.press(screen.getByTestId('complete-profile.submit'));
+    await waitFor(() => expect(topRoute()).toBe(HOME_ROUTE));
+    expect(AppLogic.user.value?.id).toBe(USER_WIRE.id);
+    expect(screen.queryByText('An account already exists')).toBeNull();
+    expect(harness.p.firebaseAuth.calls).not.toContain('signOut');
+  });
+
   it('cannot be submitted without a last name', async () => {
     await continueWithGoogleWithoutFamilyName();
     fireEvent.press(screen.getByTestId('complete-profile.submit'));

@@ -10,6 +10,7 @@ import {
 import { parseJwt } from '@/auth/parseJwt';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
+import { forgetDeviceChoices } from '@/core/deviceChoices';
 import { tr } from '@/core/language';
 import {
   type Auth,
@@ -219,6 +220,7 @@ export class FirebaseAuthModule {
         // The order channel was opened with this user's token: the next user's events must
         // come over one opened with theirs.
         BackEndModule.closeSocket();
+        forgetDeviceChoices();
         if (userId !== null) await BackEndModule.dropCachedAnswersOf(userId);
       }
     } catch (error) {

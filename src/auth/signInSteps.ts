@@ -111,9 +111,25 @@ export async function completeProfile(
     AppLogic.user.set(account);
     if (screen.isShown()) screen.goHome();
   } catch (error) {
-    if (!screen.isShown()) return;
     const exists = error instanceof BackendStatusError && error.status === ACCOUNT_EXISTS_STATUS;
+    // An earlier creation went through but its answer was lost (a slow or broken
+    // connection): the account is there to load.
+    const account = exists ? await existingAccount() : null;
+    if (account) {
+      AppLogic.user.set(account);
+      if (screen.isShown()) screen.goHome();
+      return;
+    }
+    if (!screen.isShown()) return;
     AppLogic.setError(exists ? tr().signInAccountExists : tr().signInCreateAccountFailed);
+  }
+}
+
+async function existingAccount() {
+  try {
+    return await BackEndModule.getUser();
+  } catch {
+    return null;
   }
 }
 

@@ -37,3 +37,39 @@ describe('getUserAccount when the account cannot be read', () => {
     },
   );
 });
+
+describe('what the user reads when the account cannot be read at start-up', () => {
+  it.each`
+    language | status | firebaseUserKept | message
+    ${'fi'}  | ${404} | ${true}          | ${null}
+    ${'en'}  | ${404} | ${true}          | ${null}
+    ${'fi'}  | ${400} | ${false}         | ${'Et ole kirjautunut sisään. Kirjaudu sisään jatkaaksesi.'}
+    ${'en'}  | ${400} | ${false}         | ${'You are not logged in. Please log in to continue.'}
+  `('$status in $language: $message', async ({ language, status, firebaseUserKept, message }) => {
+    AppLogic.locale.set(language);
+    AppLogic.appError.set(null);
+    AppLogic.firebaseUser.set(p.firebaseAuth.currentUser(), { notify: false });
+    const shown: (string | null)[] = [];
+    const watch = () => shown.push(AppLogic.appError.value);
+    AppLogic.appError.addListener(watch);
+    server.on('GET', '/users/me', { status, body: { message: 'user_not_found' } });
+    server.on('GET', '/', { status: 200, body: {} });
+    await expect(getUserAccount()).resolves.toBeNull();
+    AppLogic.appError.removeListener(watch);
+    // Nothing else, not even briefly: no raw reason phrase before the worded message.
+    expect(shown).toEqual(message === null ? [] : [message]);
+    expect(AppLogic.firebaseUser.value !== null).toBe(firebaseUserKept);
+    expect(AppLogic.serviceError.value).toBe(false);
+  });
+});
+
+it('an account read again clears a service error left by an earlier failed read', async () => {
+  // A log-in whose account request timed out raised it; the next one succeeds.
+  AppLogic.serviceError.set(true);
+  server.on('GET', '/users/me', {
+    status: 200,
+    body: { data: { id: 'u1', firstName: 'Aino', lastName: 'V', email: 'a@x.fi' } },
+  });
+  await expect(getUserAccount()).resolves.toMatchObject({ firstName: 'Aino' });
+  expect(AppLogic.serviceError.value).toBe(false);
+});

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AuthenticationLogic } from '@/auth/AuthenticationLogic';
 import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import {
@@ -71,13 +73,46 @@ describe('AppLogic.initUser against the devserver', () => {
     expect(p.crashlytics.records).toHaveLength(1);
   });
 
-  it.each([400, 401])('signs out locally with the message on %i', async (status) => {
+  it('signs out locally with the message on 400', async () => {
     await signedIn(true);
-    devserver.server.faults.status = { status, path: '/users/me' };
+    devserver.server.faults.status = { status: 400, path: '/users/me' };
     await AppLogic.initUser();
     expect(AppLogic.firebaseUser.value).toBeNull();
     expect(AppLogic.user.value).toBeNull();
     expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.');
+  });
+
+  it('on 401 tries a renewed token, then ends the session with the message', async () => {
+    await signedIn(true);
+    devserver.server.faults.status = { status: 401, path: '/users/me' };
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value).toBeNull();
+    expect(AppLogic.user.value).toBeNull();
+    await waitFor(() =>
+      expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.'),
+    );
+    expect(emulator.auth.currentUserId()).toBeNull();
+  });
+
+  it('ends the session when the authentication service will not renew the refused token', async () => {
+    await signedIn(true);
+    await AppLogic.initUser();
+    expect(AppLogic.user.value).not.toBeNull();
+    // The account is gone from the service (as with a new emulator): no token renews.
+    const idToken = await emulator.auth.getIdToken();
+    const host = settings.firebase.authEmulatorHost || '127.0.0.1:9099';
+    await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:delete?key=k`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken }),
+    });
+    devserver.server.faults.status = { status: 401, path: '/users/me/studentStatus' };
+    await AppLogic.updateUserStudentStatus();
+    await waitFor(() =>
+      expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.'),
+    );
+    expect(emulator.auth.currentUserId()).toBeNull();
+    expect(AppLogic.user.value).toBeNull();
   });
 
   it('raises serviceError when the availability probe finds the back end down', async () => {
@@ -96,7 +131,7 @@ describe('AppLogic.initUser against the devserver', () => {
     expect(AppLogic.serviceError.value).toBe(false);
   });
 
-  it('fails when the signed-in user cannot be reloaded', async () => {
+  it('ends the session at start when the service no longer knows the signed-in user', async () => {
     await signedIn(true);
     const idToken = await emulator.auth.getIdToken();
     // Deleted elsewhere (another device), so the service no longer knows the session.
@@ -106,8 +141,12 @@ describe('AppLogic.initUser against the devserver', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ idToken }),
     });
-    await expect(AppLogic.initUser()).rejects.toThrow();
+    // Not a service error: the start goes on to the welcome screen, saying why.
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value).toBeNull();
     expect(AppLogic.user.value).toBeNull();
+    expect(AppLogic.serviceError.value).toBe(false);
+    expect(AppLogic.appError.value).toBe('You are not logged in. Please log in to continue.');
   });
 
   it('does nothing without a signed-in user', async () => {

@@ -4,6 +4,7 @@ import { AppLogic } from '@/core/AppLogic';
 import { StorageKeys } from '@/core/StorageKeys';
 import { StudentStatus } from '@/models/StudentStatus';
 import { UserModel } from '@/models/UserModel';
+import { AuthServiceError } from '@/platform/Auth';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
 
 const DAY = 86_400_000;
@@ -120,6 +121,62 @@ describe('AppLogic.updateUserStudentStatus', () => {
   });
 });
 
+describe('overlapping student-status refreshes', () => {
+  /** Answers the status requests in turn, each after its own delay. */
+  function answerInTurn(...answers: { data: unknown; delayMs: number }[]) {
+    let n = 0;
+    server.on('GET', '/users/me/studentStatus', () => {
+      const { data, delayMs } = answers[Math.min(n++, answers.length - 1)];
+      return { status: 200, body: { data }, delayMs };
+    });
+  }
+
+  it('the newest refresh wins when the older answer arrives last, for both callers', async () => {
+    // Home asks first (not yet linked, a slow answer); the connection page asks after linking.
+    answerInTurn({ data: null, delayMs: 150 }, { data: status(true, 30 * DAY), delayMs: 0 });
+    const user = holdUser();
+    const seenByHome: string[] = [];
+    const home = AppLogic.updateUserStudentStatus().then(() =>
+      seenByHome.push(AppLogic.user.value!.buyerGroup),
+    );
+    await server.arrived(1);
+    const linked = AppLogic.updateUserStudentStatus();
+    await Promise.all([home, linked]);
+    expect(server.requests).toHaveLength(2);
+    expect(AppLogic.user.value).toBe(user);
+    expect(user.buyerGroup).toBe('student');
+    expect(user.studentStatusConnection).toBe('active');
+    expect(seenByHome).toEqual(['student']);
+  });
+
+  it('a rename while the status is on its way keeps the answer on the renamed record', async () => {
+    answerInTurn({ data: status(true, 30 * DAY), delayMs: 100 });
+    holdUser();
+    const pending = AppLogic.updateUserStudentStatus();
+    await server.arrived(1);
+    const renamed = new UserModel({ id: 'u1', firstName: 'Mai', lastName: 'M', email: 'm@x.fi' });
+    AppLogic.modifyUser(renamed);
+    await pending;
+    expect(AppLogic.user.value).toBe(renamed);
+    expect(renamed.studentStatusLoaded).toBe(true);
+    expect(renamed.buyerGroup).toBe('student');
+    expect(renamed.studentStatusConnection).toBe('active');
+  });
+
+  it('drops the answer when another account was taken meanwhile', async () => {
+    answerInTurn({ data: status(true, 30 * DAY), delayMs: 100 });
+    holdUser();
+    const pending = AppLogic.updateUserStudentStatus();
+    await server.arrived(1);
+    const other = new UserModel({ id: 'u2', firstName: 'Eero', lastName: 'E', email: 'e@x.fi' });
+    AppLogic.user.set(other);
+    await pending;
+    expect(AppLogic.user.value).toBe(other);
+    expect(other.studentStatusLoaded).toBe(false);
+    expect(other.buyerGroup).toBe('regular');
+  });
+});
+
 describe('AppLogic.modifyUser', () => {
   it("gives the new record the held user's active status and the Student group", () => {
     const held = holdUser();
@@ -155,5 +212,16 @@ describe('AppLogic.modifyUser', () => {
     const next = new UserModel({ id: 'u1', firstName: 'A', lastName: 'B', email: 'e' });
     expect(() => AppLogic.modifyUser(next)).toThrow();
     expect(AppLogic.user.value).toBeNull();
+  });
+});
+
+describe('AppLogic.updateFirebaseUserStatus', () => {
+  it('lets a reload that fails for want of a connection fail, keeping the session', async () => {
+    const uid = p.firebaseAuth.addEmailAccount('m@x.fi', 'Secret123');
+    p.auth.signIn(uid);
+    p.firebaseAuth.failNext(new AuthServiceError('network-request-failed'));
+    await expect(AppLogic.updateFirebaseUserStatus()).rejects.toThrow('network-request-failed');
+    expect(p.auth.currentUserId()).toBe(uid);
+    expect(p.firebaseAuth.calls).not.toContain('signOut');
   });
 });

@@ -55,6 +55,13 @@ export class BackEndModuleImpl {
         answerTimeoutMs: ANSWER_TIMEOUT_MS,
         cache,
         cacheOwner: () => authSessionPort.get().currentUserId() ?? 'anonymous',
+        session: {
+          renewAuthorization: async () => {
+            const token = await authSessionPort.get().getIdToken(true);
+            return token ? `Bearer ${token}` : null;
+          },
+          refused: () => AppLogic.endRefusedSession(),
+        },
         fetch: this.fetchImpl,
       });
     } catch (error) {

@@ -35,6 +35,47 @@ const fresh = { 'cache-control': 'max-age=60', etag: '"v1"' };
 const keyed = { 'Idempotency-Key': 'key-1' };
 const mustRevalidate = { 'cache-control': 'no-cache', etag: '"v1"' };
 
+describe('a signed request refused as unauthenticated (401)', () => {
+  function sessionClient(renewed: () => Promise<string | null>) {
+    const refused = jest.fn();
+    const c = new HttpClient({
+      baseUrl: origin,
+      defaultHeaders: { Accept: 'application/json' },
+      connectTimeoutMs: 3000,
+      cache: new ResponseCache(store),
+      cacheOwner: () => owner,
+      session: { renewAuthorization: renewed, refused },
+    });
+    return { c, refused };
+  }
+  const signed = { headers: { Authorization: 'Bearer old' } };
+  const acceptsOnly = (token: string) => (request: { headers: { authorization?: string } }) =>
+    request.headers.authorization === `Bearer ${token}`
+      ? { status: 200, body: { ok: true } }
+      : { status: 401, body: {} };
+
+  it.each`
+    case                        | renewed                                       | options   | statuses      | ends
+    ${'renewed and accepted'}   | ${async () => 'Bearer new'}                   | ${signed} | ${[401, 200]} | ${false}
+    ${'renewed, refused again'} | ${async () => 'Bearer other'}                 | ${signed} | ${[401, 401]} | ${true}
+    ${'no token to renew'}      | ${async () => null}                           | ${signed} | ${[401]}      | ${true}
+    ${'renewal fails'}          | ${() => Promise.reject(new Error('offline'))} | ${signed} | ${[401]}      | ${true}
+    ${'not a signed request'}   | ${async () => 'Bearer new'}                   | ${{}}     | ${[401]}      | ${false}
+  `('$case: answers $statuses', async ({ renewed, options, statuses, ends }) => {
+    server.on('GET', '/a', acceptsOnly('new'));
+    server.on('POST', '/a', acceptsOnly('new'));
+    const { c, refused } = sessionClient(renewed);
+    for (const method of ['get', 'post'] as const) {
+      server.requests.length = 0;
+      refused.mockClear();
+      const answer = await c[method]('/a', options);
+      expect(server.requests).toHaveLength(statuses.length);
+      expect(answer.status).toBe(statuses[statuses.length - 1]);
+      expect(refused).toHaveBeenCalledTimes(ends ? 1 : 0);
+    }
+  });
+});
+
 describe('HttpClient statuses', () => {
   it('treats statuses below 500 as responses and 500+ as errors', async () => {
     server.on('GET', '/a', { status: 401, body: { message: 'no' } });

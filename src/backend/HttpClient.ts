@@ -34,7 +34,37 @@ export interface HttpClientConfig {
   cache: ResponseCache;
   /** Whose answers the cache may store and serve: the signed-in user, or "anonymous". */
   cacheOwner: () => string;
+  /** What a signed request refused as unauthenticated (401) may do about it. */
+  session?: SignedSession;
   fetch?: typeof fetch;
+}
+
+/**
+ * The signed-in session behind the requests that carry an "Authorization" header. A token the
+ * server refuses (a revoked one, or one of an authentication service the server no longer
+ * trusts) is renewed once and the request sent again; a renewed token refused as well, or one
+ * that cannot be renewed, ends the session.
+ */
+export interface SignedSession {
+  /** A new "Authorization" value from a freshly issued token; null when there is none. */
+  renewAuthorization(): Promise<string | null>;
+  /** The server refused the renewed token as well, or none could be had. */
+  refused(): void;
+}
+
+function authorizationOf(headers: Record<string, string> | undefined): string | undefined {
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (name.toLowerCase() === 'authorization') return value;
+  }
+  return undefined;
+}
+
+function withAuthorization(options: RequestOptions, authorization: string): RequestOptions {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    if (name.toLowerCase() !== 'authorization') headers[name] = value;
+  }
+  return { ...options, headers: { ...headers, Authorization: authorization } };
 }
 
 function headersToObject(headers: Headers): Record<string, string> {
@@ -166,10 +196,38 @@ export class HttpClient {
     return url.toString();
   }
 
+  /**
+   * One request by the app's rules. A signed request refused as unauthenticated (401) is sent
+   * once more with a renewed token; a refused change was not carried out, so sending it again
+   * is safe.
+   */
   async request<T>(
     method: Method,
     path: string,
     options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> {
+    const answer = await this.requestOnce<T>(method, path, options);
+    const session = this.config.session;
+    if (answer.status !== 401 || !session || !authorizationOf(options.headers)) return answer;
+    let renewed: string | null;
+    try {
+      renewed = await session.renewAuthorization();
+    } catch {
+      renewed = null;
+    }
+    if (renewed === null) {
+      session.refused();
+      return answer;
+    }
+    const again = await this.requestOnce<T>(method, path, withAuthorization(options, renewed));
+    if (again.status === 401) session.refused();
+    return again;
+  }
+
+  private async requestOnce<T>(
+    method: Method,
+    path: string,
+    options: RequestOptions,
   ): Promise<HttpResponse<T>> {
     const request = this.cacheRequest(method, path, options);
     if (method !== 'GET') {

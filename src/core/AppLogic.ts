@@ -112,6 +112,13 @@ export class AppLogic {
   static logOut(): Promise<void> {
     return installed().logOut();
   }
+  /**
+   * The back end refused the signed-in user's token, also once renewed: the user is signed
+   * out, told so, and taken to the welcome screen.
+   */
+  static endRefusedSession(): void {
+    installed().endRefusedSession();
+  }
   static studentStatusPopupWasClosed(): Promise<void> {
     return installed().studentStatusPopupWasClosed();
   }

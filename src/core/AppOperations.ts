@@ -15,6 +15,7 @@ export interface AppOperations {
   updateUserStudentStatus(): Promise<void>;
   modifyUser(user: UserModel): void;
   logOut(): Promise<void>;
+  endRefusedSession(): void;
   studentStatusPopupWasClosed(): Promise<void>;
   handleWebSocketMessage(map: JsonMap): void;
 }

@@ -47,6 +47,11 @@ class KeyValueStoreImpl {
     return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
   }
 
+  /** The keys held now. */
+  keys(): string[] {
+    return [...this._values.keys()];
+  }
+
   write(key: string, value: JsonValue): void {
     this._values.set(key, value);
     const text = JSON.stringify(value);

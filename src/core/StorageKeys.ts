@@ -16,3 +16,8 @@ export const StorageKeys = {
   selectedLocale: 'selectedLocale',
   ignoreStudentStatus: 'ignore_student_status',
 } as const;
+
+/** A key of a table number (or its time) kept for one store. */
+export function isPreviousTableKey(key: string): boolean {
+  return key.startsWith(StorageKeys.previousTable(''));
+}

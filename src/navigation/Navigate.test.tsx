@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AppLogic } from '@/core/AppLogic';
+import { UserModel } from '@/models/UserModel';
 import { Navigate } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
@@ -84,6 +85,7 @@ describe('Navigate', () => {
   });
 
   it('lands on the home route with every other page removed', async () => {
+    AppLogic.user.set(new UserModel({ id: 'u1', firstName: 'A', lastName: 'K', email: 'a@k.fi' }));
     await act(async () => {
       void new Navigate().to(<ChooseColourSheet prompt="Somewhere" />);
     });
@@ -94,6 +96,15 @@ describe('Navigate', () => {
     expect(screen.getByText('home')).toBeOnTheScreen();
     // Recorded by Navigate and again by the observer of named routes.
     expect(testPlatform().analytics.screens.slice(-2)).toEqual(['/home', '/home']);
+  });
+
+  it('starts again from "/" when the home route comes back without a signed-in account', async () => {
+    // As the browser's Back brings it after logging out.
+    await act(async () => new Navigate().toNamed());
+    await settle();
+    expect(stackRouteNames()).toEqual(['/']);
+    expect(screen.getByText('welcome')).toBeOnTheScreen();
+    expect(screen.queryByText('home')).toBeNull();
   });
 
   it('switches the current page for a store menu, leaving no way back to it', async () => {

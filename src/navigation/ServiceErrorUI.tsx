@@ -11,9 +11,13 @@ import { theme } from '@/ui/theme';
 
 /**
  * Shown while the back end cannot be reached; "Try again" checks and goes home, or runs
- * `onTryAgain` when the screen stands in for one page that failed.
+ * `onTryAgain` when the screen stands in for one page that failed. `onSettled` is the
+ * start-up view's: the retry finished the start-up step after all.
  */
-export function ServiceErrorUI({ onTryAgain }: { onTryAgain?: () => void } = {}) {
+export function ServiceErrorUI({
+  onTryAgain,
+  onSettled,
+}: { onTryAgain?: () => void; onSettled?: () => void } = {}) {
   const navigate = useNavigate();
   return (
     <SafeAreaView style={styles.screen}>
@@ -24,7 +28,7 @@ export function ServiceErrorUI({ onTryAgain }: { onTryAgain?: () => void } = {})
         <Text style={styles.text}>{tr().shellServiceUnavailable}</Text>
         <PrimaryBigButtonComponent
           text={tr().shellTryAgain}
-          onTap={() => (onTryAgain ? onTryAgain() : retryAfterServiceError(navigate))}
+          onTap={() => (onTryAgain ? onTryAgain() : retryAfterServiceError(navigate, onSettled))}
           isDisabled={false}
           showLoading
         />

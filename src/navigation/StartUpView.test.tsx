@@ -28,6 +28,7 @@ const COMPLETE_PROFILE = 'welcome, completing the profile';
 const HOME = 'home';
 const SERVICE_ERROR =
   'Kelvo is not available at the moment. Check your internet connection and try again.';
+const STILL_UNAVAILABLE = 'Kelvo could not be reached. Please try again later.';
 
 /** What initUser leaves behind, once it finishes after `ms`. */
 function initUserEnds(
@@ -163,30 +164,66 @@ describe('"Try again" on the service-error screen', () => {
     expect(screen.getByText(HOME)).toBeOnTheScreen();
   });
 
-  it('stays, with serviceError raised, while the back end is down or the account is missing', async () => {
+  it('stays, with serviceError raised, while the back end is down or the account cannot be read', async () => {
     const initUser = await slowStart();
     initUser.mockImplementation(async () => {
       AppLogic.firebaseUser.set(firebaseUser, { notify: false });
     });
     const probe = jest.spyOn(BackEndModule, 'serverIsDown').mockResolvedValue(true);
+    AppLogic.appError.set(null);
     await tapTryAgain();
     expect(AppLogic.serviceError.value).toBe(true);
     expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    // A retry that fails says so: the tap was taken, the service is still away.
+    expect(AppLogic.appError.value).toBe(STILL_UNAVAILABLE);
 
+    // The account request failed again (getUserAccount raised serviceError itself).
+    initUser.mockImplementation(async () => {
+      AppLogic.firebaseUser.set(firebaseUser, { notify: false });
+      AppLogic.serviceError.set(true);
+    });
     probe.mockResolvedValue(false);
+    AppLogic.appError.set(null);
     await tapTryAgain();
     expect(AppLogic.serviceError.value).toBe(true);
     expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(AppLogic.appError.value).toBe(STILL_UNAVAILABLE);
   });
 
-  it('changes nothing when the probe itself fails', async () => {
+  // A signed-in user the back end does not know (404): getUserAccount leaves the account
+  // empty without a service error, and a normal start asks to complete the profile.
+  it.each([
+    ['after a slow start', 'slow'],
+    ['after the service-error screen came from serviceError', 'flag'],
+  ])('goes on to profile completion for a user without a back-end account, %s', async (_, how) => {
+    const initUser =
+      how === 'slow' ? await slowStart() : initUserEnds({ firebaseUser, serviceError: true }, 1000);
+    if (how === 'flag') {
+      await renderApp();
+      await advance(1000);
+      expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    }
+    initUser.mockImplementation(async () => {
+      AppLogic.firebaseUser.set(firebaseUser, { notify: false });
+      AppLogic.user.set(null);
+    });
+    jest.spyOn(BackEndModule, 'serverIsDown').mockResolvedValue(false);
+    await tapTryAgain();
+    expect(AppLogic.serviceError.value).toBe(false);
+    expect(screen.getByText(COMPLETE_PROFILE)).toBeOnTheScreen();
+    expect(screen.queryByText(SERVICE_ERROR)).toBeNull();
+  });
+
+  it('changes nothing when the probe itself fails, but says the retry failed', async () => {
     await slowStart();
     jest.spyOn(BackEndModule, 'serverIsDown').mockRejectedValue(new Error('offline'));
+    AppLogic.appError.set(null);
     await tapTryAgain();
     expect(AppLogic.serviceError.value).toBe(false);
     expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.getByText(STILL_UNAVAILABLE)).toBeOnTheScreen();
   });
 
   it('starts again to the welcome screen when nobody is signed in', async () => {

@@ -32,14 +32,15 @@ export function StartUpView() {
   }, []);
 
   if (phase === 'waiting') return <LoadingScreen />;
-  if (phase === 'failed') return <ServiceErrorUI />;
+  const settled = () => setPhase('finished');
+  if (phase === 'failed') return <ServiceErrorUI onSettled={settled} />;
   const { WelcomeScreen, HomeUI } = shellScreens;
   return (
     <Listen
       notifier={AppLogic.serviceError}
       builder={(serviceError) =>
         serviceError ? (
-          <ServiceErrorUI />
+          <ServiceErrorUI onSettled={settled} />
         ) : (
           <Listen
             notifier={AppLogic.firebaseUser}

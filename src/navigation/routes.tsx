@@ -2,8 +2,8 @@ import { accountRoutes } from '@/account/accountRoutes';
 import { accountScreenRoutes } from '@/account/accountScreenRoutes';
 import { signInRoutes } from '@/auth/signInRoutes';
 import { discoveryRoutes } from '@/discovery/discoveryRoutes';
+import { HomeRoute } from '@/navigation/HomeRoute';
 import { HOME_ROUTE, type RouteEntry, START_ROUTE } from '@/navigation/routeRegistry';
-import { shellScreens } from '@/navigation/shellScreens';
 import { StartUpView } from '@/navigation/StartUpView';
 import { checkoutRoutes } from '@/shopping/checkoutRoutes';
 import { inStoreRoutes } from '@/shopping/inStoreRoutes';
@@ -17,7 +17,7 @@ import { modalRoutes } from '@/ui/modalRoutes';
  */
 export const routes: readonly RouteEntry[] = [
   { name: START_ROUTE, path: '', component: StartUpView, named: true },
-  { name: HOME_ROUTE, path: 'home', component: shellScreens.HomeUI, named: true },
+  { name: HOME_ROUTE, path: 'home', component: HomeRoute, named: true },
   ...signInRoutes,
   ...accountRoutes,
   ...accountScreenRoutes,

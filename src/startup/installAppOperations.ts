@@ -16,6 +16,7 @@ export function installAppOperations(): void {
     updateUserStudentStatus: () => userState.updateUserStudentStatus(),
     modifyUser: (user) => userState.modifyUser(user),
     logOut: () => userState.logOut(),
+    endRefusedSession: () => userState.endRefusedSession(),
     studentStatusPopupWasClosed: () => userState.studentStatusPopupWasClosed(),
     handleWebSocketMessage: (map) => handleOrderEvent(map),
   });

@@ -37,6 +37,7 @@ beforeEach(() => {
     ],
   });
   AppLogic.user.set(null);
+  AppLogic.appError.set(null);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -49,16 +50,19 @@ describe('getUser', () => {
     expect(h.server.requests[0].headers.authorization).toBe('Bearer id-token-1');
   });
 
+  // The callers word a refusal for the user (or, for a missing account, say nothing and ask
+  // to complete the profile); the raw reason phrase never reaches the banner.
   it.each`
-    status | phrase            | unauthorizedLine
-    ${404} | ${'Not Found'}    | ${false}
-    ${401} | ${'Unauthorized'} | ${true}
+    status | unauthorizedLine
+    ${404} | ${false}
+    ${400} | ${false}
+    ${403} | ${false}
   `(
-    'a $status publishes "$phrase", fails with $status and is recorded',
-    async ({ status, phrase, unauthorizedLine }) => {
+    'a $status publishes nothing, fails with $status and is recorded',
+    async ({ status, unauthorizedLine }) => {
       h.server.on('GET', '/users/me', { status, body: { message: 'nope' } });
       await expectStatusFailure(BackEndModule.getUser(), status);
-      expect(AppLogic.appError.value).toBe(phrase);
+      expect(AppLogic.appError.value).toBeNull();
       expect(h.p.crashlytics.records).toHaveLength(1);
       expect(h.p.logs).toContain(`Error getting user ${status}`);
       expect(h.p.logs.some((l) => l.startsWith('Unauthorized: '))).toBe(unauthorizedLine);
@@ -136,11 +140,11 @@ describe('modifyUser', () => {
     expect(JSON.parse(h.server.requests[0].body)).toEqual({ firstName: 'Eino', lastName: 'Leino' });
   });
 
-  it('publishes the reason phrase and fails with the status; without a held user sends nothing', async () => {
+  it('fails with the status, publishing nothing itself; without a held user sends nothing', async () => {
     held();
     h.server.on('PUT', '/users/user-1', { status: 400, body: {} });
     await expectStatusFailure(BackEndModule.modifyUser('E', 'L'), 400);
-    expect(AppLogic.appError.value).toBe('Bad Request');
+    expect(AppLogic.appError.value).toBeNull();
     AppLogic.user.set(null);
     await failure(BackEndModule.modifyUser('E', 'L'));
     expect(h.server.requests).toHaveLength(1);

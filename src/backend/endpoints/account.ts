@@ -26,7 +26,8 @@ export async function getUser(ctx: EndpointContext): Promise<UserModel> {
       if (isSuccessful(response)) return answerOf(response).required('data', UserModel.fromMap);
       if (response.status === 401) log(`Unauthorized: ${JSON.stringify(response.data)}`);
       log(`Error getting user ${response.status}`);
-      AppLogic.setError(reasonPhrase(response));
+      // No reason phrase for the user: the callers word the failure in the user's language,
+      // and a missing account (404) is no error at all but the way to profile completion.
       throw unexpected(response);
     },
     { recordUnexpected: true },
@@ -78,10 +79,8 @@ export async function modifyUser(
       headers: await ctx._authHeaders(),
       body: { firstName, lastName },
     });
-    if (!isSuccessful(response)) {
-      AppLogic.setError(reasonPhrase(response));
-      throw unexpected(response);
-    }
+    // The name editor words the failure for the user.
+    if (!isSuccessful(response)) throw unexpected(response);
     const updated = new UserModel({ id: held.id, email: held.email, firstName, lastName });
     updated.assignStudentStatus(held.studentStatus);
     updated.studentStatusLoaded = held.studentStatusLoaded;

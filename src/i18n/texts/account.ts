@@ -53,6 +53,7 @@ export const accountTexts = defineTexts({
     accountGoogleAuthFailed: 'Could not authenticate with Google. Please try again.',
     accountEmailAuthFailed: 'Something went wrong trying to sign in with email',
     accountDeleteFailed: 'Account could not be deleted. Please try again.',
+    accountDeleted: 'Your account has been deleted.',
   },
   fi: {
     accountHey: 'Hei',
@@ -105,5 +106,6 @@ export const accountTexts = defineTexts({
     accountGoogleAuthFailed: 'Google-kirjautuminen epäonnistui. Yritä uudelleen.',
     accountEmailAuthFailed: 'Jokin meni pieleen sähköpostilla kirjautumisessa',
     accountDeleteFailed: 'Käyttäjätilin poistaminen epäonnistui. Yritä uudelleen.',
+    accountDeleted: 'Käyttäjätilisi on poistettu.',
   },
 });

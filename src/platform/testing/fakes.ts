@@ -165,11 +165,25 @@ export class FakeAuthSession implements AuthSession {
   token: string | null = null;
   /** How many tokens were asked for with `forceRefresh`. */
   renewals = 0;
+  /** The token a renewal issues; unset, a renewal gives the current one again. */
+  renewedToken: string | null = null;
   currentUserId() {
     return this.userId;
   }
+  /**
+   * A renewal is refused as for a revoked session, which the service itself then signs out
+   * (Firebase does so for an expired or disabled user).
+   */
+  renewalSignsOut = false;
   async getIdToken(forceRefresh = false) {
-    if (forceRefresh) this.renewals++;
+    if (forceRefresh) {
+      this.renewals++;
+      if (this.renewalSignsOut) {
+        this.signOut();
+        throw new Error('user-token-expired');
+      }
+      if (this.renewedToken !== null && this.userId !== null) this.token = this.renewedToken;
+    }
     return this.token;
   }
   signIn(userId: string, token = `token-of-${userId}`) {
