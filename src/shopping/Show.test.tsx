@@ -106,19 +106,24 @@ describe('a closed place', () => {
 });
 
 describe('a slow opening', () => {
-  const spinner = () => screen.queryByLabelText('Loading');
+  // The dialog and its indicator may both carry the label while it is up.
+  const spinner = () => screen.queryAllByLabelText('Loading')[0] ?? null;
 
   it('shows the spinner while the cart is on its way, and the store once it came', async () => {
+    // The cart is held until the spinner has been seen, so a busy machine cannot let the
+    // answer come before the spinner's delay has passed.
+    let release = () => {};
     server.on('POST', '/carts/create', {
       status: 201,
       body: { data: cartWire({ id: 'cart-5' }) },
-      delayMs: OPENING_SPINNER_DELAY_MS + 500,
+      heldUntil: new Promise<void>((resolve) => (release = resolve)),
     });
     let opened: Promise<void> = Promise.resolve();
     act(() => {
       opened = new Show(navigationRef).openStore(storeOf('SCAN', 'QR_CODE'));
     });
     await waitFor(() => expect(spinner()).not.toBeNull());
+    release();
     await act(() => opened);
     await waitFor(() => expect(stackNames().slice(2)).toEqual(['ScanScreen']));
     expect(spinner()).toBeNull();

@@ -7,6 +7,8 @@ export interface ScriptedAnswer {
   /** Sent as JSON unless it is a string. */
   body?: unknown;
   delayMs?: number;
+  /** Answered only once this settles, so a test can look at what shows while it waits. */
+  heldUntil?: Promise<void>;
   /** Cut the connection without answering, as a lost network does after the request arrived. */
   drop?: boolean;
   /** Send the status and the body's first half, then nothing more. */
@@ -66,7 +68,8 @@ export class ScriptedServer {
           setTimeout(() => res.end(text.slice(half)), answer.restAfterMs);
         }
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      if (answer.heldUntil) void answer.heldUntil.then(send);
+      else if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
   });
