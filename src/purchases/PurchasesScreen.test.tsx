@@ -140,6 +140,16 @@ describe('PurchasesScreen', () => {
     expect(screen.getByText('12,50\u00a0€')).toBeTruthy();
   });
 
+  it('shows a purchase without a payment time with no time, not as paid now', async () => {
+    scriptPages([[purchaseWire({ store: menuStore, paidAt: null, total: 990 })]]);
+    await openPurchases();
+    const row = await screen.findByTestId('purchases.row');
+    expect(screen.getByText('Ravintola Kaivopiha')).toBeTruthy();
+    expect(screen.getByText('9,90\u00a0€')).toBeTruthy();
+    expect(screen.queryByText(/\d+\.\d+\.\d{4}|\d\d:\d\d/)).toBeNull();
+    expect(row.props.accessibilityLabel).toBe('Ravintola Kaivopiha, 9,90\u00a0€');
+  });
+
   it('ignores a page that arrives after the screen was left', async () => {
     let answer: (purchases: Purchase[]) => void = () => {};
     const getPurchases = jest
