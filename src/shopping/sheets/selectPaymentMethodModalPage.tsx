@@ -62,7 +62,11 @@ export function SelectPaymentMethodModalPage({
       const answer = await BackEndModule.updatePreferredPaymentMethod(method.identifier);
       indicator.close();
       if (answer) close(method);
-      else log('Error updating paymentMethod');
+      else {
+        // The back end refused or was not reached: the choice was not stored.
+        log('Error updating paymentMethod');
+        AppLogic.setError(tr().shoppingSomethingWentWrong);
+      }
     } catch (error) {
       AppLogic.setError(tr().shoppingSomethingWentWrong);
       indicator.close();
