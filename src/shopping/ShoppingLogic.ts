@@ -76,9 +76,11 @@ export class ShoppingLogic implements PurchaseListener {
     try {
       methods = await this.getPaymentMethods();
     } catch (error) {
+      // The methods already shown and the card chosen stay: an empty list would invite adding
+      // a card the user already has.
       log(`Error loading payment methods: ${failureText(error)}`);
       AppLogic.setError(tr().shoppingSomethingWentWrong);
-      methods = [];
+      return;
     }
     this.selectedPaymentMethod.set(methods.find((method) => method.isPreferred) ?? null);
     this.paymentMethods.set(methods);
@@ -244,7 +246,8 @@ export class ShoppingLogic implements PurchaseListener {
   /** The wallets this device offers, then the saved cards; the preferred one marked. */
   async getPaymentMethods(): Promise<PaymentMethod[]> {
     const result = await BackEndModule.getPaymentMethods();
-    if (!result) return [];
+    // No answer (refused, unreachable, unreadable) is a failure, not a user without methods.
+    if (!result) throw new Error('Payment methods could not be loaded');
     const methods = await getAvailablePaymentMethods(result.paymentMethods);
     markPreferred(methods, result.preferredPaymentMethod);
     return methods;
