@@ -146,6 +146,66 @@ describe('NearPlaces', () => {
     expect(cardNames()).toHaveLength(4);
   });
 
+  describe('the search text and the list always agree', () => {
+    const search = () => screen.getByLabelText('Search places by name');
+
+    async function searchFor(text: string) {
+      await act(async () => {
+        fireEvent.changeText(search(), text);
+      });
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+    }
+
+    it('when the current position arrives late', async () => {
+      standHere();
+      harness.p.location.holdCurrent = true;
+      await startSignedIn(harness, { stores: places, collections: [festival] });
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(4));
+      await searchFor('kaivo');
+
+      await act(async () => harness.p.location.releaseCurrent(60.18, 24.96));
+      await act(async () => {});
+      expect(search().props.value).toBe('kaivo');
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+    });
+
+    it('when a kind chip is tapped', async () => {
+      standHere();
+      await startSignedIn(harness, { stores: places, collections: [festival] });
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(4));
+      await searchFor('kaivo');
+
+      fireEvent.press(screen.getByRole('radio', { name: 'Restaurants' }));
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+      fireEvent.press(screen.getByRole('radio', { name: 'Bars' }));
+      expect(screen.queryAllByTestId('place-card').length).toBe(0);
+      fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+      expect(search().props.value).toBe('kaivo');
+    });
+
+    it('when the list is pulled to refresh, and when the tab is shown again', async () => {
+      standHere();
+      await startSignedIn(harness, { stores: places, collections: [festival] });
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(4));
+      await searchFor('kaivo');
+
+      const list = screen.getByTestId('places.list');
+      await act(async () => {
+        await list.props.refreshControl.props.onRefresh();
+      });
+      expect(requestsTo(harness, 'GET', '/stores')).toBe(2);
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+      await waitFor(() => expect(requestsTo(harness, 'GET', '/stores')).toBe(3));
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(1));
+      expect(search().props.value).toBe('kaivo');
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+    });
+  });
+
   it('opens only the first of two stores tapped quickly', async () => {
     standHere();
     const openStore = jest.spyOn(Show.prototype, 'openStore').mockResolvedValue();

@@ -400,11 +400,23 @@ describe('searchForStoresAndCollections', () => {
     expect(names(logic.filteredStores.value)).toEqual(found);
   });
 
-  it('a later kind selection replaces the search result', async () => {
+  it('stays in force through later kind selections and loads until the text changes', async () => {
     const logic = await loaded();
-    await logic.searchForStoresAndCollections('aalto');
+    await logic.searchForStoresAndCollections('KAHVILA');
+    logic.selectStoreType('bar');
+    expect(names(logic.filteredStores.value)).toEqual(['Bar KaHViLa']);
     logic.selectStoreType('any');
-    expect(logic.filteredStores.value).toHaveLength(4);
+    expect(names(logic.filteredStores.value)).toEqual([
+      'Kahvila Aalto',
+      'pieni kahvila',
+      'Bar KaHViLa',
+    ]);
+    await logic.fetchStoresAndCollections({ refresh: true });
+    expect(names(logic.filteredStores.value)).toHaveLength(3);
+    expect(logic.searchText).toBe('KAHVILA');
+
+    await logic.searchForStoresAndCollections('');
+    expect(logic.filteredStores.value).toBe(logic.stores);
   });
 });
 

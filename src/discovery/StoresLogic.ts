@@ -62,6 +62,7 @@ export class StoresLogic {
   // Bumped whenever the content of `stores` / `subStores` is replaced. A distance pass that
   // started on older content gives up, so it can never order a stale list into the shown one.
   private _storesGeneration = 0;
+  private _searchText = '';
   private _subStoresGeneration = 0;
 
   /** Loads, orders and filters the places; locates the user first unless a position is held. */
@@ -144,18 +145,19 @@ export class StoresLogic {
     this._filterStoresBySelectedType();
   }
 
-  /** Keeps the places of the current kind filter whose name contains the text, ignoring case. */
+  /** The text in the search field, as typed; the home list keeps applying it. */
+  get searchText(): string {
+    return this._searchText;
+  }
+
+  /**
+   * Keeps the places of the current kind filter whose name contains the text, ignoring case.
+   * The text stays in force: a kind chosen, a new load or a late position fix filter by it too,
+   * so the list always agrees with the field.
+   */
   async searchForStoresAndCollections(text: string): Promise<void> {
-    const term = text.toLowerCase();
-    this.filteredStores.set(this.stores, { force: true });
+    this._searchText = text;
     this._filterStoresBySelectedType();
-    const kept: Place[] = [];
-    for (const place of this.filteredStores.value) {
-      log(place.name);
-      if (place.name.toLowerCase().includes(term)) kept.push(place);
-    }
-    log(`${term}, ${describeList(kept)}`);
-    this.filteredStores.set(kept, { force: true });
     log(describeNotifier(this.filteredStores));
   }
 
@@ -271,19 +273,33 @@ export class StoresLogic {
   private _filterStoresBySelectedType(): void {
     const storeType = this.selectedStoreType.value;
     const collectionType = this.selectedCollectionType.value;
+    let filtered: Place[];
     if (storeType === 'any' && collectionType === 'any') {
-      this.filteredStores.set(this.stores, { force: true });
+      filtered = this.stores;
       log(`Filtering stores by any type. Total stores: ${this.stores.length}`);
-      return;
+    } else {
+      filtered =
+        storeType === 'any'
+          ? this.stores.filter(
+              (place) => place instanceof Collection && place.collectionType === collectionType,
+            )
+          : this.stores.filter((place) => place instanceof Store && place.type === storeType);
+      log(`Filtering stores by type. Total stores: ${filtered.length}`);
     }
-    const filtered =
-      storeType === 'any'
-        ? this.stores.filter(
-            (place) => place instanceof Collection && place.collectionType === collectionType,
-          )
-        : this.stores.filter((place) => place instanceof Store && place.type === storeType);
-    this.filteredStores.set(filtered, { force: true });
-    log(`Filtering stores by type. Total stores: ${filtered.length}`);
+    this.filteredStores.set(this._matchingSearch(filtered), { force: true });
+  }
+
+  /** The places whose name contains the search text, ignoring case; all of them without one. */
+  private _matchingSearch(places: Place[]): Place[] {
+    if (this._searchText === '') return places;
+    const term = this._searchText.toLowerCase();
+    const kept: Place[] = [];
+    for (const place of places) {
+      log(place.name);
+      if (place.name.toLowerCase().includes(term)) kept.push(place);
+    }
+    log(`${term}, ${describeList(kept)}`);
+    return kept;
   }
 
   private async _filterAndOrderSubStores(): Promise<void> {
