@@ -20,6 +20,9 @@ export { userLocation };
 /** A place of the main list: a store of its own, or a collection of stands. */
 export type Place = Store | Collection;
 
+/** How a load of a collection's stands ended. */
+export type StandsLoad = 'loaded' | 'failed' | 'superseded';
+
 /** Ascending; infinity after every real distance, NaN (never expected) after that. */
 function byDistance(a: Place, b: Place): number {
   const x = a.distance;
@@ -63,6 +66,9 @@ export class StoresLogic {
   // started on older content gives up, so it can never order a stale list into the shown one.
   private _storesGeneration = 0;
   private _searchText = '';
+  // The latest stands load asked for, and the collection whose stands `subStores` holds.
+  private _subStoresRequest = 0;
+  private _subStoresOf: string | null = null;
   private _subStoresGeneration = 0;
 
   /** Loads, orders and filters the places; locates the user first unless a position is held. */
@@ -161,19 +167,38 @@ export class StoresLogic {
     log(describeNotifier(this.filteredStores));
   }
 
-  /** Loads the stands of one collection, ordered by distance from the held position. */
-  async fetchStoresInCollection(collectionId: string): Promise<void> {
+  /**
+   * Loads the stands of one collection, ordered by distance from the held position. Answers
+   * "failed" when the load failed (logged) and "superseded" when a newer load was asked for
+   * meanwhile, whose answer counts instead. A failed load never leaves another collection's
+   * stands on show; those of the same collection stay.
+   */
+  async fetchStoresInCollection(collectionId: string): Promise<StandsLoad> {
+    const request = ++this._subStoresRequest;
     try {
       const collection = await BackEndModule.getCollection(collectionId);
+      // A collection opened after this one asked for its own stands: this answer is stale.
+      if (request !== this._subStoresRequest) return 'superseded';
       const loaded = collection.stores;
       log(`Got ${loaded.length} stores from backend`);
       refill(this.subStores, loaded);
+      this._subStoresOf = collectionId;
       this._subStoresGeneration++;
       log(`Got ${this.subStores.length} stores in total`);
       await this._filterAndOrderSubStores();
       await this.filterAvailableSubStoreTypes();
+      return 'loaded';
     } catch (error) {
       log(`Error fetching collection: ${errorWithStack(error)}`);
+      if (request !== this._subStoresRequest) return 'superseded';
+      if (this._subStoresOf !== collectionId) {
+        this.subStores.length = 0;
+        this._subStoresOf = null;
+        this._subStoresGeneration++;
+        this._filterSubStoresBySelectedType();
+        await this.filterAvailableSubStoreTypes();
+      }
+      return 'failed';
     }
   }
 
