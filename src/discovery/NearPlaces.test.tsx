@@ -97,6 +97,43 @@ describe('NearPlaces', () => {
     expect(screen.queryByRole('header', { name: 'Unclaimed purchases' })).toBeNull();
   });
 
+  it.each`
+    case                   | answer
+    ${'refused (503)'}     | ${{ status: 503, body: {} }}
+    ${'cannot be reached'} | ${{ status: 200, drop: true }}
+  `(
+    'places that cannot be loaded ($case) are said so, with "Try again", not "No places nearby"',
+    async ({ answer }) => {
+      standHere();
+      await startSignedIn(harness, { storesAnswer: answer });
+      expect(await screen.findByText('The places could not be loaded.')).toBeTruthy();
+      expect(screen.queryByText('No places nearby')).toBeNull();
+
+      harness.server.on('GET', '/stores', { status: 200, body: { data: places } });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(3));
+      expect(screen.queryByText('The places could not be loaded.')).toBeNull();
+    },
+  );
+
+  it('a failed pull to refresh keeps the places and says it failed', async () => {
+    standHere();
+    await startSignedIn(harness, {
+      storesAnswer: {
+        status: 200,
+        headers: { 'Cache-Control': 'no-store' },
+        body: { data: places },
+      },
+    });
+    await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(3));
+    harness.server.on('GET', '/stores', { status: 503, body: {} });
+    await act(async () => {
+      await screen.getByTestId('places.list').props.refreshControl.props.onRefresh();
+    });
+    expect(AppLogic.appError.value).toBe('The places could not be loaded.');
+    expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+  });
+
   it('the settings button opens the location settings, else the app settings', async () => {
     harness.p.location.servicesEnabled = false;
     harness.p.location.locationSettingsOpen = false;

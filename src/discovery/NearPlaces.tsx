@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/language';
@@ -8,6 +8,7 @@ import { useNotifier } from '@/core/useNotifier';
 import { CollectionUI } from '@/discovery/CollectionUI';
 import { INFO_CARD_HEIGHT } from '@/discovery/InfoCard';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
+import { PlacesLoadFailed } from '@/discovery/PlacesLoadFailed';
 import { SearchBarComponent } from '@/discovery/SearchBarComponent';
 import { StoreTypeSelector } from '@/discovery/StoreTypeSelector';
 import { type Place, type StoresLogic, userLocation } from '@/discovery/StoresLogic';
@@ -41,9 +42,17 @@ async function openLocationSettings(): Promise<void> {
   if (!opened) await location.openAppSettings();
 }
 
-function EmptyPlaces() {
+function EmptyPlaces({
+  storesLogic,
+  onTryAgain,
+}: {
+  storesLogic: StoresLogic;
+  onTryAgain: () => void;
+}) {
   const position = useNotifier(userLocation);
+  const failed = useNotifier(storesLogic.placesLoadFailed);
   const t = tr();
+  if (failed) return <PlacesLoadFailed onTryAgain={onTryAgain} />;
   if (position !== null) {
     return (
       <View style={styles.empty}>
@@ -80,15 +89,25 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
   // publication lets the list see the change.
   const data = useMemo(() => places.slice(), [places, version]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEffect(() => {
-    let shown = true;
-    storesLogic.fetchStoresAndCollections().finally(() => {
-      if (shown) setLoaded(true);
+  const shownRef = useRef(true);
+  const load = useCallback(() => {
+    void storesLogic.fetchStoresAndCollections().finally(() => {
+      if (shownRef.current) setLoaded(true);
     });
-    return () => {
-      shown = false;
-    };
   }, [storesLogic]);
+
+  useEffect(() => {
+    shownRef.current = true;
+    load();
+    return () => {
+      shownRef.current = false;
+    };
+  }, [load]);
+
+  const tryAgain = useCallback(() => {
+    setLoaded(false);
+    load();
+  }, [load]);
 
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
@@ -143,7 +162,13 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
       keyExtractor={placeKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={loaded ? <EmptyPlaces /> : <LoadingComponent />}
+      ListEmptyComponent={
+        loaded ? (
+          <EmptyPlaces storesLogic={storesLogic} onTryAgain={tryAgain} />
+        ) : (
+          <LoadingComponent />
+        )
+      }
       // Always scrollable, so pulling down refreshes also when the list is short.
       alwaysBounceVertical
       contentContainerStyle={styles.content}

@@ -54,6 +54,8 @@ export class StoresLogic {
   readonly filteredStores = new VariableNotifier<Place[]>([]);
   readonly filteredSubStores = new VariableNotifier<Store[]>([]);
   readonly selectedStoreItems = new VariableNotifier<Product[]>([]);
+  /** The last load of the places failed (refused, unreachable, unreadable); the lists kept. */
+  readonly placesLoadFailed = new VariableNotifier<boolean>(false);
   /** Every place of the last successful load; refilled in place, never replaced. */
   readonly stores: Place[] = [];
   /** Every sub-store of the collection last loaded; refilled in place, never replaced. */
@@ -116,8 +118,15 @@ export class StoresLogic {
       const stores = BackEndModule.getStores();
       const collections = BackEndModule.getCollections();
       collections.catch(() => {});
-      const loaded: Place[] = [...(await stores)];
-      for (const collection of await collections) loaded.push(collection);
+      let loaded: Place[];
+      try {
+        loaded = [...(await stores)];
+        for (const collection of await collections) loaded.push(collection);
+      } catch (error) {
+        this.placesLoadFailed.set(true);
+        throw error;
+      }
+      this.placesLoadFailed.set(false);
       log(`Got ${loaded.length} stores from backend`);
 
       refill(this.stores, loaded);
