@@ -4,6 +4,7 @@ import { isSuccessful } from '@/backend/HttpResponse';
 import { ResponseCache } from '@/backend/ResponseCache';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
+import { answersFromStoredCopy } from '@/core/storedCopyNotice';
 import { authSessionPort } from '@/platform/AuthSession';
 import { recordNonFatal } from '@/platform/Crashlytics';
 import { httpCacheBackendPort } from '@/platform/Storage';
@@ -48,6 +49,7 @@ export class BackEndModuleImpl {
       const backend = await httpCacheBackendPort.get()();
       const cache = new ResponseCache(backend);
       this._cache = cache;
+      answersFromStoredCopy.set(false);
       this._clientValue = new HttpClient({
         baseUrl: this.baseUrl,
         defaultHeaders: { Accept: 'application/json' },
@@ -56,6 +58,7 @@ export class BackEndModuleImpl {
         cache,
         cacheOwner: () => authSessionPort.get().currentUserId() ?? 'anonymous',
         fetch: this.fetchImpl,
+        answerSource: (source) => answersFromStoredCopy.set(source === 'storedCopy'),
       });
     } catch (error) {
       log('Failed to initialize the HTTP client', error);

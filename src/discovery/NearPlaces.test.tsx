@@ -134,6 +134,41 @@ describe('NearPlaces', () => {
     expect(screen.getAllByTestId('place-card')).toHaveLength(3);
   });
 
+  it.each`
+    case                   | failure
+    ${'cannot be reached'} | ${{ status: 200, drop: true }}
+    ${'fails (503)'}       | ${{ status: 503, body: {} }}
+  `(
+    'while the back end $case the stored places show with a quiet offline notice, gone when it answers',
+    async ({ failure }) => {
+      standHere();
+      const revalidated = { 'Cache-Control': 'no-cache', ETag: '"places-1"' };
+      await startSignedIn(harness, {
+        storesAnswer: { status: 200, headers: revalidated, body: { data: places } },
+      });
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(3));
+      expect(screen.queryByText('Offline – showing saved information')).toBeNull();
+
+      harness.server.on('GET', '/stores', failure);
+      await act(async () => {
+        await screen.getByTestId('places.list').props.refreshControl.props.onRefresh();
+      });
+      expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+      expect(screen.getByText('Offline – showing saved information')).toBeTruthy();
+      expect(AppLogic.appError.value).toBeNull();
+
+      harness.server.on('GET', '/stores', {
+        status: 200,
+        headers: revalidated,
+        body: { data: places },
+      });
+      await act(async () => {
+        await screen.getByTestId('places.list').props.refreshControl.props.onRefresh();
+      });
+      expect(screen.queryByText('Offline – showing saved information')).toBeNull();
+    },
+  );
+
   it('the settings button opens the location settings, else the app settings', async () => {
     harness.p.location.servicesEnabled = false;
     harness.p.location.locationSettingsOpen = false;

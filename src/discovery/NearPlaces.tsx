@@ -22,6 +22,7 @@ import { Show } from '@/shopping/shoppingEntry';
 import { Text } from '@/ui/Text';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { theme } from '@/ui/theme';
 
 export interface NearPlacesProps {
@@ -122,6 +123,7 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
   const header = useMemo(
     () => (
       <View>
+        <OfflineNotice />
         <UnclaimedPurchases />
         <SearchBarComponent storesLogic={storesLogic} />
         <StoreTypeSelector storesLogic={storesLogic} isHomeSelector />

@@ -150,6 +150,36 @@ describe('PurchasesScreen', () => {
     expect(row.props.accessibilityLabel).toBe('Ravintola Kaivopiha, 9,90\u00a0€');
   });
 
+  it('shows the stored purchases with a quiet offline notice while the back end cannot be reached', async () => {
+    const revalidated = { 'Cache-Control': 'no-cache', ETag: '"orders-1"' };
+    harness.server.on('GET', '/orders/getMyOrders', {
+      status: 200,
+      headers: revalidated,
+      body: { data: page(3) },
+    });
+    await openPurchases();
+    await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(3));
+    expect(screen.queryByText('Offline – showing saved information')).toBeNull();
+
+    harness.server.on('GET', '/orders/getMyOrders', { status: 200, drop: true });
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
+    await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(3));
+    expect(await screen.findByText('Offline – showing saved information')).toBeTruthy();
+
+    harness.server.on('GET', '/orders/getMyOrders', {
+      status: 200,
+      headers: revalidated,
+      body: { data: page(3) },
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Offline – showing saved information')).toBeNull(),
+    );
+    expect(screen.getAllByTestId('purchases.row')).toHaveLength(3);
+  });
+
   it('ignores a page that arrives after the screen was left', async () => {
     let answer: (purchases: Purchase[]) => void = () => {};
     const getPurchases = jest

@@ -10,6 +10,7 @@ import { FirstPageExceptionIndicator } from '@/purchases/FirstPageExceptionIndic
 import { PurchasePagingController } from '@/purchases/PurchasePagingController';
 import { ShoppingTripComponent } from '@/purchases/ShoppingTripComponent';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { Text } from '@/ui/Text';
 import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
@@ -104,6 +105,7 @@ export function PurchasesScreen() {
         </Text>
       </View>
       <View style={styles.divider} />
+      <OfflineNotice />
       <FlatList<Purchase>
         data={items}
         keyExtractor={(purchase, index) => `${purchase.id}-${index}`}
