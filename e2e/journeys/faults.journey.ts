@@ -23,9 +23,11 @@ import {
   serverCart,
   withFaults,
 } from './faultSteps';
-import { standAt } from './homeSteps';
+import { standAt, visible } from './homeSteps';
 
 // The user's outcome when the back end or the network fails on them.
+
+const OFFLINE = en.offlineNotice;
 
 const SERVICE_ERROR =
   'Kelvo is not available at the moment. Check your internet connection and try again.';
@@ -40,15 +42,48 @@ journey(
     // A start of the app as any later one: the account, places and orders answers are stored.
     await app.open('/');
     await app.expectScreen('home, started again', market);
+    await app.tap(visible(app.page.getByRole('tab', { name: 'Purchases' })));
+    await visible(app.page.getByText('No recent purchases', { exact: true })).waitFor();
+    await app.tap(visible(app.page.getByRole('tab', { name: 'Home' })));
+    await visible(market).waitFor();
+    assert.equal(await app.page.getByText(OFFLINE, { exact: true }).count(), 0);
 
     await withFaults(app, async () => {
       await injectFault(app, { kind: 'fail', status: 503 });
       await app.open('/');
       await app.expectScreen('home, back end failing', market);
       assert.equal(await app.page.getByText(SERVICE_ERROR).count(), 0);
+      // Quietly said: what is shown is the stored copy.
+      await visible(app.page.getByText(OFFLINE, { exact: true })).waitFor();
+      await app.tap(visible(app.page.getByRole('tab', { name: 'Purchases' })));
+      await visible(app.page.getByText('No recent purchases', { exact: true })).waitFor();
+      await visible(app.page.getByText(OFFLINE, { exact: true })).waitFor();
     });
+
+    // The back end answers again: the notice goes with the next answer.
+    await app.tap(visible(app.page.getByRole('tab', { name: 'Home' })));
+    await visible(market).waitFor();
+    await app.page.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached' });
   },
 );
+
+journey('fault: places that cannot be loaded say so, and "Try again" loads them', async (app) => {
+  await standAt(app);
+  await withFaults(app, async () => {
+    // A new user has no stored copy of the places to fall back on.
+    await injectFault(app, { kind: 'fail', status: 503, path: '/stores' });
+    await signUp(app, 'fault-places');
+    const failed = visible(app.page.getByText(en.placesLoadFailed, { exact: true }));
+    await app.expectScreen('home, places not loaded', failed);
+    assert.equal(await app.page.getByText(en.noPlacesNearby, { exact: true }).count(), 0);
+  });
+  await app.swipeAndTap(visible(button(app, en.placesTryAgain)));
+  await app.expectScreen(
+    'home, places loaded again',
+    visible(app.page.getByText('Kelvo Market Kamppi', { exact: true })).first(),
+  );
+  assert.equal(await app.page.getByText(en.placesLoadFailed, { exact: true }).count(), 0);
+});
 
 journey('fault: the order socket cut during a payment: the receipt still opens', async (app) => {
   await signUpAndListStores(app, 'fault-socket');

@@ -85,6 +85,7 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
   const [refreshing, setRefreshing] = useState(false);
   const { height: windowHeight } = useWindowDimensions();
   const places = useNotifier(storesLogic.filteredStores);
+  const placesFailed = useNotifier(storesLogic.placesLoadFailed);
   const version = storesLogic.filteredStores.version;
   // The logic re-publishes the same list object after sorting it in place; a copy per
   // publication lets the list see the change.
@@ -123,7 +124,8 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
   const header = useMemo(
     () => (
       <View>
-        <OfflineNotice />
+        {/* Places that could not be loaded say so themselves. */}
+        {placesFailed ? null : <OfflineNotice />}
         <UnclaimedPurchases />
         <SearchBarComponent storesLogic={storesLogic} />
         <StoreTypeSelector storesLogic={storesLogic} isHomeSelector />
@@ -133,7 +135,7 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
       </View>
     ),
     // The language is read by the texts inside.
-    [storesLogic, language], // eslint-disable-line react-hooks/exhaustive-deps
+    [storesLogic, language, placesFailed], // eslint-disable-line react-hooks/exhaustive-deps
   );
 
   // Pushed as it is: a collection records no screen view of its own.

@@ -105,7 +105,8 @@ export function PurchasesScreen() {
         </Text>
       </View>
       <View style={styles.divider} />
-      <OfflineNotice />
+      {/* A failed first page says so itself; the notice is for what is shown. */}
+      {firstPage && error !== null ? null : <OfflineNotice />}
       <FlatList<Purchase>
         data={items}
         keyExtractor={(purchase, index) => `${purchase.id}-${index}`}
