@@ -49,6 +49,8 @@ export class ShoppingLogic implements PurchaseListener {
   readonly canScan = new VariableNotifier(true);
   readonly selectedPaymentMethod = new VariableNotifier<PaymentMethod | null>(null);
   readonly paymentMethods = new VariableNotifier<PaymentMethod[]>([]);
+  /** The last load of the saved methods failed; the methods' sheet offers to load them again. */
+  readonly paymentMethodsLoadFailed = new VariableNotifier(false);
   readonly currentCart = new VariableNotifier<Cart | null>(null);
   purchase: Purchase | null = null;
   /** The store's providers as the back end names them; paying needs "stripe" among them. */
@@ -80,8 +82,10 @@ export class ShoppingLogic implements PurchaseListener {
       // a card the user already has.
       log(`Error loading payment methods: ${failureText(error)}`);
       AppLogic.setError(tr().shoppingSomethingWentWrong);
+      this.paymentMethodsLoadFailed.set(true);
       return;
     }
+    this.paymentMethodsLoadFailed.set(false);
     this.selectedPaymentMethod.set(methods.find((method) => method.isPreferred) ?? null);
     this.paymentMethods.set(methods);
   }

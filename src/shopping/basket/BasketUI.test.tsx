@@ -126,12 +126,25 @@ describe('the pay button', () => {
     },
   );
 
-  it('says the methods could not be loaded when the first load fails', async () => {
+  it('says the methods could not be loaded when the first load fails; the sheet loads them again', async () => {
     scriptBasket({});
     h.server.on('GET', '/stripe/getPaymentMethods', { status: 503, body: {} });
-    await renderBasket(sessionWith([coffee()]));
+    const logic = sessionWith([coffee()]);
+    await renderBasket(logic);
     await act(() => until(() => AppLogic.appError.value !== null, 'the message'));
     expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
+
+    // Pay without a method opens the methods' sheet, which first offers to load them again.
+    fireEvent.press(screen.getByTestId('basket.bar.pay'));
+    const reload = await screen.findByRole('button', { name: 'Load saved cards again' });
+    scriptBasket({});
+    await act(async () => {
+      fireEvent.press(reload);
+    });
+    await act(() => until(() => logic.paymentMethods.value.length === 1, 'the methods load again'));
+    expect(await screen.findByRole('button', { name: '• • • • 4242' })).toBeTruthy();
+    expect(logic.selectedPaymentMethod.value?.identifier).toBe('pm_4242');
+    expect(screen.queryByRole('button', { name: 'Load saved cards again' })).toBeNull();
   });
 
   it('reads plain "Pay" in the basket sheet for the selected card', async () => {
