@@ -161,8 +161,9 @@ describe('PurchasesScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(3));
     expect(screen.queryByText('Offline – showing saved information')).toBeNull();
 
+    // Shown again through the Account tab, whose page asks the back end for little.
     harness.server.on('GET', '/orders/getMyOrders', { status: 200, drop: true });
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
     await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(3));
     expect(await screen.findByText('Offline – showing saved information')).toBeTruthy();
@@ -172,7 +173,7 @@ describe('PurchasesScreen', () => {
       headers: revalidated,
       body: { data: page(3) },
     });
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
     await waitFor(() =>
       expect(screen.queryByText('Offline – showing saved information')).toBeNull(),
