@@ -4,7 +4,7 @@ import type { Route } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
 import { journey } from '../harness/journey';
-import { button, expectHomeScreen } from './accountSteps';
+import { button, expectHomeScreen, seeMessageAfter } from './accountSteps';
 import {
   addCardFromSheet,
   addMenuItem,
@@ -83,6 +83,35 @@ journey('fault: places that cannot be loaded say so, and "Try again" loads them'
     visible(app.page.getByText('Kelvo Market Kamppi', { exact: true })).first(),
   );
   assert.equal(await app.page.getByText(en.placesLoadFailed, { exact: true }).count(), 0);
+});
+
+journey('fault: a method choice the back end refuses says so and keeps the card', async (app) => {
+  await signUpAndListStores(app, 'fault-method');
+  await openStore(app, 'Kallion Kulma');
+  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+  await addMenuItem(app, 'Tea', '1 item in cart');
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+  await addCardFromSheet(app, CARDS.visa);
+  await expectBarPayButton(app, 'Pay with  • • • • 4242');
+
+  await withFaults(app, async () => {
+    await injectFault(app, {
+      kind: 'fail',
+      status: 500,
+      path: '/stripe/updatePreferredPaymentMethod',
+    });
+    await app.tap(button(app, 'View cart'));
+    await app.expectScreen('basket', app.page.getByRole('heading', { name: 'Cart' }));
+    await app.swipeAndTap(app.page.getByTestId('basket.payment-method'));
+    const sheet = app.page.getByRole('heading', { name: 'Payment methods' });
+    await app.expectScreen('payment options', sheet);
+    await seeMessageAfter(app, en.shoppingSomethingWentWrong, () =>
+      app.swipeAndTap(button(app, 'Google Pay')),
+    );
+    // Nothing changed: the sheet is still there, the card still the one chosen.
+    await app.expectScreen('payment options after the refusal', sheet);
+    await visible(button(app, '• • • • 4242, Selected')).waitFor();
+  });
 });
 
 journey('fault: the order socket cut during a payment: the receipt still opens', async (app) => {
