@@ -64,6 +64,7 @@ export class ShoppingLogic implements PurchaseListener {
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
   private _walletSheetOpen = false;
+  private _providersReadFailed = false;
   private readonly _checkout = new CheckoutFlow(this);
 
   constructor() {
@@ -99,6 +100,10 @@ export class ShoppingLogic implements PurchaseListener {
     }
     this.isBasketOpen.set(true);
     this.canScan.set(false);
+    // Providers that could not be read would keep "Payment method not accepted" for good.
+    if (this._providersReadFailed && this.currentCart.value) {
+      this.checkStoreAvailablePaymentMethods().catch(() => {});
+    }
     void context
       .viewBasket(this, () => this.initBasket())
       .catch((error: unknown) => log(`Basket sheet failed: ${failureText(error)}`))
@@ -268,7 +273,13 @@ export class ShoppingLogic implements PurchaseListener {
     } catch (error) {
       log(`Error getting available payment methods: ${failureText(error)}`);
       AppLogic.setError(tr().shoppingPaymentMethodsNotFetched);
+      this._providersReadFailed = true;
       throw error;
+    }
+    if (this._providersReadFailed) {
+      this._providersReadFailed = false;
+      // The pay buttons follow the selection; told again, they read the providers anew.
+      this.selectedPaymentMethod.set(this.selectedPaymentMethod.value, { force: true });
     }
   }
 

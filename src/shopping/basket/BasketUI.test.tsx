@@ -147,6 +147,21 @@ describe('the pay button', () => {
     expect(screen.queryByRole('button', { name: 'Load saved cards again' })).toBeNull();
   });
 
+  it("reads the store's providers again when the basket is opened after they could not be read", async () => {
+    scriptBasket({ providers: null });
+    const logic = sessionWith([coffee()]);
+    await renderBasket(logic);
+    await act(() => until(() => AppLogic.appError.value !== null, 'the message'));
+    expect(AppLogic.appError.value).toBe('Could not fetch payment methods. Please try again.');
+    expect(payButton()).toEqual({ label: 'Payment method not accepted', disabled: true });
+
+    scriptBasket({});
+    fireEvent.press(screen.getByRole('button', { name: 'View cart' }));
+    await act(() => until(() => logic.isStripeAccepted(), 'the providers read again'));
+    await act(settle);
+    expect(payButton('sheet')).toEqual({ label: 'Pay', disabled: false });
+  });
+
   it('reads plain "Pay" in the basket sheet for the selected card', async () => {
     scriptBasket({});
     const logic = sessionWith([product()]);
