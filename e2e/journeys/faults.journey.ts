@@ -114,6 +114,35 @@ journey('fault: a method choice the back end refuses says so and keeps the card'
   });
 });
 
+journey(
+  "fault: a second collection whose stands fail to load says so, not the first one's stands",
+  async (app) => {
+    await standAt(app);
+    await signUp(app, 'fault-collection');
+    await app.swipeAndTap(
+      visible(app.page.getByRole('button', { name: /^Helsinki Street Food Festival, Event/ })),
+    );
+    await visible(app.page.getByRole('button', { name: /^Taco Stand, Restaurant/ })).waitFor();
+    await app.swipeAndTap(visible(button(app, 'Back')));
+    const second = visible(app.page.getByRole('button', { name: /^Kampin ruokamaailma/ }));
+
+    await withFaults(app, async () => {
+      // One collection's stands only: the list of collections still answers.
+      await injectFault(app, { kind: 'fail', status: 500, path: '/collections/' });
+      await app.swipeAndTap(second);
+      const failed = visible(app.page.getByText(en.placesLoadFailed, { exact: true }));
+      await app.expectScreen('collection, stands not loaded', failed);
+      await visible(app.page.getByRole('heading', { name: 'Kampin ruokamaailma' })).waitFor();
+      assert.equal(await app.page.getByRole('button', { name: /^Taco Stand/ }).count(), 0);
+    });
+    await app.swipeAndTap(visible(button(app, en.placesTryAgain)));
+    await app.expectScreen(
+      'collection, stands loaded again',
+      visible(app.page.getByRole('button', { name: /^Noodle Corner/ })),
+    );
+  },
+);
+
 journey('fault: the order socket cut during a payment: the receipt still opens', async (app) => {
   await signUpAndListStores(app, 'fault-socket');
   await openStore(app, 'Kallion Kulma');
