@@ -152,33 +152,30 @@ describe('PurchasesScreen', () => {
 
   it('shows the stored purchases with a quiet offline notice while the back end cannot be reached', async () => {
     const revalidated = { 'Cache-Control': 'no-cache', ETag: '"orders-1"' };
-    harness.server.on('GET', '/orders/getMyOrders', {
-      status: 200,
-      headers: revalidated,
-      body: { data: page(3) },
+    let reachable = true;
+    harness.server.on('GET', '/orders/getMyOrders', (request) => {
+      if (!reachable) return { status: 200, drop: true };
+      const rows = pageOf(request) === 1 ? page(10) : [];
+      return { status: 200, headers: revalidated, body: { data: rows } };
     });
     await openPurchases();
-    await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(10));
     expect(screen.queryByText('Offline – showing saved information')).toBeNull();
 
     // Shown again through the Account tab, whose page asks the back end for little.
-    harness.server.on('GET', '/orders/getMyOrders', { status: 200, drop: true });
+    reachable = false;
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
-    await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(3));
     expect(await screen.findByText('Offline – showing saved information')).toBeTruthy();
+    expect(screen.getAllByTestId('purchases.row')).toHaveLength(10);
 
-    harness.server.on('GET', '/orders/getMyOrders', {
-      status: 200,
-      headers: revalidated,
-      body: { data: page(3) },
-    });
-    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
+    // The next page is the back end answering again.
+    reachable = true;
+    await reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1, 2]));
     await waitFor(() =>
       expect(screen.queryByText('Offline – showing saved information')).toBeNull(),
     );
-    expect(screen.getAllByTestId('purchases.row')).toHaveLength(3);
   });
 
   it('ignores a page that arrives after the screen was left', async () => {
