@@ -87,9 +87,12 @@ done
 ! grep -qi "QR code" <<<"$plain_log" || fail "the start output shows a QR code"
 # Only the npm registry and Debian's packages are reachable, and nothing fetches at run time.
 ! grep -qi "download" <<<"$plain_log" || fail "something in npm start tried to download: $(grep -i download <<<"$plain_log")"
-# The staff console at the address printed (its key rides in the fragment, which stays here).
+# The staff console at the address printed. On the terminal its key rides in the fragment,
+# which stays here; the devserver's log, a file, holds no key.
 staff=$(grep -o 'http://127.0.0.1:8080/staff[^ ]*' <<<"$plain_log" | tail -n 1)
 curl -fsS -o /dev/null "${staff%%#*}" || fail "the staff console at ${staff%%#*} does not answer"
+grep -q '/staff#key=' <<<"$plain_log" || fail "the terminal does not show the staff console's key"
+! grep -qs '#key=' "$ROOT/.data/backend.log" || fail "the devserver's log holds the staff key"
 
 # With KELVO_CHECK_HUNG_APP=1 the app server is paused first, so it cannot act on the signal:
 # the devserver must stop at once all the same, and the app server is ended a little later.

@@ -34,9 +34,23 @@ echo "Starting the web app…"
 BROWSER=none EXPO_NO_QR_CODE=1 start_detached - node_modules/.bin/expo start --localhost --port 8081
 wait_for_url http://localhost:8081/ 180 || exit 1
 
-# The devserver prints the console's address with its staff key; without one, the bare address.
+# The devserver's log is a file, so it gives the console's address without the staff key and
+# says where the key is; the key joins the address only on a terminal, where nothing keeps it.
 staff=$(grep -o 'http://[^ ]*/staff[^ ]*' .data/backend.log 2>/dev/null | tail -n 1 || true)
 staff="${staff:-http://127.0.0.1:8080/staff}"
+staff="${staff%%#*}"
+key_file=$(sed -n 's/.*(staff key in the file \(.*\))$/\1/p' .data/backend.log 2>/dev/null | tail -n 1)
+staff_key="${KELVO_STAFF_KEY:-}"
+if [ -z "$staff_key" ] && [ -n "$key_file" ] && [ -r "$key_file" ]; then
+  staff_key=$(tr -d '[:space:]' <"$key_file")
+fi
+if [ -t 1 ] && [ -n "$staff_key" ]; then
+  staff="${staff}#key=$(node -e 'process.stdout.write(encodeURIComponent(process.argv[1]))' "$staff_key")"
+elif [ -n "$key_file" ]; then
+  staff="${staff} (staff key in ${key_file})"
+elif [ -n "${KELVO_STAFF_KEY:-}" ]; then
+  staff="${staff} (staff key in KELVO_STAFF_KEY)"
+fi
 if [ -n "${KELVO_SEED_PASSWORD:-}" ]; then
   password="the value of KELVO_SEED_PASSWORD"
 else

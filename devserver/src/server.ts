@@ -5,12 +5,14 @@ import type { ServerContext } from './context';
 import { createControlApp } from './control/controlServer';
 import { Faults } from './control/faults';
 import { openDatabase, type Db } from './db/database';
+import { removeAbandonedCarts } from './domain/carts';
 import { SandboxError } from './domain/sandbox';
 import { PaymentSettler, realScheduler, type Scheduler } from './domain/settler';
 import type { TokenVerifier } from './firebase/verifier';
 import { installCaching } from './http/caching';
 import { installCors } from './http/cors';
 import { ApiError } from './http/errors';
+import { bodyTooLarge, clientErrorHandler, HTTP_OPTIONS, installFraming } from './http/framing';
 import { installJsonBody } from './http/jsonBody';
 import { accountRoutes } from './routes/account';
 import { cartRoutes } from './routes/carts';
@@ -21,7 +23,7 @@ import { paymentRoutes } from './routes/payments';
 import { sandboxRoutes } from './routes/sandbox';
 import { staffRoutes } from './routes/staff';
 import { OrderEventHub } from './socket/orderEvents';
-import { attachOrderSocket } from './socket/socketServer';
+import { attachOrderSocket, GOING_AWAY_CLOSE } from './socket/socketServer';
 import { newStaffKey } from './staff/access';
 
 export interface DevServerOptions {
@@ -37,6 +39,8 @@ export interface DevServerOptions {
   scheduler?: Scheduler;
   /** Closes order sockets when their token expires. */
   socketScheduler?: Scheduler;
+  /** How often the accounts behind open order sockets are looked up in Firebase Auth. */
+  sessionCheckMs?: number;
   log?: boolean;
   /** Runs after a control reset, e.g. to create the seeded accounts in the Auth emulator again. */
   onReset?: () => Promise<void>;
@@ -61,6 +65,8 @@ export interface DevServer {
 function installErrors(app: FastifyInstance): void {
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof ApiError) return reply.code(err.statusCode).send({ message: err.code });
+    if ((err as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return bodyTooLarge(req, reply);
     if (err instanceof SandboxError) {
       return reply.code(err.statusCode).send({
         message: err.code,
@@ -69,12 +75,40 @@ function installErrors(app: FastifyInstance): void {
     }
     const status = (err as { statusCode?: number }).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      return reply.code(status === 413 ? 413 : 400).send({ message: 'invalid_request' });
+      return reply.code(400).send({ message: 'invalid_request' });
     }
     console.error(`devserver: ${req.method} ${req.url.split('?')[0]} failed`, err);
     return reply.code(500).send({ message: 'internal_error' });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'not_found' }));
+}
+
+const CART_SWEEP_MS = 10 * 60 * 1000;
+
+/** How long a stopping server waits for the order sockets to answer its close. */
+const CLOSE_GRACE_MS = 1000;
+
+/**
+ * Says "going away" on every order socket, so the app knows the server is stopping and
+ * reconnects as soon as it is back, and cuts those that do not answer in time.
+ */
+async function closeSockets(wss: WebSocketServer): Promise<void> {
+  const clients = [...wss.clients];
+  await Promise.all(
+    clients.map(
+      (client) =>
+        new Promise<void>((resolve) => {
+          if (client.readyState === client.CLOSED) return resolve();
+          const timer = setTimeout(() => client.terminate(), CLOSE_GRACE_MS);
+          client.once('close', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+          client.close(GOING_AWAY_CLOSE, 'server going away');
+        }),
+    ),
+  );
+  wss.close();
 }
 
 export function createDevServer(options: DevServerOptions): DevServer {
@@ -93,7 +127,14 @@ export function createDevServer(options: DevServerOptions): DevServer {
   const faults = new Faults();
   const staffKey = options.staffKey ?? newStaffKey();
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, return503OnClosing: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    return503OnClosing: false,
+    clientErrorHandler,
+    http: HTTP_OPTIONS,
+  });
+  installFraming(app);
   installJsonBody(app);
   installErrors(app);
   installCors(app, options.corsOrigins ?? '*');
@@ -122,8 +163,15 @@ export function createDevServer(options: DevServerOptions): DevServer {
     app.server,
     ctx,
     options.socketScheduler ?? realScheduler,
+    options.sessionCheckMs,
   );
   settler.resume();
+
+  // Given-up carts go now and then, also those of users who never come back.
+  const sweepCarts = () => removeAbandonedCarts(db, clock());
+  sweepCarts();
+  const cartSweep = setInterval(sweepCarts, CART_SWEEP_MS);
+  cartSweep.unref();
 
   let control: FastifyInstance | undefined;
   if (options.control) {
@@ -149,8 +197,8 @@ export function createDevServer(options: DevServerOptions): DevServer {
     },
     async close() {
       settler.close();
-      for (const client of wss.clients) client.terminate();
-      wss.close();
+      clearInterval(cartSweep);
+      await closeSockets(wss);
       await control?.close();
       await app.close();
       db.close();

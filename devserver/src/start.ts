@@ -48,18 +48,30 @@ export async function startDevServer(settings: Settings): Promise<RunningDevServ
   };
 }
 
-/** The console answers only under a loopback name, so a server on every address is named so. */
-function staffConsoleUrl(running: RunningDevServer, settings: Settings): string {
+/**
+ * The console answers only under a loopback name, so a server on every address is named so.
+ * Its key rides in the address only for a person at a terminal: output that goes to a file or
+ * a pipe is kept, and the key with it, so there the address says where the key is instead.
+ */
+function staffConsole(running: RunningDevServer, settings: Settings, interactive: boolean): string {
   const url = new URL(running.url);
   if (!isLoopbackHost(settings.host)) url.hostname = '127.0.0.1';
-  return `${url.origin}/staff#key=${encodeURIComponent(running.server.staffKey)}`;
+  if (interactive) return `${url.origin}/staff#key=${encodeURIComponent(running.server.staffKey)}`;
+  const where =
+    settings.staffKey !== undefined ? 'KELVO_STAFF_KEY' : `the file ${settings.staffKeyFile}`;
+  return `${url.origin}/staff (staff key in ${where})`;
 }
 
-export function describe(running: RunningDevServer, settings: Settings): string {
+/** What the devserver prints on start; `interactive` when its output is a terminal. */
+export function describe(
+  running: RunningDevServer,
+  settings: Settings,
+  interactive = process.stdout.isTTY === true,
+): string {
   const lines = [
     `Kelvo devserver on ${running.url} (data: ${settings.dbFile})`,
     `  order socket   ${running.url.replace(/^http/, 'ws')}/?authToken=<ID token>`,
-    `  staff console  ${staffConsoleUrl(running, settings)}`,
+    `  staff console  ${staffConsole(running, settings, interactive)}`,
     settings.authEmulatorHost === undefined
       ? `  auth           Firebase project ${settings.projectId} (signed tokens)`
       : `  auth emulator  ${settings.authEmulatorHost} (project ${settings.projectId})`,

@@ -56,6 +56,11 @@ export class JourneyApp {
     return this.person.tap(target, options);
   }
 
+  /** Two quick taps at the same point; the second lands on whatever is there by then. */
+  doubleTap(target: Locator, options?: { gapMs?: number; timeout?: number }): Promise<void> {
+    return this.person.doubleTap(target, options);
+  }
+
   /**
    * Swipes to the field, taps it and types; by default what the field held is deleted first.
    */

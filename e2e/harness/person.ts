@@ -131,6 +131,29 @@ export class Person {
    * sliding in). Fails, naming what is wrong, when it does not get there within `timeout`.
    */
   async tap(locator: Locator, { timeout = 10_000 } = {}): Promise<void> {
+    const { x, y } = await this.reachable(locator, timeout);
+    await this.tapAt(x, y);
+  }
+
+  /**
+   * A double tap: the element is tapped as `tap` does, and once more at the same point
+   * `gapMs` later, wherever that lands by then (a person's finger does not follow a screen
+   * that changes under it).
+   */
+  async doubleTap(locator: Locator, { gapMs = 120, timeout = 10_000 } = {}): Promise<void> {
+    const { x, y } = await this.reachable(locator, timeout);
+    await this.tapAt(x, y);
+    await sleep(gapMs);
+    await this.tapAt(x, y);
+  }
+
+  private async tapAt(x: number, y: number): Promise<void> {
+    if (this.device.touch) await this.page.touchscreen.tap(x, y);
+    else await this.page.mouse.click(x, y);
+  }
+
+  /** The element's centre once it is on the screen, on top there, and still. */
+  private async reachable(locator: Locator, timeout: number): Promise<Placement> {
     const deadline = Date.now() + timeout;
     let previous: Placement | undefined;
     for (;;) {
@@ -139,11 +162,7 @@ export class Person {
         previous !== undefined &&
         Math.abs(previous.x - now.x) < 0.5 &&
         Math.abs(previous.y - now.y) < 0.5;
-      if (now.state === 'shown' && still) {
-        if (this.device.touch) await this.page.touchscreen.tap(now.x, now.y);
-        else await this.page.mouse.click(now.x, now.y);
-        return;
-      }
+      if (now.state === 'shown' && still) return now;
       if (Date.now() > deadline) {
         const why = now.state === 'shown' ? 'it keeps moving' : now.detail;
         throw new Error(`cannot tap ${String(locator)}: ${why}`);

@@ -7,7 +7,7 @@ import { fi } from '../../src/i18n/fi';
 import { ALL_SIZES } from '../harness/devices';
 import { journey, type JourneyApp } from '../harness/journey';
 import { PASSWORD } from './accountSteps';
-import { CARDS } from './checkoutSteps';
+import { CARDS, futureExpiry } from './checkoutSteps';
 import { injectFault, withFaults } from './faultSteps';
 import { chooseKind, logInAsSeededUser, standAt } from './homeSteps';
 import { findRow } from './purchasesSteps';
@@ -232,7 +232,7 @@ for (const [code, t] of RUNS) {
 /** Fills the add-card page with the sandbox's Visa and saves it. */
 async function saveCard(app: JourneyApp, t: typeof en): Promise<void> {
   await app.type(app.page.getByLabel(t.cardFormNumber), CARDS.visa);
-  await app.type(app.page.getByLabel(t.cardFormExpiry), '12/34');
+  await app.type(app.page.getByLabel(t.cardFormExpiry), futureExpiry());
   await app.type(app.page.getByLabel(t.cardFormCvc), '123');
   await app.swipeAndTap(app.page.getByTestId('add-card.save'));
   await app.page

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Response } from 'playwright-core';
+import type { Locator, Response } from 'playwright-core';
 
 import type { JourneyApp } from '../harness/journey';
 import { button, fill, PASSWORD, uniqueEmail } from './accountSteps';
@@ -81,8 +81,20 @@ export async function addCardFromSheet(app: JourneyApp, number: string): Promise
   await app.page.getByRole('heading', { name: 'Add card' }).waitFor({ state: 'detached' });
 }
 
+/**
+ * "MM/YY" of a card that runs out years from today: the sandbox refuses a card whose expiry
+ * has passed, so a fixed year would stop the journeys one day.
+ */
+export function futureExpiry(): string {
+  return `12/${String((new Date().getUTCFullYear() + 5) % 100).padStart(2, '0')}`;
+}
+
 /** The card's number, expiry and CVC typed into the sandbox card form. */
-export async function typeCard(app: JourneyApp, number: string, expiry = '12/34'): Promise<void> {
+export async function typeCard(
+  app: JourneyApp,
+  number: string,
+  expiry = futureExpiry(),
+): Promise<void> {
   await app.type(app.page.getByLabel('Card number'), number);
   await app.type(app.page.getByLabel('MM/YY'), expiry);
   await app.type(app.page.getByLabel('CVC'), '123');
@@ -135,6 +147,16 @@ export async function expectPill(app: JourneyApp, text: string): Promise<void> {
  * saved after the 1-second pause, then "Continue" (which saves the comments once more). The
  * back end must have taken every answer: the rating creates the review, the rest amend it.
  */
+/** The control once it takes taps, as a person waits for a dimmed button to light up. */
+async function whenEnabled(target: Locator, timeoutMs = 5000): Promise<Locator> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await target.isEnabled())) {
+    if (Date.now() > deadline) throw new Error(`${String(target)} stays disabled`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return target;
+}
+
 export async function completeTheReview(
   app: JourneyApp,
   comments = 'Quick and easy',
@@ -148,11 +170,13 @@ export async function completeTheReview(
   };
   page.on('response', onResponse);
   await app.expectScreen('store receipt', page.getByText('Rate your experience', { exact: true }));
-  await app.swipeAndTap(button(app, 'Good'));
-  await page.getByText('Did you save you time?', { exact: true }).waitFor();
-  await app.swipeAndTap(button(app, 'Yes'));
-  await page.getByText('Would use use it again?', { exact: true }).waitFor();
-  await app.swipeAndTap(button(app, 'Yes'));
+  // Answered with hasty double taps: each still gives one answer, and every question is asked.
+  await app.swipeUntilVisible(button(app, 'Good'));
+  await app.doubleTap(button(app, 'Good'));
+  await page.getByText('Did it save you time?', { exact: true }).waitFor();
+  await app.doubleTap(await whenEnabled(button(app, 'Yes')));
+  await page.getByText('Would you use it again?', { exact: true }).waitFor();
+  await app.swipeAndTap(await whenEnabled(button(app, 'Yes')));
   await app.expectScreen('store receipt, comments', page.getByLabel('Comments'));
   const saved = page.waitForResponse(
     (r) => r.url().endsWith('/orders/review') && /comments/.test(r.request().postData() ?? ''),

@@ -55,12 +55,17 @@ journey('a password reset e-mail is sent', async (app) => {
   await app.expectScreen('welcome', app.page.getByRole('heading', { name: welcomeHeading }));
   await app.swipeAndTap(button(app, 'Log In'));
   await app.expectScreen('log-in', app.page.getByRole('heading', { name: 'Welcome back' }));
+  // The e-mail typed for logging in comes along, as typed: no capital, no correction.
+  await fill(app, 'log-in.email', email);
   await app.swipeAndTap(app.page.getByRole('link', { name: 'Forgot password?' }));
   await app.expectScreen(
     'reset password',
     app.page.getByRole('heading', { name: 'Reset password' }),
   );
-  await fill(app, 'reset-password.email', email);
+  const field = app.page.getByTestId('reset-password.email');
+  assert.equal(await field.inputValue(), email);
+  assert.equal(await field.getAttribute('autocapitalize'), 'none');
+  assert.equal(await field.getAttribute('autocorrect'), 'off');
   await app.swipeAndTap(button(app, 'Send password reset'));
   await app.expectScreen('reset password, sent', app.page.getByText('Email sent!'));
   const codes = await passwordResetCodes(app, email);

@@ -90,3 +90,61 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('student-status-popup')).toBeTruthy();
   });
 });
+
+describe('the student status as the account shows it', () => {
+  const DAY_MS = 86_400_000;
+  /** An account in one display state; "uninitialized" holds a status not yet loaded. */
+  function inState(state: string): UserModel {
+    const user = new UserModel({ id: 'u', firstName: 'Aino', lastName: 'V', email: 'a@x.fi' });
+    const status = (isActive: boolean, validForMs: number) =>
+      StudentStatus.fromMap({
+        isActive,
+        fullName: 'Aino Virtanen',
+        validUntil: new Date(Date.now() + validForMs).toISOString(),
+      });
+    if (state === 'uninitialized') user.assignStudentStatus(status(true, YEAR_MS));
+    if (state === 'active') user.assignStudentStatus(status(true, YEAR_MS));
+    if (state === 'aboutToExpire') user.assignStudentStatus(status(true, 3 * DAY_MS));
+    if (state === 'expired') user.assignStudentStatus(status(false, -30 * DAY_MS));
+    user.studentStatusLoaded = state !== 'uninitialized';
+    expect(user.studentStatusConnection).toBe(state);
+    return user;
+  }
+
+  it.each`
+    state              | card
+    ${'uninitialized'} | ${false}
+    ${'notConnected'}  | ${true}
+    ${'active'}        | ${false}
+    ${'aboutToExpire'} | ${true}
+    ${'expired'}       | ${true}
+  `('the reminder card in the $state state is shown: $card', ({ state, card }) => {
+    AppLogic.user.set(inState(state), { notify: false });
+    AppLogic.shouldShowStudentStatusPopup.set(true, { notify: false });
+    render(<AccountScreen />);
+    expect(screen.queryByTestId('student-status-popup') !== null).toBe(card);
+  });
+
+  it.each`
+    state              | badge                                | button                      | remove
+    ${'uninitialized'} | ${null}                              | ${null}                     | ${false}
+    ${'notConnected'}  | ${null}                              | ${'Connect student status'} | ${false}
+    ${'active'}        | ${'Student status added'}            | ${null}                     | ${true}
+    ${'aboutToExpire'} | ${'Student status will expire soon'} | ${'Refresh student status'} | ${true}
+    ${'expired'}       | ${'Student status expired'}          | ${'Refresh student status'} | ${true}
+  `('the details page in the $state state', ({ state, badge, button, remove }) => {
+    AppLogic.user.set(inState(state), { notify: false });
+    render(<AccountDetailsPage />);
+    for (const text of [
+      'Student status added',
+      'Student status will expire soon',
+      'Student status expired',
+    ]) {
+      expect(screen.queryByText(text) !== null).toBe(text === badge);
+    }
+    for (const name of ['Connect student status', 'Refresh student status']) {
+      expect(screen.queryByRole('button', { name }) !== null).toBe(name === button);
+    }
+    expect(screen.queryByRole('button', { name: 'Remove student status' }) !== null).toBe(remove);
+  });
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AuthenticationLogic } from '@/auth/AuthenticationLogic';
@@ -21,6 +21,8 @@ export function LogInScreen({ authenticationLogic }: { authenticationLogic: Auth
   const emailController = useTextEditingController();
   const passwordController = useTextEditingController();
   const [signUpLogic] = useState(() => new SignUpLogic());
+  // What the e-mail field shows now (the controller holds it only once the form is saved).
+  const typedEmail = useRef('');
   const form = useFormController();
   const screen = useSignInScreen();
   const navigate = useNavigate();
@@ -44,6 +46,9 @@ export function LogInScreen({ authenticationLogic }: { authenticationLogic: Auth
             obscureText={false}
             validator={(value) => signUpLogic.isEmailValid(tr(), value)}
             onSaved={(value) => emailController.set(value)}
+            onChanged={(value) => {
+              typedEmail.current = value;
+            }}
             testID="log-in.email"
           />
           <View style={styles.gap} />
@@ -62,7 +67,7 @@ export function LogInScreen({ authenticationLogic }: { authenticationLogic: Auth
           accessibilityRole="link"
           accessibilityLabel={t.signInForgotPassword}
           onPress={() => {
-            void navigate.to(<ResetPasswordScreen />);
+            void navigate.to(<ResetPasswordScreen email={typedEmail.current.trim()} />);
           }}
           style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
         >

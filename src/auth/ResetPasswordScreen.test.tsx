@@ -4,10 +4,12 @@ import { appHarness, startApp, topRoute } from '@/auth/testing/appHarness';
 
 const harness = appHarness();
 
-async function openReset() {
+async function openReset(typedOnLogIn?: string) {
   await startApp();
   fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
   await waitFor(() => expect(topRoute()).toBe('LogInScreen'));
+  if (typedOnLogIn !== undefined)
+    fireEvent.changeText(screen.getByLabelText('Email'), typedOnLogIn);
   fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
   await waitFor(() => expect(topRoute()).toBe('ResetPasswordScreen'));
 }
@@ -15,6 +17,15 @@ async function openReset() {
 const sendButton = () => screen.getByRole('button', { name: 'Send password reset' });
 
 describe('ResetPasswordScreen', () => {
+  it('starts with the e-mail typed on the log-in screen, typed on without capitals or corrections', async () => {
+    await openReset('aino@example.com');
+    const field = screen.getByLabelText('Email');
+    expect(field.props.value).toBe('aino@example.com');
+    expect(field.props.autoCapitalize).toBe('none');
+    expect(field.props.autoCorrect).toBe(false);
+    expect(sendButton()).toBeEnabled();
+  });
+
   it('is disabled while the field is empty and enabled from the first character', async () => {
     await openReset();
     expect(sendButton()).toBeDisabled();

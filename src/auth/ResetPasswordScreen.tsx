@@ -11,9 +11,12 @@ import { useTextEditingController } from '@/ui/fields/TextEditingController';
 import { TitledTextField } from '@/ui/fields/TitledTextField';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 
-/** Sends the authentication service's password-reset e-mail. */
-export function ResetPasswordScreen() {
-  const emailController = useTextEditingController();
+/**
+ * Sends the authentication service's password-reset e-mail. Opened from the log-in screen it
+ * starts with the e-mail typed there.
+ */
+export function ResetPasswordScreen({ email: typedEmail = '' }: { email?: string }) {
+  const emailController = useTextEditingController(typedEmail);
   // Redrawn on every edit, so the button follows the field.
   const email = useNotifier(emailController);
   const [emailSent, setEmailSent] = useState(false);
@@ -25,6 +28,7 @@ export function ResetPasswordScreen() {
           title={t.signInEmail}
           controller={emailController}
           keyboardType="email-address"
+          textCapitalization="none"
           obscureText={false}
           testID="reset-password.email"
         />

@@ -23,7 +23,13 @@ import { webSocketPort } from '@/platform/WebSocket';
 
 const MARKET = 'st_market_kamppi';
 const RESTAURANT = 'st_kaivopiha';
-const VISA = { number: '4242424242424242', expMonth: 12, expYear: 2034, cvc: '123' };
+// The sandbox refuses a card whose expiry has passed: this one runs out years from today.
+const VISA = {
+  number: '4242424242424242',
+  expMonth: 12,
+  expYear: new Date().getUTCFullYear() + 5,
+  cvc: '123',
+};
 
 let t: TestServer;
 let p: TestPlatform;

@@ -556,7 +556,7 @@ describe('items of the selected store', () => {
     isActive: true,
     fullName: 'Test Student',
     isEligible,
-    validUntil: '2099-01-01T00:00:00.000Z',
+    validUntil: new Date(Date.now() + 180 * 86_400_000).toISOString(),
     isHakaAuthenticated: false,
   });
 

@@ -20,7 +20,7 @@ function signIn(kela: 'eligible' | 'notEligible' | 'nobody'): void {
       isActive: true,
       fullName: 'A B',
       isEligible: kela === 'eligible',
-      validUntil: new Date('2030-01-01T00:00:00Z'),
+      validUntil: new Date(Date.now() + 180 * 86_400_000),
       isHakaAuthenticated: false,
     }),
   );

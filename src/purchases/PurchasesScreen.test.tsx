@@ -122,15 +122,21 @@ describe('PurchasesScreen', () => {
     expect(screen.getAllByTestId('purchases.row')).toHaveLength(10);
   });
 
+  // The way products enter the cart decides, not the kind of store: a shop may take orders
+  // from a menu, a bar may let its customers scan.
   it.each([
-    ['a menu store', 0, 'ReceiptScreen'],
-    ['a scan store', 1, 'StoreReceiptScreen'],
-  ])('a row of %s opens %s', async (_case, index, receipt) => {
-    scriptPages([page(2)]);
+    ['a restaurant with a menu', 'RESTAURANT', 'MENU', 'ReceiptScreen'],
+    ['a shop with a menu', 'STORE', 'MENU', 'ReceiptScreen'],
+    ['a shop with scanning', 'STORE', 'SCAN', 'StoreReceiptScreen'],
+    ['a bar with scanning', 'BAR', 'SCAN', 'StoreReceiptScreen'],
+  ])('a row of %s (%s, %s) opens %s', async (_case, type, addToCartType, receipt) => {
+    const store = storeWire({ id: 's-1', name: 'Paikka', type, addToCartType });
+    scriptPages([[purchaseWire({ store })]]);
     await openPurchases();
-    await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(2));
-    fireEvent.press(screen.getAllByTestId('purchases.row')[index]);
+    fireEvent.press(await screen.findByTestId('purchases.row'));
     await waitFor(() => expect(topRoute()).toBe(receipt));
+    // Only the store receipt names the transaction (the order receipt shows a code instead).
+    expect(screen.queryByText('Transaction ID') !== null).toBe(receipt === 'StoreReceiptScreen');
   });
 
   it('shows the store, the payment time and the total on a row', async () => {

@@ -13,7 +13,7 @@ describe.each`
 `('in "$locale"', ({ locale, cartFallback, checkoutFallback }) => {
   beforeEach(() => AppLogic.locale.set(locale));
 
-  it('has seven cart codes and eleven checkout codes', () => {
+  it('has eight cart codes and eleven checkout codes', () => {
     expect([...CheckoutErrors.cartErrorMessages().keys()]).toEqual([
       'invalid_request',
       'invalid_cart',
@@ -22,6 +22,7 @@ describe.each`
       'invalid_product',
       'product_not_in_cart',
       'quantity_limit',
+      'sold_out',
     ]);
     expect(CheckoutErrors.checkoutErrorMessages().size).toBe(11);
   });
@@ -54,6 +55,7 @@ describe.each`
 it.each`
   table         | code                | en                                          | fi
   ${'cart'}     | ${'quantity_limit'} | ${'You can add at most 99 of one product.'} | ${'Samaa tuotetta voi lisätä enintään 99 kappaletta.'}
+  ${'cart'}     | ${'sold_out'}       | ${'Sold out'}                               | ${'Loppuunmyyty'}
   ${'checkout'} | ${'sold_out'}       | ${'Some items in your cart have sold out.'} | ${'Osa ostoskorisi tuotteista on loppunut.'}
 `('words the $table refusal "$code" in both languages', ({ table, code, en, fi }) => {
   const lookup = table === 'cart' ? cart : checkout;

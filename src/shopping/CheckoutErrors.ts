@@ -19,6 +19,7 @@ export class CheckoutErrors {
       ['invalid_product', t.cartErrorInvalidProduct],
       ['product_not_in_cart', t.cartErrorProductNotInCart],
       ['quantity_limit', t.cartErrorQuantityLimit],
+      ['sold_out', t.cartErrorSoldOut],
     ]);
   }
 

@@ -113,13 +113,39 @@ describe('choosing a table', () => {
 });
 
 describe('the remembered table', () => {
+  // The test sets the clock, and only the date: the screen and the loopback back end need
+  // real timers. The stored time is counted back from it, so the 2-day edge is exact.
+  const now = Date.UTC(2030, 5, 1, 12);
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['an hour ago', 60 * 60 * 1000, '7'],
-    ['just under 2 days ago', REMEMBER_TABLE_MS - 1000, '7'],
+    ['just under 2 days ago', REMEMBER_TABLE_MS - 1, '7'],
     ['2 days ago', REMEMBER_TABLE_MS, ''],
   ])('used %s', async (_when, age, shown) => {
     KeyValueStore.write(StorageKeys.previousTable('bar-1'), 7);
-    KeyValueStore.write(StorageKeys.previousTableTimestamp('bar-1'), Date.now() - age);
+    KeyValueStore.write(StorageKeys.previousTableTimestamp('bar-1'), now - age);
     await open();
     expect(field().props.value).toBe(shown);
     if (shown === '') expect(continueButton()).toBeDisabled();

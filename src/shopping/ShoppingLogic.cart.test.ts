@@ -165,6 +165,18 @@ describe('adding products', () => {
     expect(published).toEqual(['Only one meal can be added to your cart at a time.']);
   });
 
+  it('an add refused because the product has run out says "Sold out" and leaves the cart', async () => {
+    const drink = product();
+    const logic = sessionWith([]);
+    h.server.on('POST', '/carts/add', { status: 409, body: { message: 'sold_out' } });
+    const published = messages();
+
+    await logic.addProductToCart('cart-1', drink.eanCode);
+
+    expect(logic.currentCart.value?.products).toEqual([]);
+    expect(published).toEqual(['Sold out']);
+  });
+
   it.each`
     failure
     ${'one_meal_per_cart'}

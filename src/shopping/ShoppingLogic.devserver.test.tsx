@@ -29,6 +29,8 @@ const CARDS = {
   visa: '4242424242424242',
   declined: '4000000000000002',
 };
+/** "MM/YY" of a card that runs out years from today (the sandbox refuses a passed expiry). */
+const EXPIRY = `12/${String((new Date().getUTCFullYear() + 5) % 100).padStart(2, '0')}`;
 
 let t: TestServer;
 let p: TestPlatform;
@@ -54,7 +56,7 @@ async function saveCard(number: string): Promise<string> {
   const { CardForm } = payments;
   const form = render(<CardForm />);
   fireEvent.changeText(screen.getByLabelText('Card number'), number);
-  fireEvent.changeText(screen.getByLabelText('MM/YY'), '12/34');
+  fireEvent.changeText(screen.getByLabelText('MM/YY'), EXPIRY);
   fireEvent.changeText(screen.getByLabelText('CVC'), '123');
   payments.setPublishableKey('pk_test_sandbox');
   await payments.applySettings();

@@ -33,3 +33,24 @@ export function cardOfUser(db: Db, cardId: string, userId: string): CardRow | un
 export function setPreferredPaymentMethod(db: Db, userId: string, id: string | null): void {
   run(db, 'UPDATE users SET preferred_payment_method = ? WHERE id = ?', id, userId);
 }
+
+/** Keeps when a Firebase user's account was deleted, so its old sessions cannot make it again. */
+export function rememberDeletedAccount(db: Db, firebaseUid: string, now: Date): void {
+  run(
+    db,
+    `INSERT INTO deleted_accounts (firebase_uid, deleted_at) VALUES (?, ?)
+     ON CONFLICT (firebase_uid) DO UPDATE SET deleted_at = excluded.deleted_at`,
+    firebaseUid,
+    now.toISOString(),
+  );
+}
+
+/** When the user's account was last deleted (epoch milliseconds), if ever. */
+export function accountDeletedAt(db: Db, firebaseUid: string): number | undefined {
+  const row = one<{ deleted_at: string }>(
+    db,
+    'SELECT deleted_at FROM deleted_accounts WHERE firebase_uid = ?',
+    firebaseUid,
+  );
+  return row ? Date.parse(row.deleted_at) : undefined;
+}

@@ -1,7 +1,8 @@
 /** Bump when the tables change: an older data file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const TABLES = [
+  'deleted_accounts',
   'idempotency_keys',
   'reviews',
   'tokens',
@@ -120,6 +121,8 @@ CREATE TABLE carts (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE INDEX carts_by_user ON carts (user_id, status);
+CREATE INDEX carts_by_status ON carts (status, updated_at);
 CREATE TABLE cart_items (
   cart_id TEXT NOT NULL REFERENCES carts(id) ON DELETE CASCADE,
   product_id TEXT NOT NULL REFERENCES products(id),
@@ -210,6 +213,12 @@ CREATE TABLE idempotency_keys (
   PRIMARY KEY (user_id, key_hash)
 );
 CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
+-- A Firebase user whose account was deleted here, so the sessions that existed then cannot
+-- make it again.
+CREATE TABLE deleted_accounts (
+  firebase_uid TEXT PRIMARY KEY,
+  deleted_at TEXT NOT NULL
+);
 CREATE TABLE reviews (
   order_id TEXT PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
   shopping_trip_rating TEXT,

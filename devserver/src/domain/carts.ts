@@ -1,4 +1,4 @@
-import { run, type Db } from '../db/database';
+import { one, run, type Db } from '../db/database';
 import type { CartItemRow, CartRow, ProductRow, UserRow } from '../db/rows';
 import { productByEan, storeById } from '../data/catalogue';
 import { cartItem, cartLines, cartOfUser, setCartStatus, touchCart } from '../data/carts';
@@ -14,6 +14,48 @@ export const STALE_INTENT_MS = 15 * 60 * 1000;
 
 const TABLE_SERVICE = new Set(['ORDER_TABLE', 'ORDER_BOTH']);
 
+/**
+ * The most carts one user may have open (or in payment) at once. Opening a store makes one and
+ * going back discards it, so a person never comes near this; a loop would make carts without end.
+ */
+export const MAX_OPEN_CARTS = 20;
+
+/** An empty cart untouched this long, or a discarded one, has been given up. */
+export const ABANDONED_CART_MS = 2 * 60 * 60 * 1000;
+
+export const tooManyCarts = () => new ApiError(429, 'too_many_carts');
+
+/**
+ * Deletes given-up carts: open ones still empty and discarded ones, untouched for
+ * ABANDONED_CART_MS, and never part of an order. Only the user's own with `userId`.
+ */
+export function removeAbandonedCarts(db: Db, now: Date, userId?: string): number {
+  const before = new Date(now.getTime() - ABANDONED_CART_MS).toISOString();
+  const unused = `updated_at < @before
+    AND NOT EXISTS (SELECT 1 FROM orders WHERE orders.cart_id = carts.id)
+    AND (status = 'DISCARDED'
+      OR (status = 'OPEN' AND NOT EXISTS (SELECT 1 FROM cart_items WHERE cart_items.cart_id = carts.id)))`;
+  if (userId === undefined)
+    return run(db, `DELETE FROM carts WHERE status IN ('OPEN', 'DISCARDED') AND ${unused}`, {
+      before,
+    }).changes;
+  return run(
+    db,
+    `DELETE FROM carts WHERE user_id = @userId AND status IN ('OPEN', 'DISCARDED') AND ${unused}`,
+    { before, userId },
+  ).changes;
+}
+
+function openCartsOf(db: Db, userId: string): number {
+  return (
+    one<{ n: number }>(
+      db,
+      `SELECT COUNT(*) AS n FROM carts WHERE user_id = ? AND status IN ('OPEN', 'PROCESSING')`,
+      userId,
+    )?.n ?? 0
+  );
+}
+
 export function createCart(
   db: Db,
   user: UserRow,
@@ -23,6 +65,8 @@ export function createCart(
 ): CartRow {
   const store = storeById(db, storeId);
   if (!store) throw notFound('invalid_store');
+  removeAbandonedCarts(db, now, user.id);
+  if (openCartsOf(db, user.id) >= MAX_OPEN_CARTS) throw tooManyCarts();
   const table =
     store.add_to_cart_type === 'MENU' && TABLE_SERVICE.has(store.delivery_type)
       ? tableNumber
@@ -102,7 +146,7 @@ export function addToCart(
   const newQuantity = (existing?.quantity ?? 0) + quantity;
   // The remaining count is only checked here; units leave stock when a payment goes through.
   if (product.product_count !== null && newQuantity > product.product_count)
-    throw badRequest('invalid_request');
+    throw conflict('sold_out');
   if (newQuantity > MAX_LINE_QUANTITY) throw quantityLimit();
   if (existing) {
     run(

@@ -1,32 +1,56 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/rows';
 import { userByUid } from '../data/users';
-import type { VerifiedToken } from '../firebase/verifier';
+import { SessionEndedError, type VerifiedToken, type VerifyOptions } from '../firebase/verifier';
 import type { ServerContext } from '../context';
 import { ApiError, unauthorized } from './errors';
 
 const BEARER = /^Bearer ([A-Za-z0-9._\-]{1,4096})$/;
 
-/** Verifies a token text; any failure (malformed, expired, wrong project) is a 401. */
-export async function verifyToken(ctx: ServerContext, token: unknown): Promise<VerifiedToken> {
+/**
+ * Verifies a token text; any failure (malformed, expired, wrong project, a deleted or disabled
+ * user, ended sessions) is a 401. A user whose sessions have ended loses the open sockets too.
+ */
+export async function verifyToken(
+  ctx: ServerContext,
+  token: unknown,
+  options: VerifyOptions = {},
+): Promise<VerifiedToken> {
   if (typeof token !== 'string' || token === '' || token.length > 4096) throw unauthorized();
   try {
-    return await ctx.verifier.verify(token);
-  } catch {
+    return await ctx.verifier.verify(token, options);
+  } catch (error) {
+    if (error instanceof SessionEndedError) ctx.hub.closeUser(error.uid, error.reason);
     throw unauthorized();
   }
 }
 
-export async function bearerToken(ctx: ServerContext, req: FastifyRequest): Promise<VerifiedToken> {
+/** Anything but a plain read is checked against Firebase Auth as it stands now. */
+function isChange(req: FastifyRequest): boolean {
+  return req.method !== 'GET' && req.method !== 'HEAD';
+}
+
+export async function bearerToken(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  options: VerifyOptions = { fresh: isChange(req) },
+): Promise<VerifiedToken> {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (!match) throw unauthorized();
-  return verifyToken(ctx, match[1]);
+  return verifyToken(ctx, match[1], options);
 }
 
-/** The signed-in user's account; a valid token without an account answers 404. */
-export async function currentUser(ctx: ServerContext, req: FastifyRequest): Promise<UserRow> {
-  const token = await bearerToken(ctx, req);
+/**
+ * The signed-in user's account; a valid token without an account answers 404. A change is
+ * checked against Firebase Auth as it stands now (a GET that changes state says so).
+ */
+export async function currentUser(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  options?: VerifyOptions,
+): Promise<UserRow> {
+  const token = await bearerToken(ctx, req, options);
   const user = userByUid(ctx.db, token.uid);
   if (!user) throw new ApiError(404, 'user_not_found');
   return user;

@@ -53,12 +53,23 @@ export function optionalText(max = 200): Reader<string | null> {
   };
 }
 
-/** A name: trimmed, not empty. */
+/**
+ * Control characters (NUL, line breaks, escapes) and format characters (the invisible ones,
+ * bidirectional overrides among them, which turn how a name reads on a receipt or in the staff
+ * console). Zero-width (non-)joiners are kept: some scripts and emoji need them.
+ */
+const CONTROL_OR_FORMAT = /(?![\u200c\u200d])[\p{Cc}\p{Cf}]/u;
+/** Half of a surrogate pair without its other half: no character at all. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** A name: trimmed, not empty, of characters one can see. */
 export function name(): Reader<string> {
   const read = text({ max: 100 });
   return (value) => {
     const trimmed = read(value).trim();
     if (trimmed === '') throw badRequest();
+    if (CONTROL_OR_FORMAT.test(trimmed) || LONE_SURROGATE.test(trimmed))
+      throw badRequest('invalid_name');
     return trimmed;
   };
 }

@@ -116,6 +116,62 @@ describe('the account', () => {
     assert.equal((await t.api.get('/users/me', { token: other.idToken })).status, 200);
   });
 
+  test('names with control or format characters or lone surrogates are refused and not stored', async () => {
+    const me = await registeredUser(t.api, 'Aino', 'Virtanen');
+    const refused = [
+      'Ai\u0000no',
+      'Aino\u202Eenatriv',
+      'Ai\uD800no',
+      'Ai\uDC00no',
+      'Ai\tno',
+      'Ai\u001bno',
+      'Ai\u200Bno',
+      'Ai\u2066no',
+      '\u00ADAino',
+    ];
+    for (const bad of refused) {
+      for (const body of [
+        { firstName: bad, lastName: 'Virtanen' },
+        { firstName: 'Aino', lastName: bad },
+      ]) {
+        const res = await t.api.put(`/users/${me.id}`, body, { token: me.idToken });
+        assert.equal(res.status, 400, JSON.stringify(body));
+        assert.equal(res.body.message, 'invalid_name');
+      }
+      const account = await emulatorAccount();
+      const signup = await t.api.post('/auth/signup', {
+        firstName: bad,
+        lastName: 'X',
+        firebaseToken: account.idToken,
+      });
+      assert.equal(signup.status, 400, JSON.stringify(bad));
+      assert.equal(signup.body.message, 'invalid_name');
+      assert.equal((await t.api.get('/users/me', { token: account.idToken })).status, 404);
+    }
+    const stored = (await t.api.get('/users/me', { token: me.idToken })).body.data;
+    assert.deepEqual([stored.firstName, stored.lastName], ['Aino', 'Virtanen']);
+
+    // Letters of any script, pairs that make one character, and joiners some scripts need.
+    for (const good of [
+      'Zoë',
+      'Ana María',
+      'Łukasz',
+      'محمد',
+      'علی‌رضا',
+      '王芳',
+      'Ann 👩‍🚀',
+      '𝔄𝔦𝔫𝔬',
+    ]) {
+      const res = await t.api.put(
+        `/users/${me.id}`,
+        { firstName: good, lastName: 'Virtanen' },
+        { token: me.idToken },
+      );
+      assert.equal(res.status, 200, good);
+      assert.equal((await t.api.get('/users/me', { token: me.idToken })).body.data.firstName, good);
+    }
+  });
+
   test('missing, malformed and foreign tokens answer 401', async () => {
     const cases: Record<string, string>[] = [
       {},

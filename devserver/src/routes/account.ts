@@ -2,12 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { run } from '../db/database';
 import type { StudentStatusRow, UserRow } from '../db/rows';
-import { saveStudentStatus, studentStatusOf, userByUid } from '../data/users';
+import {
+  accountDeletedAt,
+  rememberDeletedAccount,
+  saveStudentStatus,
+  studentStatusOf,
+  userByUid,
+} from '../data/users';
 import { newId } from '../domain/ids';
 import { readStudentLink } from '../domain/studentLinks';
 import { currentUser, verifyToken } from '../http/auth';
 import { commit } from '../http/commit';
-import { conflict, notFound } from '../http/errors';
+import { ApiError, conflict, notFound } from '../http/errors';
 import { name, readBody, text } from '../http/validate';
 import { studentStatusWire, userWire } from '../wire/accountWire';
 
@@ -24,9 +30,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       lastName: name(),
       firebaseToken: text({ max: 4096 }),
     });
-    const token = await verifyToken(ctx, body.firebaseToken);
+    const token = await verifyToken(ctx, body.firebaseToken, { fresh: true });
     const user = commit(ctx, () => {
       if (userByUid(ctx.db, token.uid)) throw conflict('user_exists');
+      // The session that deleted the account (or any older one) does not make it again; a
+      // new sign-in may.
+      const deletedAt = accountDeletedAt(ctx.db, token.uid);
+      if (deletedAt !== undefined && token.authTime <= deletedAt)
+        throw new ApiError(403, 'account_deleted');
       const row: UserRow = {
         id: newId('usr'),
         firebase_uid: token.uid,
@@ -49,7 +60,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/auth/check', async (req, reply) => {
     const body = readBody(req.body, { firebaseToken: text({ max: 4096 }) });
-    const token = await verifyToken(ctx, body.firebaseToken);
+    const token = await verifyToken(ctx, body.firebaseToken, { fresh: true });
     return reply.code(201).send({ accountExists: userByUid(ctx.db, token.uid) !== undefined });
   });
 
@@ -76,6 +87,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     readBody(req.body, {});
     commit(ctx, () => {
       run(ctx.db, 'DELETE FROM users WHERE id = ?', user.id);
+      rememberDeletedAccount(ctx.db, user.firebase_uid, ctx.clock());
       return { value: undefined };
     });
     ctx.hub.closeUser(user.firebase_uid);

@@ -21,10 +21,14 @@ function idempotencyKeyOf(req: FastifyRequest): string | undefined {
   return header;
 }
 
-/** A refusal the change itself made is its result; anything else may go better next time. */
+/**
+ * A refusal the change itself made is its result; anything else may go better next time, as
+ * may a 429 (too many open carts), once the user has fewer.
+ */
 function refusalOf(error: unknown): Answer | undefined {
   if (!(error instanceof ApiError) || error.statusCode < 400 || error.statusCode >= 500)
     return undefined;
+  if (error.statusCode === 429) return undefined;
   return { status: error.statusCode, body: { message: error.code } };
 }
 

@@ -128,35 +128,32 @@ describe('carts', () => {
     assert.equal(two.body.message, 'one_meal_per_cart');
   });
 
-  test('stock: a sold-out item cannot be added, a limited one only up to its count', async () => {
+  test('stock: adding beyond what is left answers the sold-out code payments use', async () => {
     const bar = await productsByName(t.api, user.idToken, 'st_bar_sornainen');
     const cartId = await cartWith(t.api, user.idToken, 'st_bar_sornainen', [], 4);
-    const soldOut = await t.api.post(
-      '/carts/add',
-      { cartId, eanCode: bar.get('Stout 0.4 l')!.eanCode, quantity: 1 },
-      { token: user.idToken },
-    );
-    assert.equal(soldOut.status, 400);
-    const pear = bar.get('Pear cider 0.33 l')!.eanCode;
-    assert.equal(
-      (
-        await t.api.post(
-          '/carts/add',
-          { cartId, eanCode: pear, quantity: 3 },
-          { token: user.idToken },
-        )
-      ).status,
-      201,
-    );
-    assert.equal(
-      (
-        await t.api.post(
-          '/carts/add',
-          { cartId, eanCode: pear, quantity: 1 },
-          { token: user.idToken },
-        )
-      ).status,
-      400,
+    const add = (name: string, quantity: number) =>
+      t.api.post(
+        '/carts/add',
+        { cartId, eanCode: bar.get(name)!.eanCode, quantity },
+        { token: user.idToken },
+      );
+    const steps: [string, number, number, string | undefined][] = [
+      ['Stout 0.4 l', 1, 409, 'sold_out'],
+      ['Pear cider 0.33 l', 3, 201, undefined],
+      ['Pear cider 0.33 l', 1, 409, 'sold_out'],
+    ];
+    for (const [name, quantity, status, code] of steps) {
+      const res = await add(name, quantity);
+      assert.equal(res.status, status, `${quantity} × ${name}`);
+      assert.equal(res.body.message, code, `${quantity} × ${name}`);
+    }
+    const lines = await t.api.get(`/carts/getItems/${cartId}`, { token: user.idToken });
+    assert.deepEqual(
+      lines.body.data.products.map((l: { product: { name: string }; quantity: number }) => [
+        l.product.name,
+        l.quantity,
+      ]),
+      [['Pear cider 0.33 l', 3]],
     );
   });
 

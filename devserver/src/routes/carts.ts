@@ -71,7 +71,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // A GET that changes state, as the app calls it; never cached.
   app.get<{ Params: { cartId: string } }>('/carts/discard/:cartId', async (req, reply) => {
-    const user = await currentUser(ctx, req);
+    const user = await currentUser(ctx, req, { fresh: true });
     const result = commit(ctx, () => {
       const r = discardCart(ctx.db, user, req.params.cartId, ctx.clock());
       return { value: r, events: r.events };

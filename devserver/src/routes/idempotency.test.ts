@@ -133,7 +133,7 @@ describe('idempotency keys', () => {
     };
     const key = randomUUID();
     const first = await send(user, call, key);
-    assert.equal(first.status, 400);
+    assert.deepEqual([first.status, first.body.message], [409, 'sold_out']);
     const again = await send(user, call, key);
     assert.deepEqual([again.status, again.text], [first.status, first.text]);
     assert.equal(again.headers.get('idempotent-replayed'), 'true');

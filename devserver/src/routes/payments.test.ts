@@ -18,10 +18,11 @@ before(async () => {
 });
 after(() => t.close());
 
+// A card that runs out years from today: the sandbox refuses an expiry that has passed.
 const card = (number: string) => ({
   number,
   expMonth: 12,
-  expYear: 2034,
+  expYear: new Date().getUTCFullYear() + 5,
   cvc: number.startsWith('37') ? '1234' : '123',
 });
 

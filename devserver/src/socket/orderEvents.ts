@@ -14,6 +14,11 @@ interface Client {
   base: string;
 }
 
+/** The close code that tells the app its token expired: reconnect with a new one. */
+export const TOKEN_EXPIRED_CLOSE = 4401;
+/** The close code of a socket whose account was deleted. */
+export const ACCOUNT_DELETED_CLOSE = 4001;
+
 /** How long a finished order is still told to a new socket. */
 const FINISHED_LATELY_MS = 60 * 60 * 1000;
 
@@ -89,10 +94,20 @@ export class OrderEventHub {
     }
   }
 
-  /** Closes a user's sockets, e.g. when the account is deleted. */
-  closeUser(firebaseUid: string): void {
-    for (const client of this.clients.get(firebaseUid) ?? [])
-      client.socket.close(4001, 'account deleted');
+  /**
+   * Closes a user's sockets: 4001 when the account is deleted; when it was disabled or its
+   * sessions ended, 4401, as for an expired token, since only a new sign-in may go on.
+   */
+  closeUser(firebaseUid: string, reason: 'deleted' | 'disabled' | 'revoked' = 'deleted'): void {
+    for (const client of this.clients.get(firebaseUid) ?? []) {
+      if (reason === 'deleted') client.socket.close(ACCOUNT_DELETED_CLOSE, 'account deleted');
+      else client.socket.close(TOKEN_EXPIRED_CLOSE, 'session ended');
+    }
+  }
+
+  /** The users with open sockets. */
+  users(): string[] {
+    return [...this.clients.keys()];
   }
 
   /** Cuts every socket without a closing handshake (a fault for tests). */

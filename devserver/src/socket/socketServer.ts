@@ -1,12 +1,25 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import type { ServerContext } from '../context';
+import { userByUid } from '../data/users';
 import type { Scheduler } from '../domain/settler';
+import { sessionLives } from '../firebase/verifier';
 import { baseUrlOf, verifyToken } from '../http/auth';
+import { ACCOUNT_DELETED_CLOSE, TOKEN_EXPIRED_CLOSE } from './orderEvents';
 
-/** The close code that tells the app its token expired: reconnect with a new one. */
-export const TOKEN_EXPIRED_CLOSE = 4401;
+export { ACCOUNT_DELETED_CLOSE, TOKEN_EXPIRED_CLOSE };
+
+/** The close code of a server going away (stopping or restarting): reconnect at once. */
+export const GOING_AWAY_CLOSE = 1001;
+
+/** How often the accounts of the users with open sockets are looked up in Firebase Auth. */
+export const SESSION_CHECK_MS = 30_000;
+
+interface Session {
+  uid: string;
+  authTime: number;
+}
 
 /** The longest delay a timer takes. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -24,8 +37,10 @@ export function attachOrderSocket(
   server: Server,
   ctx: ServerContext,
   scheduler: Scheduler,
+  sessionCheckMs = SESSION_CHECK_MS,
 ): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
+  const sessions = new WeakMap<WebSocket, Session>();
   // A peer that vanished without closing is found by the missing pong.
   const alive = new WeakSet<object>();
   const heartbeat = setInterval(() => {
@@ -39,15 +54,44 @@ export function attachOrderSocket(
     }
   }, 30_000);
   heartbeat.unref();
-  wss.on('close', () => clearInterval(heartbeat));
+
+  // An account deleted or disabled in Firebase Auth, or signed out everywhere, tells this
+  // server nothing: its sockets are found by asking now and then.
+  let checking = false;
+  const checkSessions = async () => {
+    if (checking || wss.clients.size === 0) return;
+    checking = true;
+    try {
+      const accounts = await ctx.verifier.accounts(ctx.hub.users());
+      for (const client of wss.clients) {
+        const session = sessions.get(client);
+        if (!session || sessionLives(accounts.get(session.uid), session.authTime)) continue;
+        if (accounts.has(session.uid)) client.close(TOKEN_EXPIRED_CLOSE, 'session ended');
+        else client.close(ACCOUNT_DELETED_CLOSE, 'account deleted');
+      }
+    } catch {
+      // Firebase Auth did not answer; the next round asks again.
+    } finally {
+      checking = false;
+    }
+  };
+  const sessionCheck = setInterval(() => void checkSessions(), sessionCheckMs);
+  sessionCheck.unref();
+  wss.on('close', () => {
+    clearInterval(heartbeat);
+    clearInterval(sessionCheck);
+  });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== '/') return refuse(socket, 404, 'Not Found');
-    verifyToken(ctx, url.searchParams.get('authToken')).then(
+    verifyToken(ctx, url.searchParams.get('authToken'), { fresh: true }).then(
       (token) => {
+        // As REST answers, a token without an account (never made, or deleted) gets nothing.
+        if (!userByUid(ctx.db, token.uid)) return refuse(socket, 404, 'Not Found');
         wss.handleUpgrade(req, socket, head, (ws) => {
+          sessions.set(ws, { uid: token.uid, authTime: token.authTime });
           alive.add(ws);
           ws.on('pong', () => alive.add(ws));
           // The app only listens; anything it sends is ignored.

@@ -12,6 +12,7 @@ export const checkoutTexts = defineTexts({
     cartErrorProductNotInCart:
       'The product is not in your cart. Please add the product to your cart before proceeding.',
     cartErrorQuantityLimit: 'You can add at most 99 of one product.',
+    cartErrorSoldOut: 'Sold out',
     cartErrorFallback: 'Something went wrong',
     checkoutErrorUnacceptedPaymentMethod:
       'The payment method you selected is not accepted. Please choose a different method.',
@@ -46,6 +47,7 @@ export const checkoutTexts = defineTexts({
     cartErrorProductNotInCart:
       'Tuote ei ole ostoskorissasi. Lisää tuote ostoskoriin ennen jatkamista.',
     cartErrorQuantityLimit: 'Samaa tuotetta voi lisätä enintään 99 kappaletta.',
+    cartErrorSoldOut: 'Loppuunmyyty',
     cartErrorFallback: 'Jokin meni pieleen. Yritä uudelleen.',
     checkoutErrorUnacceptedPaymentMethod:
       'Valitsemasi maksutapa ei ole hyväksytty. Valitse toinen maksutapa.',

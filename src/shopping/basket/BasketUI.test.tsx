@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLogic } from '@/core/AppLogic';
 import { basketCountText } from '@/shopping/basket/basketCountText';
-import { BasketUI, POPUP_MS } from '@/shopping/basket/BasketUI';
+import { BasketUI } from '@/shopping/basket/BasketUI';
 import { PayButton } from '@/shopping/basket/PayButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
@@ -269,6 +269,9 @@ describe('the count text', () => {
 });
 
 describe('the product-added popup', () => {
+  // The time a person sees, written out here rather than taken from the screen's own constant.
+  const FIVE_SECONDS = 5000;
+
   it('disappears 5 seconds after the last product or the last press on its buttons', async () => {
     startFakeClock();
     scriptBasket({});
@@ -280,10 +283,10 @@ describe('the product-added popup', () => {
     await act(() => logic.addProductToCart('cart-1', coffee.eanCode));
     expect(screen.getByTestId('basket.product-added')).toHaveTextContent(/Coffee/);
 
-    await act(() => jest.advanceTimersByTimeAsync(POPUP_MS - 1000));
+    await act(() => jest.advanceTimersByTimeAsync(FIVE_SECONDS - 1000));
     fireEvent.press(screen.getByRole('button', { name: 'Add one more Coffee' }));
     await act(() => until(() => logic.currentCart.value?.products[0]?.quantity === 2, 'the add'));
-    await act(() => jest.advanceTimersByTimeAsync(POPUP_MS - 1));
+    await act(() => jest.advanceTimersByTimeAsync(FIVE_SECONDS - 1));
     expect(screen.getByTestId('basket.product-added')).toBeTruthy();
 
     await act(() => jest.advanceTimersByTimeAsync(1));

@@ -166,7 +166,7 @@ describe('the receipt lines', () => {
         isActive: viewer === 'student',
         fullName: 'Aino Virtanen',
         isEligible: false,
-        validUntil: new Date('2030-01-01'),
+        validUntil: new Date(Date.now() + 180 * 86_400_000),
         isHakaAuthenticated: false,
       });
       await renderInStack(<ReceiptScreen purchase={purchase({ discounts: 'student' })} />);

@@ -24,6 +24,8 @@ const reviewCalls = () =>
     .map((r) => [r.method, JSON.parse(r.body) as Record<string, string>]);
 
 async function answer(name: string, calls: number) {
+  // A person reads the question before answering it.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
   fireEvent.press(screen.getByRole('button', { name }));
   // The press animation, then the request.
   await act(() => jest.advanceTimersByTimeAsync(150));
@@ -45,9 +47,9 @@ describe('the trip review', () => {
     expect(screen.getByText('Rate your experience')).toBeTruthy();
 
     await answer('OK', 1);
-    expect(screen.getByText('Did you save you time?')).toBeTruthy();
+    expect(screen.getByText('Did it save you time?')).toBeTruthy();
     await answer('Yes', 2);
-    expect(screen.getByText('Would use use it again?')).toBeTruthy();
+    expect(screen.getByText('Would you use it again?')).toBeTruthy();
     await answer('Maybe', 3);
     expect(screen.getByText('Other comments?')).toBeTruthy();
 
@@ -72,6 +74,57 @@ describe('the trip review', () => {
     ]);
   });
 
+  it('takes one answer per step from quick double taps, and asks every question', async () => {
+    const view = await renderReceipt();
+    /** Two taps inside one press animation, before the first answer is saved. */
+    const tapTwice = async (first: string, second: string, calls: number) => {
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      fireEvent.press(screen.getByRole('button', { name: first }));
+      fireEvent.press(screen.getByRole('button', { name: second }));
+      await act(() => jest.advanceTimersByTimeAsync(150));
+      await act(() => until(() => reviewCalls().length >= calls, `${first} saved`));
+      await act(settle);
+      await act(() => jest.advanceTimersByTimeAsync(150));
+      await act(settle);
+    };
+
+    await tapTwice('OK', 'Best', 1);
+    expect(screen.getByText('Did it save you time?')).toBeTruthy();
+    await tapTwice('Yes', 'Yes', 2);
+    expect(screen.getByText('Would you use it again?')).toBeTruthy();
+    await tapTwice('Maybe', 'No', 3);
+    expect(screen.getByText('Other comments?')).toBeTruthy();
+    expect(reviewCalls()).toEqual([
+      ['POST', { orderId: 'order-9', shoppingTripRating: 'ok' }],
+      ['PUT', { orderId: 'order-9', wasTimeSaved: 'yes' }],
+      ['PUT', { orderId: 'order-9', wouldUseAgain: 'maybe' }],
+    ]);
+    view.unmount();
+    await act(() => until(() => reviewCalls().length === 4, 'the comments saved on leaving'));
+  });
+
+  it("does not take a double tap's second tap as the answer to the question that just appeared", async () => {
+    const view = await renderReceipt();
+    await answer('OK', 1);
+    await answer('Yes', 2);
+    // The second tap lands where the first was, on the new question's own "Yes", which
+    // shows that it takes no tap yet.
+    expect(screen.getByRole('button', { name: 'Yes' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    await act(settle);
+    expect(reviewCalls()).toHaveLength(2);
+    expect(screen.getByText('Would you use it again?')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByRole('button', { name: 'Yes' })).toBeEnabled();
+    // Read, then answered: taken.
+    await answer('No', 3);
+    expect(screen.getByText('Other comments?')).toBeTruthy();
+    expect(reviewCalls()[2]).toEqual(['PUT', { orderId: 'order-9', wouldUseAgain: 'no' }]);
+    view.unmount();
+    await act(() => until(() => reviewCalls().length === 4, 'the comments saved on leaving'));
+  });
+
   it('saves the comments as empty text when the receipt is left without any', async () => {
     const view = await renderReceipt();
     await answer('Worst', 1);
@@ -88,6 +141,10 @@ describe('the trip review', () => {
     await answer('Best', 1);
     expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
     expect(screen.getByText('Rate your experience')).toBeTruthy();
+    // The question is still open: the next answer is taken.
+    h.server.on('POST', '/orders/review', { status: 200, body: {} });
+    await answer('Good', 2);
+    expect(screen.getByText('Did it save you time?')).toBeTruthy();
   });
 });
 

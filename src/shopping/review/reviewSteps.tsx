@@ -76,13 +76,17 @@ export function RateShoppingTripUI({
   );
 }
 
+interface QuestionProps {
+  onAnswer: (value: Answer) => void;
+  /** The answers take no tap (the question has only just appeared). */
+  isDisabled?: boolean;
+}
+
 function ThreeAnswers({
   question,
   onAnswer,
-}: {
-  question: string;
-  onAnswer: (value: Answer) => void;
-}) {
+  isDisabled = false,
+}: QuestionProps & { question: string }) {
   const texts = tr();
   const answers: [Answer, string][] = [
     ['no', texts.reviewNo],
@@ -97,7 +101,7 @@ function ThreeAnswers({
           <PrimaryCompactButtonComponent
             key={value}
             text={label}
-            isDisabled={false}
+            isDisabled={isDisabled}
             showLoading={false}
             color="transparent"
             border={{ width: 1, color: theme.primary }}
@@ -111,12 +115,12 @@ function ThreeAnswers({
   );
 }
 
-export function DidSaveTimeUI({ onAnswer }: { onAnswer: (value: Answer) => void }) {
-  return <ThreeAnswers question={tr().reviewDidSaveTime} onAnswer={onAnswer} />;
+export function DidSaveTimeUI(props: QuestionProps) {
+  return <ThreeAnswers question={tr().reviewDidSaveTime} {...props} />;
 }
 
-export function WouldUseAgainUI({ onAnswer }: { onAnswer: (value: Answer) => void }) {
-  return <ThreeAnswers question={tr().reviewWouldUseAgain} onAnswer={onAnswer} />;
+export function WouldUseAgainUI(props: QuestionProps) {
+  return <ThreeAnswers question={tr().reviewWouldUseAgain} {...props} />;
 }
 
 /**

@@ -12,6 +12,8 @@ export interface IndependentTextFieldProps {
   keyboardType: KeyboardTypeOptions;
   /** Names the field for assistive technology when the hint alone does not. */
   accessibilityLabel?: string;
+  /** The keyboard's capitalisation; the platform's (sentences) unless given. */
+  textCapitalization?: 'none' | 'sentences' | 'words';
   testID?: string;
 }
 
@@ -22,6 +24,7 @@ export function IndependentTextFieldComponent({
   obscureText,
   keyboardType,
   accessibilityLabel,
+  textCapitalization,
   testID,
 }: IndependentTextFieldProps) {
   const text = useNotifier(controller);
@@ -34,6 +37,7 @@ export function IndependentTextFieldComponent({
       onChangeText={(value) => controller.set(value)}
       secureTextEntry={obscureText}
       keyboardType={keyboardType}
+      autoCapitalize={textCapitalization}
       autoCorrect={false}
       style={fieldStyles.input}
       testID={testID}

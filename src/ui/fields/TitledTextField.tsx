@@ -10,6 +10,7 @@ export interface TitledTextFieldProps {
   controller: TextEditingController;
   keyboardType: KeyboardTypeOptions;
   obscureText: boolean;
+  textCapitalization?: 'none' | 'sentences' | 'words';
   testID?: string;
 }
 
@@ -19,6 +20,7 @@ export function TitledTextField({
   controller,
   keyboardType,
   obscureText,
+  textCapitalization,
   testID,
 }: TitledTextFieldProps) {
   return (
@@ -29,6 +31,7 @@ export function TitledTextField({
         controller={controller}
         keyboardType={keyboardType}
         obscureText={obscureText}
+        textCapitalization={textCapitalization}
         testID={testID}
       />
     </View>

@@ -222,9 +222,11 @@ export function seedPeople(db: Db, now: Date): void {
     new Date(now.getTime() + 200 * DAY).toISOString(),
     new Date(now.getTime() - 30 * DAY).toISOString(),
   );
+  // Expiry years count from the seeding day, so the saved cards never run out under the demo.
+  const year = now.getUTCFullYear();
   const cards = [
-    ['pm_seed_aino_visa', 'visa', '4242', 12, 2030],
-    ['pm_seed_aino_mastercard', 'mastercard', '4444', 6, 2029],
+    ['pm_seed_aino_visa', 'visa', '4242', 12, year + 4],
+    ['pm_seed_aino_mastercard', 'mastercard', '4444', 6, year + 3],
   ] as const;
   cards.forEach(([id, brand, last4, month, year], i) => {
     run(
