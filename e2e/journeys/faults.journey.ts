@@ -252,12 +252,12 @@ journey(
     await app.swipeAndTap(button(app, 'Try again'));
     await expectHomeScreen(app);
 
-    // What home reads: places, collections, orders. Unreadable places leave the list's own
-    // empty state; the others only leave out what they would have added.
+    // What home reads: places, collections, orders. Unreadable places say they could not be
+    // loaded; the others only leave out what they would have added.
     const shows = (text: string) =>
       app.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     for (const [path, outcome] of [
-      ['/stores', en.noPlacesNearby],
+      ['/stores', en.placesLoadFailed],
       ['/collections', 'Kelvo Market Kamppi'],
       ['/orders', 'Kelvo Market Kamppi'],
     ] as const) {
