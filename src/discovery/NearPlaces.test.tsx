@@ -132,6 +132,10 @@ describe('NearPlaces', () => {
     });
     expect(AppLogic.appError.value).toBe('The places could not be loaded.');
     expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+    // A kind without places is empty for that reason, not for the failed pull.
+    fireEvent.press(screen.getByRole('radio', { name: 'Events' }));
+    expect(screen.getByText('No places nearby')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it.each`

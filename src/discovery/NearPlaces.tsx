@@ -53,7 +53,10 @@ function EmptyPlaces({
   const position = useNotifier(userLocation);
   const failed = useNotifier(storesLogic.placesLoadFailed);
   const t = tr();
-  if (failed) return <PlacesLoadFailed onTryAgain={onTryAgain} />;
+  // With places of an earlier load at hand, an empty list is the filter's, not the failure's.
+  if (failed && storesLogic.stores.length === 0) {
+    return <PlacesLoadFailed onTryAgain={onTryAgain} />;
+  }
   if (position !== null) {
     return (
       <View style={styles.empty}>
@@ -85,7 +88,7 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
   const [refreshing, setRefreshing] = useState(false);
   const { height: windowHeight } = useWindowDimensions();
   const places = useNotifier(storesLogic.filteredStores);
-  const placesFailed = useNotifier(storesLogic.placesLoadFailed);
+  const placesFailed = useNotifier(storesLogic.placesLoadFailed) && storesLogic.stores.length === 0;
   const version = storesLogic.filteredStores.version;
   // The logic re-publishes the same list object after sorting it in place; a copy per
   // publication lets the list see the change.
