@@ -107,6 +107,8 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
   };
 
   const t = tr();
+  // Stands of this collection from an earlier load stay on show after a failed one.
+  const standsFailed = failed && storesLogic.subStores.length === 0;
   const header = (
     <View>
       <View style={styles.topBar}>
@@ -118,7 +120,7 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
         </View>
         <SecondaryButton text={t.collectionBack} onTap={goBack} testID="collection.back" />
       </View>
-      {loaded && !(failed && data.length === 0) ? (
+      {loaded && !standsFailed ? (
         <StoreTypeSelector storesLogic={storesLogic} isHomeSelector={false} />
       ) : null}
     </View>
@@ -146,7 +148,7 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
           )}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            loaded && failed ? (
+            loaded && standsFailed ? (
               <PlacesLoadFailed onTryAgain={tryAgain} />
             ) : loaded ? (
               <View style={styles.empty}>
