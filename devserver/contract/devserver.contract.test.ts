@@ -245,7 +245,13 @@ test('a new user: account, student status, catalogue, cart, card, payment, order
   expect(typeof sheet.body.setupIntent).toBe('string');
   const setup = await call('POST', '/sandbox/v1/setup_intents/confirm', undefined, {
     clientSecret: sheet.body.setupIntent,
-    card: { number: '5555555555554444', expMonth: 11, expYear: 2031, cvc: '321' },
+    // Expires years after today, so the sandbox never refuses it as expired.
+    card: {
+      number: '5555555555554444',
+      expMonth: 11,
+      expYear: new Date().getFullYear() + 5,
+      cvc: '321',
+    },
   });
   const cardId = setup.body.setupIntent.paymentMethodId as string;
   expect(
@@ -330,6 +336,133 @@ test('a new user: account, student status, catalogue, cart, card, payment, order
     200,
   );
   expect((await call('DELETE', '/saml/status/remove', token)).body.success).toBe(true);
+  expect((await call('DELETE', `/users/${user.id}`, token)).status).toBe(200);
+});
+
+test('declines and the authentication challenge: the reasons read with the app readers, and the PaymentIntent agrees', async () => {
+  const email = `contract-3ds-${Date.now()}@kelvo.test`;
+  const token = await identity('signUp', email, 'contract-pass-1');
+  const user = UserModel.fromMap(
+    (
+      await call('POST', '/auth/signup', undefined, {
+        firstName: 'Kaisa',
+        lastName: 'Kortti',
+        firebaseToken: token,
+      })
+    ).body.data,
+  );
+  const socket = await openSocket(token);
+  await socket.next('INIT');
+
+  /** A card saved through a SetupIntent; the authentication cards through their challenge. */
+  const saveCard = async (number: string): Promise<string> => {
+    const secret = (await call('POST', '/stripe/paymentSheet', token)).body.setupIntent;
+    // A card that runs out years from today: the sandbox refuses a passed expiry.
+    const card = { number, expMonth: 12, expYear: new Date().getUTCFullYear() + 5, cvc: '123' };
+    let setup = (
+      await call('POST', '/sandbox/v1/setup_intents/confirm', undefined, {
+        clientSecret: secret,
+        card,
+      })
+    ).body.setupIntent;
+    if (setup.status === 'requires_action') {
+      expect(setup.nextAction).toEqual({ type: 'use_sandbox_challenge' });
+      setup = (
+        await call('POST', '/sandbox/v1/setup_intents/authenticate', undefined, {
+          clientSecret: secret,
+          outcome: 'complete',
+        })
+      ).body.setupIntent;
+    }
+    expect(setup.status).toBe('succeeded');
+    return setup.paymentMethodId as string;
+  };
+  const cart = Cart.fromMapWithoutProducts(
+    (await call('POST', '/carts/create', token, { storeId: 'st_market_kamppi', tableNumber: null }))
+      .body.data,
+  );
+  const line = Product.fromMapWithQuantity(
+    (
+      await call('POST', '/carts/add', token, {
+        cartId: cart.id,
+        eanCode: (
+          (await call('GET', '/products/st_market_kamppi/restaurant_items', token)).body as Json[]
+        )
+          .map((p) => Product.fromMap(p))
+          .find((p) => p.name === 'Coffee 500 g')!.eanCode,
+        quantity: 1,
+      })
+    ).body.data,
+  );
+  const pay = async (cardId: string) => {
+    const started = await call('POST', '/stripe/initializePayment', token, {
+      cartId: cart.id,
+      cartTotal: line.unitPrice,
+      paymentMethodId: cardId,
+      applyDiscount: 'none',
+    });
+    expect(started.status).toBe(200);
+    const confirmed = await call('POST', '/sandbox/v1/payment_intents/confirm', undefined, {
+      clientSecret: started.body.clientSecret,
+      paymentMethodId: cardId,
+    });
+    return { started: started.body, confirmed };
+  };
+  const intentOf = async (started: Json) =>
+    (
+      await call(
+        'GET',
+        `/sandbox/v1/payment_intents/${started.paymentIntentId}?client_secret=${encodeURIComponent(started.clientSecret)}`,
+      )
+    ).body.paymentIntent;
+
+  for (const [number, reason] of [
+    ['4000000000009995', 'insufficient_funds'],
+    ['4000000000009987', 'lost_card'],
+    ['4000000000000069', 'expired_card'],
+    ['4000000000000127', 'incorrect_cvc'],
+  ] as const) {
+    const { started, confirmed } = await pay(await saveCard(number));
+    expect(confirmed.status).toBe(402);
+    const event = await socket.next('ORDER');
+    expect([event.message, event.data.orderId, event.data.failureReason]).toEqual([
+      'FAILED',
+      started.orderId,
+      reason,
+    ]);
+    const status = PurchaseStatus.fromMap(
+      (await call('GET', `/stripe/v2/${started.orderId}/status`, token)).body,
+    );
+    expect([status.status, status.failureReason]).toEqual(['FAILED', reason]);
+    expect((await intentOf(started)).status).toBe('requires_payment_method');
+  }
+
+  const authenticated = await saveCard('4000002760003184');
+  for (const [outcome, message, orderStatus, reason, intentStatus] of [
+    ['fail', 'FAILED', 'FAILED', 'authentication_failed', 'requires_payment_method'],
+    ['cancel', 'CANCELLED', 'CANCELLED', 'authentication_cancelled', 'canceled'],
+    ['complete', 'PAID', 'SUCCESS', undefined, 'succeeded'],
+  ] as const) {
+    const { started, confirmed } = await pay(authenticated);
+    expect(confirmed.body.paymentIntent).toMatchObject({
+      status: 'requires_action',
+      nextAction: { type: 'use_sandbox_challenge' },
+    });
+    await call('POST', '/sandbox/v1/payment_intents/authenticate', undefined, {
+      clientSecret: started.clientSecret,
+      outcome,
+    });
+    const event = await socket.next('ORDER');
+    expect(event.message).toBe(message);
+    if (message === 'PAID') expect(Purchase.fromMap(event.data).id).toBe(started.orderId);
+    else expect(event.data.failureReason).toBe(reason);
+    const status = PurchaseStatus.fromMap(
+      (await call('GET', `/stripe/v2/${started.orderId}/status`, token)).body,
+    );
+    expect([status.status, status.failureReason]).toEqual([orderStatus, reason]);
+    expect((await intentOf(started)).status).toBe(intentStatus);
+  }
+  socket.close();
   expect((await call('DELETE', `/users/${user.id}`, token)).status).toBe(200);
 });
 

@@ -70,7 +70,12 @@ function installErrors(app: FastifyInstance): void {
     if (err instanceof SandboxError) {
       return reply.code(err.statusCode).send({
         message: err.code,
-        error: { type: err.type, code: err.code, message: err.message },
+        error: {
+          type: err.type,
+          code: err.code,
+          message: err.message,
+          ...(err.declineCode ? { decline_code: err.declineCode } : {}),
+        },
       });
     }
     const status = (err as { statusCode?: number }).statusCode;

@@ -72,7 +72,9 @@ journey('a declined card shows the payment error panel', async (app) => {
     app.page.getByText('There was an error with the payment', { exact: true }),
     { timeout: 30_000 },
   );
-  await app.page.getByText('Payment failed. Please try again.', { exact: true }).waitFor();
+  await app.page
+    .getByText('Your card was declined. Choose another card or try again.', { exact: true })
+    .waitFor();
   await app.swipeAndTap(button(app, 'Back'));
   await app.page.getByTestId('payment-state.error').waitFor({ state: 'detached' });
   // The cart is still there to pay another way.
@@ -95,5 +97,5 @@ journey('a sandbox Google Pay payment ends on the receipt with its QR code', asy
     timeout: 30_000,
   });
   await app.page.getByTestId('receipt.qr').waitFor();
-  await app.page.getByText('SUCCESS', { exact: true }).waitFor();
+  await app.page.getByText('Paid', { exact: true }).waitFor();
 });

@@ -89,15 +89,20 @@ export function futureExpiry(): string {
   return `12/${String((new Date().getUTCFullYear() + 5) % 100).padStart(2, '0')}`;
 }
 
-/** The card's number, expiry and CVC typed into the sandbox card form. */
+/** The card's number, expiry and CVC typed into the sandbox card form (labels in `t`'s language). */
 export async function typeCard(
   app: JourneyApp,
   number: string,
   expiry = futureExpiry(),
+  t: { cardFormNumber: string; cardFormExpiry: string; cardFormCvc: string } = {
+    cardFormNumber: 'Card number',
+    cardFormExpiry: 'MM/YY',
+    cardFormCvc: 'CVC',
+  },
 ): Promise<void> {
-  await app.type(app.page.getByLabel('Card number'), number);
-  await app.type(app.page.getByLabel('MM/YY'), expiry);
-  await app.type(app.page.getByLabel('CVC'), '123');
+  await app.type(app.page.getByLabel(t.cardFormNumber), number);
+  await app.type(app.page.getByLabel(t.cardFormExpiry), expiry);
+  await app.type(app.page.getByLabel(t.cardFormCvc), '123');
 }
 
 /** The basket opened from the bar, its method chosen in the options sheet. */

@@ -317,3 +317,39 @@ journey(
   },
   { timeoutMs: 240_000 },
 );
+
+journey(
+  'fault: the network lost at Pay: the service could not be reached, nothing charged',
+  async (app) => {
+    await signUpAndListStores(app, 'fault-pay-offline');
+    await openStore(app, 'Kallion Kulma');
+    await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+    await addMenuItem(app, 'Tea', '1 item in cart');
+    await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+    await addCardFromSheet(app, CARDS.visa);
+    await expectBarPayButton(app, 'Pay with  • • • • 4242');
+
+    const context = app.page.context();
+    await context.setOffline(true);
+    try {
+      await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+      await app.expectScreen(
+        'payment, back end unreachable',
+        app.page.getByText(en.checkoutServiceUnreachable, { exact: true }),
+      );
+    } finally {
+      await context.setOffline(false);
+    }
+    // Back from the panel; with the network back the same cart is paid.
+    await app.swipeAndTap(button(app, 'Back'));
+    await app.page.getByTestId('payment-state.error').waitFor({ state: 'detached' });
+    await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+    await app.expectScreen(
+      'order receipt',
+      app.page.getByRole('heading', { name: 'Your receipt' }),
+      {
+        timeout: 30_000,
+      },
+    );
+  },
+);

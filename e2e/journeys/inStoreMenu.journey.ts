@@ -101,3 +101,24 @@ journey('a sold-out item cannot be added to the cart', async (app) => {
   await app.swipeAndTap(page.getByRole('button', { name: 'Add IPA 0.4 l to cart' }));
   await basketCount(page, '1 item in cart').waitFor();
 });
+
+journey('extras without a meal are refused in the basket, before Pay', async (app) => {
+  const { page } = app;
+  const refusal = 'Extra items cannot be ordered without a meal. Please add a meal to your cart.';
+  await signInFreshUser(app);
+  await openStore(app, 'Ravintola Kaivopiha');
+  await app.swipeAndTap(page.getByRole('button', { name: 'Pickup at counter' }));
+  await app.expectScreen('restaurant menu', page.getByRole('tab', { name: 'Meals' }));
+  await app.swipeAndTap(page.getByRole('button', { name: 'Add Coffee to cart' }));
+  await basketCount(page, '1 item in cart').waitFor();
+
+  const barNotice = page.getByTestId('basket.bar').getByText(refusal, { exact: true });
+  await app.expectScreen('extras alone, refused', barNotice);
+  const pay = page.getByTestId('basket.bar.pay');
+  if (await pay.isEnabled()) throw new Error('Pay was offered for extras alone');
+
+  // A meal lifts the refusal.
+  await app.swipeAndTap(page.getByRole('button', { name: 'Add Salmon soup to cart' }));
+  await basketCount(page, '2 items in cart').waitFor();
+  await barNotice.waitFor({ state: 'detached' });
+});

@@ -1,7 +1,10 @@
-import { journey } from '../harness/journey';
-import { button } from './accountSteps';
+import assert from 'node:assert/strict';
+
+import { journey, type JourneyApp } from '../harness/journey';
+import { button, expectHomeScreen } from './accountSteps';
 import {
   addCardFromSheet,
+  CARDS,
   addMenuItem,
   expectBarPayButton,
   openStore,
@@ -39,3 +42,82 @@ journey(
     await app.page.getByTestId('basket.count').getByText('1 item in cart').waitFor();
   },
 );
+
+/**
+ * Where the browser lands (home, or the development store list on top of it), and after the
+ * home screen's resume checks have had their time, still there: no store has opened.
+ */
+async function expectNoStoreOpens(app: JourneyApp, screen: string): Promise<void> {
+  const landed = app.page
+    .getByRole('tab', { name: 'Home', exact: true })
+    .filter({ visible: true })
+    .or(app.page.getByRole('heading', { name: 'Stores' }));
+  await landed.first().waitFor();
+  await app.page.waitForTimeout(RESUME_CHECKS_MS);
+  assert.equal(await app.page.getByTestId('basket.bar').count(), 0, `${screen}: no store opened`);
+  await app.expectScreen(screen, landed.first());
+}
+
+/** Time enough for the home screen's resume checks to open a store, were they to. */
+const RESUME_CHECKS_MS = 3000;
+
+async function payForTeaWithVisa(app: JourneyApp, label: string): Promise<void> {
+  await signUpAndListStores(app, label);
+  await openStore(app, 'Kallion Kulma');
+  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+  await addMenuItem(app, 'Tea', '1 item in cart');
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+  await addCardFromSheet(app, CARDS.visa);
+  await expectBarPayButton(app, 'Pay with  • • • • 4242');
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+  await app.expectScreen('order receipt', app.page.getByRole('heading', { name: 'Your receipt' }), {
+    timeout: 30_000,
+  });
+}
+
+journey('after paying, a reload of the receipt does not bring the paid cart back', async (app) => {
+  await payForTeaWithVisa(app, 'paid-reload');
+  await app.page.reload();
+  await expectHomeScreen(app);
+  await expectNoStoreOpens(app, 'home after reloading the receipt');
+});
+
+journey(
+  'after paying, the browser Back from the receipt does not offer the paid cart again',
+  async (app) => {
+    await payForTeaWithVisa(app, 'paid-back');
+    await app.page.goBack();
+    await expectNoStoreOpens(app, 'after Back from the receipt');
+  },
+);
+
+journey('a reload during a payment picks it up: its progress, then its outcome', async (app) => {
+  await signUpAndListStores(app, 'reload-paying');
+  await openStore(app, 'Kallion Kulma');
+  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+  await addMenuItem(app, 'Tea', '1 item in cart');
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+  await addCardFromSheet(app, DECLINED_LATER);
+  await expectBarPayButton(app, 'Pay with  • • • • 0341');
+  const processing = app.page.getByRole('heading', { name: 'Processing payment' });
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+  await app.expectScreen('payment in progress', processing);
+  // A moment later (the payment is confirmed by then, and still being decided) the page is
+  // reloaded, as a person whose phone stalls might.
+  await app.page.waitForTimeout(1000);
+
+  await app.page.reload();
+  // The store opens again with the payment's progress (while the sandbox still decides it),
+  // and then its outcome: this card is declined a few seconds after its confirmation.
+  await app.page
+    .getByText('There was an error with the payment', { exact: true })
+    .waitFor({ timeout: 30_000 });
+  await app.expectScreen(
+    'the picked-up payment failed',
+    app.page.getByTestId('payment-state.error'),
+  );
+  await app.swipeAndTap(button(app, 'Back'));
+  await app.page.getByTestId('payment-state.error').waitFor({ state: 'detached' });
+  // The declined cart is open again: it can be paid another way.
+  await app.page.getByTestId('basket.count').getByText('1 item in cart').waitFor();
+});

@@ -8,13 +8,20 @@ import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import { navigationRef } from '@/navigation/navigationRef';
+import { providerFailureReason } from '@/payments/providerFailureReason';
 import { util } from '@/navigation/util';
 import { type CardFormState, paymentsPort, StripeException } from '@/platform/Payments';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 
-/** The provider's own message for a refusal, else the card-add error text. */
+/**
+ * A challenge that failed or was closed is told in the app's own words (nothing was saved);
+ * any other refusal in the provider's own message, else the card-add error text.
+ */
 function stripeMessage(error: StripeException): string {
+  const reason = providerFailureReason(error);
+  if (reason === 'authentication_cancelled') return tr().addCardAuthenticationCancelled;
+  if (reason === 'authentication_failed') return tr().addCardAuthenticationFailed;
   const text = error.localizedMessage ?? error.message;
   return text ? text : tr().addCardFailed;
 }

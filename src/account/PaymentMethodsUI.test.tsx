@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AddCardUI } from '@/account/AddCardUI';
 import { PaymentMethodsUI } from '@/account/PaymentMethodsUI';
 import { AppLogic } from '@/core/AppLogic';
-import type { CardFormProps } from '@/platform/Payments';
+import { StripeException, type CardFormProps } from '@/platform/Payments';
 import { declined } from '@/platform/testing/FakePayments';
 import { scriptedShoppingBackEnd, settle, until } from '@/shopping/testing/shoppingHarness';
 import { renderInStack, stackNames } from '@/shopping/testing/renderInStack';
@@ -121,9 +121,11 @@ describe('adding a card', () => {
   });
 
   it.each`
-    situation                     | setup                                                                           | message
-    ${'no SetupIntent secret'}    | ${() => h.server.on('POST', '/stripe/paymentSheet', { status: 500, body: {} })} | ${'Card could not be added. Please try again.'}
-    ${'the provider refusing it'} | ${() => (h.p.payments.setupFailure = declined('Your card was declined.'))}      | ${'Your card was declined.'}
+    situation                     | setup                                                                                                                                                                                                 | message
+    ${'no SetupIntent secret'}    | ${() => h.server.on('POST', '/stripe/paymentSheet', { status: 500, body: {} })}                                                                                                                       | ${'Card could not be added. Please try again.'}
+    ${'the provider refusing it'} | ${() => (h.p.payments.setupFailure = declined('Your card was declined.'))}                                                                                                                            | ${'Your card was declined.'}
+    ${'a failed challenge'}       | ${() => (h.p.payments.setupFailure = new StripeException({ code: 'Failed', message: 'We are unable to authenticate your payment method.', stripeErrorCode: 'setup_intent_authentication_failure' }))} | ${'Your card could not be authenticated, so it was not saved. Try again or add another card.'}
+    ${'a closed challenge'}       | ${() => (h.p.payments.setupFailure = new StripeException({ code: 'Canceled', message: 'The authentication was cancelled' }))}                                                                         | ${'Authentication cancelled. The card was not saved.'}
   `('shows "$message" for $situation and stays open', async ({ setup, message }) => {
     h.server.on('POST', '/stripe/paymentSheet', {
       status: 200,

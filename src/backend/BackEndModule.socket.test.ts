@@ -139,22 +139,35 @@ describe('order events', () => {
   });
 
   it.each`
-    message        | locale  | text
-    ${'CANCELLED'} | ${'fi'} | ${'Payment was cancelled'}
-    ${'FAILED'}    | ${'fi'} | ${'Jokin meni pieleen. Yritä uudelleen.'}
-    ${'FAILED'}    | ${'en'} | ${'Something went wrong'}
-  `('ORDER $message in "$locale" shows "$text"', async ({ message, locale, text }) => {
-    AppLogic.locale.set(locale);
-    const s = session('order-1');
-    const seen: [string | null, PaymentState][] = [];
-    s.paymentState.addListener(() =>
-      seen.push([s.paymentErrorMessage.value, s.paymentState.value]),
-    );
-    const changed = changeOf(s.paymentState);
-    server.send({ type: 'ORDER', message, data: { orderId: 'order-1' } });
-    await changed;
-    expect(seen).toEqual([[text, 'kError']]);
-  });
+    message        | reason                         | locale  | text
+    ${'CANCELLED'} | ${undefined}                   | ${'fi'} | ${'Payment was cancelled'}
+    ${'FAILED'}    | ${undefined}                   | ${'fi'} | ${'Jokin meni pieleen. Yritä uudelleen.'}
+    ${'FAILED'}    | ${undefined}                   | ${'en'} | ${'Something went wrong'}
+    ${'FAILED'}    | ${'reason_this_app_not_knows'} | ${'en'} | ${'Something went wrong'}
+    ${'FAILED'}    | ${'generic_decline'}           | ${'en'} | ${'Your card was declined. Choose another card or try again.'}
+    ${'FAILED'}    | ${'insufficient_funds'}        | ${'fi'} | ${'Kortillasi ei ole riittävästi katetta. Valitse toinen kortti tai yritä myöhemmin uudelleen.'}
+    ${'FAILED'}    | ${'authentication_failed'}     | ${'en'} | ${'Your payment could not be authenticated. Nothing was charged. Try again or choose another card.'}
+    ${'CANCELLED'} | ${'authentication_cancelled'}  | ${'en'} | ${'Payment cancelled. Nothing was charged.'}
+    ${'CANCELLED'} | ${'authentication_cancelled'}  | ${'fi'} | ${'Maksu peruutettiin. Mitään ei veloitettu.'}
+  `(
+    'ORDER $message ($reason) in "$locale" shows "$text"',
+    async ({ message, reason, locale, text }) => {
+      AppLogic.locale.set(locale);
+      const s = session('order-1');
+      const seen: [string | null, PaymentState][] = [];
+      s.paymentState.addListener(() =>
+        seen.push([s.paymentErrorMessage.value, s.paymentState.value]),
+      );
+      const changed = changeOf(s.paymentState);
+      const data =
+        reason === undefined
+          ? { orderId: 'order-1' }
+          : { orderId: 'order-1', failureReason: reason };
+      server.send({ type: 'ORDER', message, data });
+      await changed;
+      expect(seen).toEqual([[text, 'kError']]);
+    },
+  );
 
   it.each`
     frame                                                   | line

@@ -4,6 +4,11 @@ import { log } from '@/core/log';
 import { tr } from '@/core/language';
 import { MapReader, type JsonMap } from '@/models/MapReader';
 import { OrderStatus } from '@/models/OrderStatus';
+import {
+  paymentFailureMessage,
+  paymentFailureReasonOf,
+  type PaymentFailureReason,
+} from '@/models/PaymentFailureReason';
 import { Purchase } from '@/models/Purchase';
 
 export type PaymentFailure = 'CANCELLED' | 'FAILED';
@@ -53,8 +58,9 @@ function handleOrder(event: MapReader): void {
     }
     settlePaid(purchase);
   } else if (message === 'CANCELLED' || message === 'FAILED') {
-    const orderId = event.requiredObject('data').requiredText('orderId');
-    settlePaymentFailure(orderId, message);
+    const data = event.requiredObject('data');
+    const reason = paymentFailureReasonOf(data.raw('failureReason'));
+    settlePaymentFailure(data.requiredText('orderId'), message, reason);
   }
 }
 
@@ -72,9 +78,13 @@ export function settlePaid(purchase: Purchase): void {
 }
 
 /** Finishes the waiting session's payment as cancelled or failed. */
-export function settlePaymentFailure(orderId: string, failure: PaymentFailure): void {
+export function settlePaymentFailure(
+  orderId: string,
+  failure: PaymentFailure,
+  reason?: PaymentFailureReason,
+): void {
   const listener = listenerFor(orderId);
-  if (listener) markPaymentFailed(listener, failure);
+  if (listener) markPaymentFailed(listener, failure, reason);
 }
 
 export function markPaid(listener: PurchaseListener, purchase: Purchase | undefined): void {
@@ -82,10 +92,22 @@ export function markPaid(listener: PurchaseListener, purchase: Purchase | undefi
   listener.paymentState.set('kSuccess');
 }
 
-/** The message first, so whoever watches the state finds it in place. */
-export function markPaymentFailed(listener: PurchaseListener, failure: PaymentFailure): void {
+/**
+ * The message first, so whoever watches the state finds it in place. A reason the back end
+ * gives (a decline, an authentication failed or closed) is worded as such.
+ */
+export function markPaymentFailed(
+  listener: PurchaseListener,
+  failure: PaymentFailure,
+  reason?: PaymentFailureReason,
+): void {
+  listener.paymentFailureReason?.set(reason ?? null);
   listener.paymentErrorMessage.set(
-    failure === 'CANCELLED' ? tr().paymentWasCancelled : tr().paymentSomethingWentWrong,
+    reason
+      ? paymentFailureMessage(reason)
+      : failure === 'CANCELLED'
+        ? tr().paymentWasCancelled
+        : tr().paymentSomethingWentWrong,
   );
   listener.paymentState.set('kError');
 }

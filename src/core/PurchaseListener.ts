@@ -1,4 +1,5 @@
 import type { Purchase } from '@/models/Purchase';
+import type { PaymentFailureReason } from '@/models/PaymentFailureReason';
 import type { PaymentState } from '@/models/PaymentState';
 
 /** The part of an observable value that order events write and read. */
@@ -17,4 +18,6 @@ export interface PurchaseListener {
   readonly paymentState: Settable<PaymentState>;
   /** Shown while `paymentState` is `kError`. */
   readonly paymentErrorMessage: Settable<string | null | undefined>;
+  /** Why the payment ended unpaid, when a reason was given (set with the message). */
+  readonly paymentFailureReason?: Settable<PaymentFailureReason | null>;
 }

@@ -7,6 +7,8 @@ export const StorageKeys = {
   pendingOrderId: 'pending_order_id',
   pendingOrderCartId: 'pending_order_cart_id',
   pendingOrderStoreName: 'pending_order_store_name',
+  /** The pending order's id once this app has confirmed its payment. */
+  pendingOrderConfirmed: 'pending_order_confirmed',
   pendingReceiptOrderId: 'pending-order-id',
   activeCollection: 'active-collection',
   activeCollectionTimestamp: 'active-collection-timestamp',

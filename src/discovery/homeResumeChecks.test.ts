@@ -1,5 +1,5 @@
 import { BackEndModule } from '@/backend/BackEndModule';
-import { lineWire, purchaseWire, storeWire } from '@/backend/testing/wireFixtures';
+import { cartWire, lineWire, purchaseWire, storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { StorageKeys } from '@/core/StorageKeys';
@@ -86,6 +86,30 @@ describe('_checkActiveShoppingCart', () => {
     expect(openStore).not.toHaveBeenCalled();
   });
 
+  it('a cart the back end reports paid is forgotten and never offered for payment', async () => {
+    KeyValueStore.write(StorageKeys.activeCartId, 'cart-1');
+    jest
+      .spyOn(BackEndModule, 'getActiveCart')
+      .mockResolvedValue(Cart.fromMapWithoutProducts(cartWire({ id: 'cart-1', status: 'PAID' })));
+    const products = jest.spyOn(BackEndModule, 'getCartProducts');
+    const { ctx, openStore } = context();
+    await _checkActiveShoppingCart(ctx);
+    expect(KeyValueStore.readString(StorageKeys.activeCartId)).toBeUndefined();
+    expect(products).not.toHaveBeenCalled();
+    expect(openStore).not.toHaveBeenCalled();
+  });
+
+  it('leaves a cart whose payment was left pending to the pending-order check', async () => {
+    KeyValueStore.write(StorageKeys.activeCartId, 'cart-1');
+    KeyValueStore.write(StorageKeys.pendingOrderId, 'order-1');
+    KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-1');
+    const active = jest.spyOn(BackEndModule, 'getActiveCart');
+    const { ctx, openStore } = context();
+    await _checkActiveShoppingCart(ctx);
+    expect(active).not.toHaveBeenCalled();
+    expect(openStore).not.toHaveBeenCalled();
+  });
+
   it('keeps the key when the back end no longer knows the cart', async () => {
     KeyValueStore.write(StorageKeys.activeCartId, 'cart-1');
     jest.spyOn(BackEndModule, 'getActiveCart').mockResolvedValue(undefined);
@@ -101,26 +125,33 @@ describe('_checkPendingOrder', () => {
     StorageKeys.pendingOrderId,
     StorageKeys.pendingOrderCartId,
     StorageKeys.pendingOrderStoreName,
+    StorageKeys.pendingOrderConfirmed,
   ];
 
   it.each([
     ['a restaurant', 'ReceiptScreen', 'RESTAURANT'],
     ['a shop', 'StoreReceiptScreen', 'STORE'],
-  ])('a paid order of %s opens %s and forgets the pending keys', async (_case, screen, type) => {
-    KeyValueStore.write(StorageKeys.pendingOrderId, 'order-1');
-    KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-1');
-    KeyValueStore.write(StorageKeys.pendingOrderStoreName, 'Kahvila');
-    const purchase = Purchase.fromMap(purchaseWire({ store: storeWire({ type }) }));
-    jest.spyOn(BackEndModule, 'getPurchase').mockResolvedValue(purchase);
-    const { ctx, to, openStore } = context();
-    await _checkPendingOrder(ctx);
-    const [view, options] = to.mock.calls[0];
-    expect((view.type as { name: string }).name).toBe(screen);
-    expect(options).toEqual({ ableToGoBack: true });
-    for (const key of pendingKeys) expect(KeyValueStore.readString(key)).toBeUndefined();
-    expect(testPlatform().analytics.events.map((e) => e.name)).toContain('purchase');
-    expect(openStore).not.toHaveBeenCalled();
-  });
+  ])(
+    'a paid order of %s opens %s and forgets the pending keys and its cart',
+    async (_case, screen, type) => {
+      KeyValueStore.write(StorageKeys.activeCartId, 'cart-1');
+      KeyValueStore.write(StorageKeys.pendingOrderId, 'order-1');
+      KeyValueStore.write(StorageKeys.pendingOrderConfirmed, 'order-1');
+      KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-1');
+      KeyValueStore.write(StorageKeys.pendingOrderStoreName, 'Kahvila');
+      const purchase = Purchase.fromMap(purchaseWire({ store: storeWire({ type }) }));
+      jest.spyOn(BackEndModule, 'getPurchase').mockResolvedValue(purchase);
+      const { ctx, to, openStore } = context();
+      await _checkPendingOrder(ctx);
+      const [view, options] = to.mock.calls[0];
+      expect((view.type as { name: string }).name).toBe(screen);
+      expect(options).toEqual({ ableToGoBack: true });
+      for (const key of pendingKeys) expect(KeyValueStore.readString(key)).toBeUndefined();
+      expect(KeyValueStore.readString(StorageKeys.activeCartId)).toBeUndefined();
+      expect(testPlatform().analytics.events.map((e) => e.name)).toContain('purchase');
+      expect(openStore).not.toHaveBeenCalled();
+    },
+  );
 
   it('an unpaid order reopens its store with the locked cart', async () => {
     KeyValueStore.write(StorageKeys.pendingOrderId, 'order-1');

@@ -24,6 +24,9 @@ export interface HomeResumeContext {
   now?: () => number;
 }
 
+/** The status the back end gives a cart that has been paid. */
+const PAID_CART_STATUS = 'PAID';
+
 /** A collection opened this many whole hours ago or more is no longer reopened. */
 const COLLECTION_REOPEN_HOURS = 7;
 const MICROSECONDS_PER_HOUR = 3_600_000_000;
@@ -35,8 +38,15 @@ const MICROSECONDS_PER_HOUR = 3_600_000_000;
 export async function _checkActiveShoppingCart(context: HomeResumeContext): Promise<void> {
   const cartId = KeyValueStore.readString(StorageKeys.activeCartId);
   if (cartId === undefined) return;
+  // A cart whose payment was left pending is reopened by the pending-order check, once.
+  if (KeyValueStore.readString(StorageKeys.pendingOrderCartId) === cartId) return;
   const cart = await BackEndModule.getActiveCart(cartId);
   if (!cart) return;
+  if (cart.status === PAID_CART_STATUS) {
+    // Never offered for payment again; its receipt is among the purchases.
+    KeyValueStore.remove(StorageKeys.activeCartId);
+    return;
+  }
   const products = await BackEndModule.getCartProducts(cart.id);
   if (products.length === 0) {
     KeyValueStore.remove(StorageKeys.activeCartId);
@@ -102,9 +112,18 @@ async function onSuccessStatus(context: HomeResumeContext, purchase: Purchase): 
       ? createElement(ReceiptScreen, { purchase })
       : createElement(StoreReceiptScreen, { purchase });
   void context.navigate.to(receipt, { ableToGoBack: true });
+  // The paid cart is not to be gone back to either.
+  const paidCartId = KeyValueStore.readString(StorageKeys.pendingOrderCartId);
+  if (
+    paidCartId !== undefined &&
+    KeyValueStore.readString(StorageKeys.activeCartId) === paidCartId
+  ) {
+    KeyValueStore.remove(StorageKeys.activeCartId);
+  }
   KeyValueStore.remove(StorageKeys.pendingOrderId);
   KeyValueStore.remove(StorageKeys.pendingOrderStoreName);
   KeyValueStore.remove(StorageKeys.pendingOrderCartId);
+  KeyValueStore.remove(StorageKeys.pendingOrderConfirmed);
   await (await loadShoppingLogic()).logSuccessfulPurchase(purchase);
 }
 

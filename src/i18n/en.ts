@@ -6,6 +6,7 @@ import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { inStoreTexts } from '@/i18n/texts/inStore';
 import { modelsTexts } from '@/i18n/texts/models';
+import { paymentFailuresTexts } from '@/i18n/texts/paymentFailures';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
@@ -25,6 +26,7 @@ export const en = {
   ...discoveryTexts.en,
   ...inStoreTexts.en,
   ...modelsTexts.en,
+  ...paymentFailuresTexts.en,
   ...paymentMethodsTexts.en,
   ...purchasesTexts.en,
   ...receiptTexts.en,

@@ -7,6 +7,7 @@ import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { inStoreTexts } from '@/i18n/texts/inStore';
 import { modelsTexts } from '@/i18n/texts/models';
+import { paymentFailuresTexts } from '@/i18n/texts/paymentFailures';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
@@ -25,6 +26,7 @@ export const fi: Strings = {
   ...discoveryTexts.fi,
   ...inStoreTexts.fi,
   ...modelsTexts.fi,
+  ...paymentFailuresTexts.fi,
   ...paymentMethodsTexts.fi,
   ...purchasesTexts.fi,
   ...receiptTexts.fi,

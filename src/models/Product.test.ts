@@ -85,7 +85,21 @@ describe('buyer-group pricing', () => {
     const priced = kelaOrRegular.asPricedProductForBuyerGroup('student');
     expect(priced).not.toBe(kelaOrRegular);
     expect(kelaOrRegular.unitPrice).toBe(1000);
-    expect({ ...priced, unitPrice: 1000 }).toEqual({ ...kelaOrRegular });
+    // The copy also keeps the price it was priced from.
+    expect({ ...priced, unitPrice: 1000 }).toEqual({ ...kelaOrRegular, baseUnitPrice: 1000 });
+    expect(priced.toMap()).toEqual({ ...kelaOrRegular.toMap(), unitPrice: priced.unitPrice });
+  });
+
+  it('prices an already priced product again from its own price, for any group', () => {
+    signIn('eligible');
+    const studentOnly = product(700, [['Student', 300]]);
+    const forStudent = studentOnly.asPricedProductForBuyerGroup('student');
+    expect(forStudent.unitPrice).toBe(300);
+    expect(forStudent.asPricedProductForBuyerGroup('regular').unitPrice).toBe(700);
+    expect(
+      forStudent.asPricedProductForBuyerGroup('regular').asPricedProductForBuyerGroup('student')
+        .unitPrice,
+    ).toBe(300);
   });
 
   it('takes the first applicable price in list order', () => {

@@ -20,6 +20,11 @@ export interface ProductFields {
   quantity: number;
   productCategoryId?: string;
   productCount?: number;
+  /**
+   * The price before any buyer-group price was taken; kept by `asPricedProductForBuyerGroup`
+   * so that a priced product can be priced again for another group. Never written.
+   */
+  baseUnitPrice?: number;
 }
 
 /** The flat product object of the catalogue, in the order its keys are written. */
@@ -79,6 +84,8 @@ export class Product {
   readonly productCategoryId?: string;
   /** Units the store still has: 0 is sold out, undefined means no known limit. */
   readonly productCount?: number;
+  /** The price before a buyer-group price was taken, when one was. */
+  readonly baseUnitPrice?: number;
 
   constructor(fields: ProductFields) {
     this.id = fields.id;
@@ -95,6 +102,7 @@ export class Product {
     this.quantity = fields.quantity;
     this.productCategoryId = fields.productCategoryId;
     this.productCount = fields.productCount;
+    this.baseUnitPrice = fields.baseUnitPrice;
   }
 
   /** Reads the flat product object of the catalogue. */
@@ -189,6 +197,7 @@ export class Product {
       quantity: this.quantity,
       productCategoryId: this.productCategoryId,
       productCount: this.productCount,
+      baseUnitPrice: this.baseUnitPrice,
     };
   }
 
@@ -206,13 +215,15 @@ export class Product {
   /**
    * The product as the given group pays for it. Students get their first applicable student
    * price; everyone else, and students without one, the first regular group price. Staff
-   * prices are never looked up. Without a group price the base price stays.
+   * prices are never looked up. Without a group price the base price stays. A product that
+   * was already priced is priced again from its base price, not from the price it was given.
    */
   asPricedProductForBuyerGroup(group: UserBuyerGroup): Product {
     let taken: GroupPrice | undefined;
     if (group === 'student') taken = this.groupPrices.find((price) => applies(price, 'student'));
     taken ??= this.groupPrices.find((price) => price.buyerGroup === 'regular');
-    return this.copyWith({ unitPrice: taken?.unitPrice ?? this.unitPrice });
+    const base = this.baseUnitPrice ?? this.unitPrice;
+    return this.copyWith({ unitPrice: taken?.unitPrice ?? base, baseUnitPrice: base });
   }
 
   isDiscountedForBuyerGroup(group: UserBuyerGroup): boolean {

@@ -1,4 +1,5 @@
 import { MapReader } from '@/models/MapReader';
+import { paymentFailureReasonOf, type PaymentFailureReason } from '@/models/PaymentFailureReason';
 import { Purchase } from '@/models/Purchase';
 
 export interface PurchaseStatusMap {
@@ -12,11 +13,19 @@ export class PurchaseStatus {
   /** "SUCCESS", "PENDING", "CANCELLED" or "FAILED" are the values acted on. */
   readonly status: string;
   readonly data?: Purchase;
+  /** Why the payment ended unpaid, when the provider or card holder gave a reason. */
+  readonly failureReason?: PaymentFailureReason;
 
-  constructor(fields: { success: boolean; status: string; data?: Purchase }) {
+  constructor(fields: {
+    success: boolean;
+    status: string;
+    data?: Purchase;
+    failureReason?: PaymentFailureReason;
+  }) {
     this.success = fields.success;
     this.status = fields.status;
     this.data = fields.data;
+    this.failureReason = fields.failureReason;
   }
 
   static fromMap(map: unknown, path = ''): PurchaseStatus {
@@ -25,6 +34,8 @@ export class PurchaseStatus {
       success: r.bool('success', false),
       status: r.text('status', ''),
       data: r.optional('data', Purchase.fromMap),
+      // A reason this app does not know reads as none: the generic texts then apply.
+      failureReason: paymentFailureReasonOf(r.raw('failureReason')),
     });
   }
 

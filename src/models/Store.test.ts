@@ -126,6 +126,26 @@ describe('Store.fromMap', () => {
   });
 });
 
+describe('Store.getDescription', () => {
+  const before = AppLogic.locale.value;
+  afterEach(() => AppLogic.locale.set(before));
+
+  it.each([
+    ['fi', { description: 'Corner pub.', finnishDescription: 'Kulmapubi.' }, 'Kulmapubi.'],
+    ['en', { description: 'Corner pub.', finnishDescription: 'Kulmapubi.' }, 'Corner pub.'],
+    ['fi', { description: 'Corner pub.', finnishDescription: '' }, 'Corner pub.'],
+    ['fi', { description: 'Corner pub.' }, 'Corner pub.'],
+  ] as const)('in %s, of %j, is "%s"', (language, texts, shown) => {
+    AppLogic.locale.set(language);
+    expect(Store.fromMap({ id: 's1', ...texts }).getDescription()).toBe(shown);
+  });
+
+  it('keeps the Finnish description when written and read back', () => {
+    const store = Store.fromMap({ id: 's1', description: 'Pub.', finnishDescription: 'Pubi.' });
+    expect(Store.fromMap(JSON.parse(store.toJson())).finnishDescription).toBe('Pubi.');
+  });
+});
+
 describe('Collection.fromMap', () => {
   it('keeps the stores before a malformed one and logs why the rest were dropped', () => {
     const stores = [{ id: 'a' }, { id: 'b' }, { id: 'c', isOpen: 'yes' }, { id: 'd' }];

@@ -1,3 +1,4 @@
+import { getLanguage } from '@/core/language';
 import { AddToCartType } from '@/models/AddToCartType';
 import { Company, type CompanyMap } from '@/models/Company';
 import { DeliveryType } from '@/models/DeliveryType';
@@ -12,6 +13,8 @@ export interface StoreFields {
   deliveryType: DeliveryType;
   name: string;
   description: string;
+  /** The description in Finnish, when the back end gives one. */
+  finnishDescription?: string;
   latitude: number;
   longitude: number;
   imageUrl?: string;
@@ -19,6 +22,8 @@ export interface StoreFields {
   isSubstore: boolean;
   productCategories: ProductCategory[];
   isOpen: boolean;
+  /** Extra items cannot be paid without a meal here; false when the back end does not say. */
+  extrasNeedMeal?: boolean;
   /** Metres from the user; infinity (the default) until a position is known. */
   distance?: number;
   company?: Company;
@@ -31,6 +36,7 @@ export interface StoreMap {
   deliveryType: string;
   name: string;
   description: string;
+  finnishDescription?: string;
   latitude: number;
   longitude: number;
   imageUrl: string | null;
@@ -49,6 +55,7 @@ export class Store {
   readonly deliveryType: DeliveryType;
   readonly name: string;
   readonly description: string;
+  readonly finnishDescription?: string;
   readonly latitude: number;
   readonly longitude: number;
   readonly imageUrl?: string;
@@ -56,6 +63,8 @@ export class Store {
   readonly isSubstore: boolean;
   readonly productCategories: ProductCategory[];
   readonly isOpen: boolean;
+  /** The payment start refuses a cart of extra items without a meal. Read, never written. */
+  readonly extrasNeedMeal: boolean;
   /** Filled in by the stores logic once the user's position is known; stores at infinity sort last. */
   distance: number;
   readonly company?: Company;
@@ -67,6 +76,7 @@ export class Store {
     this.deliveryType = fields.deliveryType;
     this.name = fields.name;
     this.description = fields.description;
+    this.finnishDescription = fields.finnishDescription;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
     this.imageUrl = fields.imageUrl;
@@ -74,6 +84,7 @@ export class Store {
     this.isSubstore = fields.isSubstore;
     this.productCategories = fields.productCategories;
     this.isOpen = fields.isOpen;
+    this.extrasNeedMeal = fields.extrasNeedMeal ?? false;
     this.distance = fields.distance ?? Number.POSITIVE_INFINITY;
     this.company = fields.company;
   }
@@ -87,6 +98,7 @@ export class Store {
       deliveryType: DeliveryType.fromInternalName(r.text('deliveryType', '')),
       name: r.text('name', ''),
       description: r.text('description', ''),
+      finnishDescription: r.optionalText('finnishDescription'),
       latitude: r.real('latitude', 0),
       longitude: r.real('longitude', 0),
       imageUrl: r.optionalText('imageUrl'),
@@ -94,8 +106,17 @@ export class Store {
       isSubstore: r.bool('isSubstore', false),
       productCategories: r.list('productCategories', ProductCategory.fromMap),
       isOpen: r.bool('isOpen', false),
+      extrasNeedMeal: r.bool('extrasNeedMeal', false),
       company: r.optional('company', Company.fromMap),
     });
+  }
+
+  /** The description in the language in effect: Finnish when there is one, else the English. */
+  getDescription(): string {
+    const finnish = this.finnishDescription;
+    return getLanguage() === 'fi' && finnish !== undefined && finnish !== ''
+      ? finnish
+      : this.description;
   }
 
   /** The store as the back end's JSON object; `distance` belongs to this device and is left out. */
@@ -107,6 +128,10 @@ export class Store {
       deliveryType: DeliveryType.wireName(this.deliveryType),
       name: this.name,
       description: this.description,
+      // Written only when there is one, as the back end leaves it out then.
+      ...(this.finnishDescription === undefined
+        ? {}
+        : { finnishDescription: this.finnishDescription }),
       latitude: this.latitude,
       longitude: this.longitude,
       imageUrl: this.imageUrl ?? null,

@@ -20,6 +20,7 @@ import { stripePayments } from '@/platform/native/stripePayments';
 import { stripeWallet } from '@/platform/native/stripeWallet';
 import { paymentsPort } from '@/platform/Payments';
 import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
+import { presentNativeSandboxChallenge } from '@/platform/native/sandboxChallenge';
 import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
 import { walletPort } from '@/platform/Wallet';
 import { walletButtonPort } from '@/platform/WalletButton';
@@ -73,7 +74,11 @@ export function installPlatform(): void {
   // Development builds pay against the devserver's sandbox; production builds refuse it.
   const sandbox = settings.payments === 'sandbox';
   paymentsPort.install(
-    sandbox ? createSandboxPayments(() => settings.backendOrigin) : stripePayments,
+    sandbox
+      ? createSandboxPayments(() => settings.backendOrigin, {
+          presentChallenge: presentNativeSandboxChallenge,
+        })
+      : stripePayments,
   );
   walletPort.install(sandbox ? createSandboxWallet() : stripeWallet);
   walletButtonPort.install(StripeWalletButton);

@@ -18,6 +18,7 @@ import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { paymentsPort } from '@/platform/Payments';
 import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
+import { presentWebSandboxChallenge } from '@/platform/web/sandboxChallenge';
 import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
 import { walletPort } from '@/platform/Wallet';
 import { AppDrawnWalletButton, walletButtonPort } from '@/platform/WalletButton';
@@ -68,7 +69,11 @@ export function installPlatform(): void {
   pushPermissionPort.install(webPushPermission);
   appVersionPort.install(platformAppVersion);
   // The Stripe SDK has no web build: the web build always pays against the sandbox.
-  paymentsPort.install(createSandboxPayments(() => settings.backendOrigin));
+  paymentsPort.install(
+    createSandboxPayments(() => settings.backendOrigin, {
+      presentChallenge: presentWebSandboxChallenge,
+    }),
+  );
   walletPort.install(createSandboxWallet());
   walletButtonPort.install(AppDrawnWalletButton);
 }

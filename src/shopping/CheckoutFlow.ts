@@ -1,6 +1,7 @@
 import { BackEndModule } from '@/backend/BackEndModule';
 import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import type { VariableNotifier } from '@/core/VariableNotifier';
@@ -17,7 +18,13 @@ import {
   failureWithStack,
   googlePayTokenId,
   isUnsupportedValueFailure,
+  paymentStartFailure,
 } from '@/shopping/checkoutFailures';
+import {
+  forgetPendingOrder,
+  markPendingOrderConfirmed,
+  rememberPendingOrder,
+} from '@/shopping/pendingOrder';
 
 /** How long a checkout waits after the confirmation for the socket before polling. */
 export const SOCKET_GRACE_MS = 3000;
@@ -27,7 +34,11 @@ export interface CheckoutSession extends PurchaseListener {
   readonly currentCart: VariableNotifier<Cart | null>;
   readonly paymentState: VariableNotifier<PaymentState>;
   readonly purchaseStatus: PurchaseStatus | null;
+  /** An earlier poll gave up on unanswered requests; a new order starts without that. */
+  pollGaveUp?: boolean;
   isStudentDiscountApplicable(): boolean;
+  /** False when no payment is to start: the store refuses the cart, or its prices changed. */
+  mayStartPayment(): boolean;
   logBeginCheckout(type: PaymentMethodType): Promise<void>;
   getPurchaseStatus(orderId: string): Promise<boolean>;
   handleStripeCheckoutError(error: unknown): void;
@@ -52,6 +63,8 @@ export class CheckoutFlow {
   private _starting = false;
   /** The order of a checkout whose poll ended on a status this app does not act on. */
   private _undecidedOrderId: string | null = null;
+  /** The order of the latest checkout, the one the session listens to. */
+  private _orderId: string | null = null;
 
   constructor(private readonly session: CheckoutSession) {}
 
@@ -75,8 +88,10 @@ export class CheckoutFlow {
 
   async payWithCard(paymentMethodId: string): Promise<void> {
     if (this.showProgressIfUnderWay()) return;
+    if (!this.session.mayStartPayment()) return;
     this._undecidedOrderId = null;
     const session = this.session;
+    session.paymentFailureReason?.set(null);
     session.paymentState.set('kLoading');
     log(`Triggering stripe payment with payment method id: ${paymentMethodId}`);
     try {
@@ -88,8 +103,9 @@ export class CheckoutFlow {
       payments.setPublishableKey(settings.stripePublishableKey);
       await payments.applySettings();
       log(`Purchase id: ${orderId}`);
-      AppLogic.purchaseListeners.set(orderId, session);
+      this._register(orderId);
       await this._confirm(clientSecret, { paymentMethodId }, 'card');
+      markPendingOrderConfirmed(orderId);
       void BackEndModule.connectToSocket();
       await this._waitThenPoll(orderId, 'card');
     } catch (error) {
@@ -141,29 +157,89 @@ export class CheckoutFlow {
     } finally {
       this._starting = false;
     }
+    this.session.paymentFailureReason?.set(null);
     this.session.paymentState.set('kLoading');
     return true;
   }
 
-  private _startPayment(paymentMethodId: string): Promise<JsonMap> {
+  private async _startPayment(paymentMethodId: string): Promise<JsonMap> {
     const cart = this.session.currentCart.value;
     if (cart === null) throw new Error('The shopping session has no cart');
-    return BackEndModule.fetchPaymentIntentClientSecret(
-      cart.id,
-      paymentMethodId,
-      cart.totalPriceInt(),
-      this.session.isStudentDiscountApplicable() ? 'student' : 'none',
-    );
+    try {
+      return await BackEndModule.fetchPaymentIntentClientSecret(
+        cart.id,
+        paymentMethodId,
+        cart.totalPriceInt(),
+        this.session.isStudentDiscountApplicable() ? 'student' : 'none',
+      );
+    } catch (error) {
+      throw paymentStartFailure(error);
+    }
   }
 
   /** The rest of a wallet checkout, once the payment has started and the token is known. */
   private async _finishWalletPayment(answer: JsonMap, clientSecret: string, token: string) {
     const orderId = answerText(answer, 'orderId');
     log(`Purchase id: ${orderId}`);
-    AppLogic.purchaseListeners.set(orderId, this.session);
+    this._register(orderId);
     void BackEndModule.connectToSocket();
     await this._confirm(clientSecret, { token }, 'wallet');
+    markPendingOrderConfirmed(orderId);
     await this._waitThenPoll(orderId, 'wallet');
+  }
+
+  /**
+   * Makes the session the listener of its new order, and remembers the order on the device
+   * so that a reload picks the payment up. The session stops listening to the order of its
+   * previous checkout: that one has ended (a new start even cancels it when it was never
+   * confirmed), and its late events must not decide the checkout now running.
+   */
+  private _register(orderId: string): void {
+    const previous = this._orderId;
+    if (previous !== null && AppLogic.purchaseListeners.get(previous) === this.session) {
+      AppLogic.purchaseListeners.delete(previous);
+    }
+    this._orderId = orderId;
+    this.session.pollGaveUp = false;
+    AppLogic.purchaseListeners.set(orderId, this.session);
+    const cart = this.session.currentCart.value;
+    if (cart !== null) rememberPendingOrder(orderId, cart);
+  }
+
+  /**
+   * Picks up the payment of an order this device started before it was reloaded or closed.
+   * A payment this app confirmed is followed to its end like any checkout: its progress,
+   * then the receipt or the failure. One it never confirmed has its status asked once:
+   * unless the back end has taken it as paid, the user is told it was not completed and may
+   * pay again (the back end cancels the unconfirmed start when they do).
+   */
+  async resume(orderId: string, confirmed: boolean): Promise<void> {
+    if (this.showProgressIfUnderWay()) return;
+    const session = this.session;
+    this._orderId = orderId;
+    AppLogic.purchaseListeners.set(orderId, session);
+    void BackEndModule.connectToSocket();
+    if (!confirmed) {
+      let status: PurchaseStatus;
+      try {
+        status = await BackEndModule.getStripePurchaseStatus(orderId);
+      } catch (error) {
+        // Asked again at the next start: the order stays remembered.
+        log(`The interrupted payment could not be looked up: ${failureText(error)}`);
+        return;
+      }
+      // The user has paid again meanwhile (a slow answer): that checkout is the one shown.
+      if (this._orderId !== orderId) return;
+      if (!status.success) {
+        log(`The interrupted payment was never confirmed (${status.status})`);
+        forgetPendingOrder(session.currentCart.value?.id);
+        AppLogic.setError(tr().paymentNotCompleted);
+        return;
+      }
+    }
+    log(`Picking up the payment of order ${orderId}`);
+    session.paymentState.set('kLoading');
+    await this._poll(orderId);
   }
 
   private async _confirm(clientSecret: string, card: PaymentCardParams, kind: Kind) {

@@ -29,6 +29,7 @@ async function open(deliveryType = 'ORDER_TABLE') {
   );
 }
 
+const TABLES_ARE = 'Tables are numbered 1–30.';
 const field = () => screen.getByLabelText('Table number');
 const continueButton = (name = 'Continue') => screen.getByRole('button', { name });
 const createdCarts = () =>
@@ -41,12 +42,23 @@ describe('the table number', () => {
     ['30', true],
     ['1', true],
     ['07', true],
-  ])('%s: valid %s', async (typed, valid) => {
+  ])('%s: valid %s, and an invalid one says which tables there are', async (typed, valid) => {
     await open();
     fireEvent.changeText(field(), typed);
     expect(field()).toHaveStyle({ color: valid ? '#FFFFFF' : AppColors.red });
     if (valid) expect(continueButton()).toBeEnabled();
     else expect(continueButton()).toBeDisabled();
+    expect(screen.queryByText(TABLES_ARE) !== null).toBe(!valid);
+  });
+
+  it('says which tables there are in Finnish too, and nothing while the field is empty', async () => {
+    AppLogic.locale.set('fi');
+    await open();
+    expect(screen.queryByText('Pöytien numerot ovat 1–30.')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Pöydän numero'), '31');
+    expect(screen.getByText('Pöytien numerot ovat 1–30.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Pöydän numero'), '');
+    expect(screen.queryByText('Pöytien numerot ovat 1–30.')).toBeNull();
   });
 
   it('keeps to two digits and drops anything else', async () => {
@@ -163,12 +175,18 @@ describe('the remembered table', () => {
 });
 
 describe('a store with table and counter', () => {
-  it('offers both, the table one in English in both languages', async () => {
-    AppLogic.locale.set('fi');
-    await open('ORDER_BOTH');
-    expect(screen.getByRole('button', { name: 'Order to the table' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Nouda tiskiltä' })).toBeTruthy();
-  });
+  it.each([
+    ['en', 'Order to the table', 'Pickup at counter'],
+    ['fi', 'Tilaa pöytään', 'Nouda tiskiltä'],
+  ] as const)(
+    'offers both, in the language of the interface (%s)',
+    async (language, table, counter) => {
+      AppLogic.locale.set(language);
+      await open('ORDER_BOTH');
+      expect(screen.getByRole('button', { name: table })).toBeTruthy();
+      expect(screen.getByRole('button', { name: counter })).toBeTruthy();
+    },
+  );
 
   it('picks up at the counter with a cart without a table', async () => {
     await open('ORDER_BOTH');
@@ -210,6 +228,51 @@ describe('a store with table and counter', () => {
     expect(createdCarts()).toHaveLength(1);
   });
 
+  it('shows at once that the counter was taken while a slow cart is being made', async () => {
+    server.on('POST', '/carts/create', {
+      status: 201,
+      body: { data: cartWire({ id: 'cart-9' }) },
+      delayMs: 400,
+    });
+    await open('ORDER_BOTH');
+    fireEvent.changeText(field(), '12');
+    fireEvent.press(screen.getByRole('button', { name: 'Pickup at counter' }));
+    const counter = screen.getByRole('button', { name: 'Pickup at counter' });
+    expect(counter).toBeBusy();
+    expect(counter).toBeDisabled();
+    expect(continueButton('Order to the table')).toBeDisabled();
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'StoreMenuScreen']));
+    expect(createdCarts()).toEqual([{ storeId: 'bar-1', tableNumber: null }]);
+  });
+
+  it('shows the table choice busy while its slow cart is made, also when sent from the keyboard', async () => {
+    server.on('POST', '/carts/create', {
+      status: 201,
+      body: { data: cartWire({ id: 'cart-9' }) },
+      delayMs: 400,
+    });
+    await open('ORDER_BOTH');
+    fireEvent.changeText(field(), '12');
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(continueButton('Order to the table')).toBeBusy());
+    expect(continueButton('Order to the table')).toBeDisabled();
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'StoreMenuScreen']));
+    expect(createdCarts()).toEqual([{ storeId: 'bar-1', tableNumber: 12 }]);
+  });
+
+  it('lets the counter be chosen again when the cart could not be made', async () => {
+    server.on('POST', '/carts/create', { status: 503, body: {} });
+    await open('ORDER_BOTH');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Pickup at counter' }));
+    });
+    await waitFor(() =>
+      expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.'),
+    );
+    expect(screen.getByRole('button', { name: 'Pickup at counter' })).not.toBeBusy();
+    expect(screen.getByRole('button', { name: 'Pickup at counter' })).toBeEnabled();
+  });
+
   it('table-only stores have no counter button', async () => {
     await open('ORDER_TABLE');
     expect(screen.queryByRole('button', { name: 'Pickup at counter' })).toBeNull();
@@ -225,4 +288,29 @@ it('leaving backwards lets another store be opened and discards nothing', async 
   expect(stackNames()).toEqual(['/']);
   expect(AppLogic.isOpeningStore).toBe(false);
   expect(server.requests.filter((r) => r.path.startsWith('/carts/discard'))).toEqual([]);
+});
+
+it('a cart that arrives after the user went back is discarded and opens nothing', async () => {
+  server.on('POST', '/carts/create', {
+    status: 201,
+    body: { data: cartWire({ id: 'cart-late' }) },
+    delayMs: 300,
+  });
+  await open();
+  fireEvent.changeText(field(), '12');
+  await act(async () => {
+    fireEvent.press(continueButton());
+  });
+  await waitFor(() => expect(createdCarts()).toHaveLength(1));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  });
+  expect(stackNames()).toEqual(['/']);
+
+  await waitFor(() =>
+    expect(server.requests.map((r) => r.path)).toContain('/carts/discard/cart-late'),
+  );
+  await settle();
+  expect(stackNames()).toEqual(['/']);
+  expect(screen.getByText('home page')).toBeTruthy();
 });

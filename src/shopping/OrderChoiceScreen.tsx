@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,8 @@ import { Navigate } from '@/navigation/Navigate';
 import { util } from '@/navigation/util';
 import {
   isValidTableNumber,
+  MAX_TABLE,
+  MIN_TABLE,
   parseTableNumber,
   readPreviousTable,
   rememberTable,
@@ -23,6 +25,7 @@ import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { StoreMenuScreen } from '@/shopping/inStoreScreens';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
 import { Text, TextInput } from '@/ui/Text';
+import { LoadingComponent } from '@/ui/LoadingComponent';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { theme } from '@/ui/theme';
@@ -65,14 +68,41 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
   // the menu replaces this screen, would make a second cart, left behind on the back end.
   // Only a failed choice lets the user choose again.
   const choosing = useRef(false);
-  const choose = async (makeCart: () => Promise<Cart>, failureLog: string) => {
+  // Once the user has gone back, a cart that arrives late belongs to no screen: the menu must
+  // not replace whatever page is now on top, and the cart is given up at the back end.
+  const left = useRef(false);
+  useEffect(
+    () => () => {
+      left.current = true;
+    },
+    [],
+  );
+  // Which choice is being made, so a slow cart shows that the tap was taken.
+  const [making, setMaking] = useState<'table' | 'counter' | null>(null);
+  const choose = async (
+    kind: 'table' | 'counter',
+    makeCart: () => Promise<Cart>,
+    failureLog: string,
+  ) => {
     if (choosing.current) return;
     choosing.current = true;
+    setMaking(kind);
     try {
-      toMenu(await makeCart());
+      const cart = await makeCart();
+      if (left.current) {
+        log('The cart came after the order choice was left; it is discarded');
+        BackEndModule.discardCart(cart.id).catch((error: unknown) =>
+          log('A late cart could not be discarded', error),
+        );
+        return;
+      }
+      toMenu(cart);
     } catch (error) {
       choosing.current = false;
+      setMaking(null);
       log(`${failureLog}${error instanceof Error ? error.message : String(error)}`);
+      // The user has moved on (perhaps into another store): nothing to tell, no guard to reset.
+      if (left.current) return;
       AppLogic.setError(tr().storeOpenFailed);
       AppLogic.isOpeningStore = false;
     }
@@ -85,11 +115,15 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
         log('Table number is not a number');
         return;
       }
-      await choose(async () => {
-        const cart = await BackEndModule.createCart(store.id, { tableNumber: n });
-        rememberTable(store.id, n);
-        return cart;
-      }, 'Error selecting table ');
+      await choose(
+        'table',
+        async () => {
+          const cart = await BackEndModule.createCart(store.id, { tableNumber: n });
+          rememberTable(store.id, n);
+          return cart;
+        },
+        'Error selecting table ',
+      );
     } finally {
       field.current?.blur();
     }
@@ -102,9 +136,11 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
   };
 
   const pickUpAtCounter = () =>
-    choose(() => BackEndModule.createCart(store.id), 'Error choosing the counter ');
+    choose('counter', () => BackEndModule.createCart(store.id), 'Error choosing the counter ');
 
   const t = tr();
+  const continueText =
+    store.deliveryType === 'orderTable' ? t.orderChoiceContinue : t.orderChoiceOrderToTable;
   return (
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
       <SafeAreaView style={styles.page}>
@@ -152,26 +188,60 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
               testID="order-choice.table-number"
             />
             <View style={styles.rule} />
+            {hasTableNumber && !isValid ? (
+              // Says why the digits turned red and the button stays off.
+              <Text style={styles.tablesAre} accessibilityLiveRegion="polite">
+                {t.orderChoiceTablesAre(MIN_TABLE, MAX_TABLE)}
+              </Text>
+            ) : null}
           </Pressable>
           <View style={styles.actions}>
-            <PrimaryBigButtonComponent
-              text={
-                store.deliveryType === 'orderTable'
-                  ? t.orderChoiceContinue
-                  : t.orderChoiceOrderToTable
-              }
-              isDisabled={!(hasTableNumber && isValid)}
-              onTap={() => _trySelectTable(text)}
-              showLoading
-              testID="order-choice.continue"
-            />
+            {making === 'table' ? (
+              // The table's cart is on its way, whether the button or the keyboard sent it.
+              <View
+                style={styles.continueBusy}
+                accessible
+                accessibilityRole="button"
+                accessibilityLabel={continueText}
+                accessibilityState={{ busy: true, disabled: true }}
+                aria-busy
+                aria-disabled
+                testID="order-choice.continue"
+              >
+                <LoadingComponent color={theme.onPrimary} />
+              </View>
+            ) : (
+              <PrimaryBigButtonComponent
+                text={continueText}
+                isDisabled={!(hasTableNumber && isValid) || making === 'counter'}
+                onTap={() => _trySelectTable(text)}
+                showLoading
+                testID="order-choice.continue"
+              />
+            )}
             {store.deliveryType === 'orderBoth' ? (
               <View style={styles.counter}>
-                <SecondaryButton
-                  text={t.orderChoicePickup}
-                  onTap={pickUpAtCounter}
-                  testID="order-choice.counter"
-                />
+                {making === 'counter' ? (
+                  <View
+                    style={styles.counterBusy}
+                    accessible
+                    accessibilityRole="button"
+                    accessibilityLabel={t.orderChoicePickup}
+                    accessibilityState={{ busy: true, disabled: true }}
+                    aria-busy
+                    aria-disabled
+                    testID="order-choice.counter"
+                  >
+                    <LoadingComponent small color={theme.secondaryBlue} />
+                    <Text style={styles.counterBusyLabel}>{t.orderChoicePickup}</Text>
+                  </View>
+                ) : (
+                  <SecondaryButton
+                    text={t.orderChoicePickup}
+                    onTap={pickUpAtCounter}
+                    testID="order-choice.counter"
+                  />
+                )}
               </View>
             ) : null}
           </View>
@@ -213,6 +283,25 @@ const styles = StyleSheet.create({
     marginTop: 8,
     backgroundColor: 'rgba(250,250,250,0.4)',
   },
+  tablesAre: { color: AppColors.red, fontSize: 16, fontWeight: '600', marginTop: 12 },
   actions: { alignSelf: 'stretch' },
+  // The continue button's look while its action runs.
+  continueBusy: {
+    height: 50,
+    borderRadius: theme.buttonRadius,
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   counter: { marginTop: 12 },
+  // The counter button's place and size while its cart is being made.
+  counterBusy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  counterBusyLabel: { color: theme.secondaryBlue, fontSize: 18, fontWeight: '700', opacity: 0.6 },
 });

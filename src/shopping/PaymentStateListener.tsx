@@ -6,7 +6,8 @@ import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { Text } from '@/ui/Text';
-import { useCloseThisModal } from '@/ui/modalRoutes';
+import { useCloseThisModal, useNavigationLike } from '@/ui/modalRoutes';
+import { openPaymentOptions } from '@/shopping/sheets/openSheets';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { TransparentBigButtonComponent } from '@/ui/buttons/TransparentBigButtonComponent';
 import { theme } from '@/ui/theme';
@@ -18,7 +19,9 @@ import { theme } from '@/ui/theme';
 export function PaymentStateListener({ shoppingLogic }: { shoppingLogic: ShoppingLogic }) {
   const state = useNotifier(shoppingLogic.paymentState);
   const message = useNotifier(shoppingLogic.paymentErrorMessage);
+  const reason = useNotifier(shoppingLogic.paymentFailureReason);
   const navigation = useNavigation();
+  const navigationLike = useNavigationLike();
   const close = useCloseThisModal();
   const { width, height } = useWindowDimensions();
   /** Set while "Cancel" closes the dialog; the system back action is ignored while loading. */
@@ -85,6 +88,35 @@ export function PaymentStateListener({ shoppingLogic }: { shoppingLogic: Shoppin
           }}
           testID="payment-state.back"
         />
+        {reason !== null ? (
+          // A card the bank keeps declining is replaced here: the payment method sheet opens
+          // over this panel, and a method chosen there is the one the next Pay uses.
+          <TransparentBigButtonComponent
+            text={texts.paymentChooseAnotherCard}
+            isDisabled={false}
+            onTap={() => {
+              void (async () => {
+                const before = shoppingLogic.selectedPaymentMethod.value;
+                const closeIfReplaced = () => {
+                  if (shoppingLogic.selectedPaymentMethod.value === before) return;
+                  shoppingLogic.paymentErrorMessage.set(null);
+                  close();
+                };
+                // A card added in the sheet becomes the selected one once the basket reloads.
+                const refresh = () => shoppingLogic.initBasket().then(closeIfReplaced);
+                const chosen = await openPaymentOptions(
+                  navigationLike,
+                  shoppingLogic,
+                  before,
+                  refresh,
+                );
+                if (chosen) shoppingLogic.selectedPaymentMethod.set(chosen);
+                closeIfReplaced();
+              })();
+            }}
+            testID="payment-state.choose-another-card"
+          />
+        ) : null}
       </View>
     );
   }

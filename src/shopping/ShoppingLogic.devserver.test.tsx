@@ -7,6 +7,7 @@ import type { Cart } from '@/models/Cart';
 import { PaymentProfile } from '@/payments/PaymentProfile';
 import type { UserModel } from '@/models/UserModel';
 import { paymentsPort, type Payments } from '@/platform/Payments';
+import type { ChallengeOutcome, ChallengeRequest } from '@/platform/shared/SandboxChallengeSheet';
 import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
 import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
 import {
@@ -28,9 +29,20 @@ const MARKET = 'st_market_kamppi';
 const CARDS = {
   visa: '4242424242424242',
   declined: '4000000000000002',
+  authenticate: '4000002760003184',
 };
 /** "MM/YY" of a card that runs out years from today (the sandbox refuses a passed expiry). */
 const EXPIRY = `12/${String((new Date().getUTCFullYear() + 5) % 100).padStart(2, '0')}`;
+
+/** The card holder's answers to the sandbox's challenges, in turn, and the challenges shown. */
+let answers: ChallengeOutcome[] = [];
+const challenges: ChallengeRequest[] = [];
+async function presentChallenge(request: ChallengeRequest): Promise<ChallengeOutcome> {
+  challenges.push(request);
+  const answer = answers.shift();
+  if (!answer) throw new Error('no answer scripted for the challenge');
+  return answer;
+}
 
 let t: TestServer;
 let p: TestPlatform;
@@ -116,7 +128,7 @@ beforeAll(async () => {
   p = installTestPlatform();
   emulator = installEmulatorAuth();
   webSocketPort.install(nodeWebSocket);
-  payments = createSandboxPayments(() => t.url);
+  payments = createSandboxPayments(() => t.url, { presentChallenge });
   paymentsPort.install(payments);
   walletPort.install(createSandboxWallet());
   BackEndModule.closeSocket();
@@ -129,6 +141,11 @@ beforeAll(async () => {
   cardIds.visa = await saveCard(CARDS.visa);
   cardIds.declined = await saveCard(CARDS.declined);
 }, 30_000);
+
+beforeEach(() => {
+  answers = [];
+  challenges.length = 0;
+});
 
 afterAll(async () => {
   BackEndModule.closeSocket();
@@ -164,25 +181,91 @@ it('pays with a saved card: the socket reports the order paid and sets the purch
   expect(p.logs.join('\n')).not.toMatch(/pi_[A-Za-z0-9]+_secret_/);
 }, 20_000);
 
-it('the declined card ends in the error state with the payment failure message', async () => {
-  const { logic } = await sessionWithCart();
-  const messages: (string | null)[] = [];
-  logic.paymentErrorMessage.addListener(() => messages.push(logic.paymentErrorMessage.value));
-  await checkout(logic, () => logic.triggerStripePayment(cardIds.declined));
-  // The socket's FAILED event for the same order may come before or after the refusal.
-  await until(() => p.logs.some((l) => l.includes('"message":"FAILED"')), 'the FAILED event');
+it.each`
+  number                | reason                  | text
+  ${CARDS.declined}     | ${'generic_decline'}    | ${'Your card was declined. Choose another card or try again.'}
+  ${'4000000000009995'} | ${'insufficient_funds'} | ${'Your card has insufficient funds. Choose another card or try again later.'}
+  ${'4000000000009987'} | ${'lost_card'}          | ${'Your card was declined. Contact your bank.'}
+  ${'4000000000000069'} | ${'expired_card'}       | ${'Your card has expired. Choose another card or add a new one.'}
+  ${'4000000000000127'} | ${'incorrect_cvc'}      | ${"Your card's security code (CVC) was incorrect. Add the card again with the right code, or choose another card."}
+`(
+  'the card $number is declined for $reason: the refusal and the socket say the same',
+  async ({ number, reason, text }) => {
+    const cardId = number === CARDS.declined ? cardIds.declined : await saveCard(number);
+    const { logic } = await sessionWithCart();
+    const messages: (string | null)[] = [];
+    logic.paymentErrorMessage.addListener(() => messages.push(logic.paymentErrorMessage.value));
+    const failedEvents = p.logs.filter((l) => l.includes('"message":"FAILED"')).length;
+    await checkout(logic, () => logic.triggerStripePayment(cardId));
+    // The socket's FAILED event for the same order may come before or after the refusal.
+    await until(
+      () => p.logs.filter((l) => l.includes('"message":"FAILED"')).length > failedEvents,
+      'the FAILED event',
+    );
 
-  expect(logic.paymentState.value).toBe('kError');
-  expect(messages).toContain('Payment failed. Please try again.');
-  expect(
-    messages.every(
-      (m) => m === 'Payment failed. Please try again.' || m === 'Something went wrong',
-    ),
-  ).toBe(true);
-  expect(p.logs).toContain('Stripe error: Your card was declined.');
-  const orderId = lastOrderId();
-  expect((await BackEndModule.getStripePurchaseStatus(orderId)).status).toBe('FAILED');
-}, 20_000);
+    expect(logic.paymentState.value).toBe('kError');
+    expect(logic.paymentFailureReason.value).toBe(reason);
+    expect(new Set(messages)).toEqual(new Set([text]));
+    const status = await BackEndModule.getStripePurchaseStatus(lastOrderId());
+    expect([status.status, status.failureReason]).toEqual(['FAILED', reason]);
+  },
+  20_000,
+);
+
+describe('a card that asks for authentication', () => {
+  let authenticated = '';
+  beforeAll(async () => {
+    answers = ['complete'];
+    authenticated = await saveCard(CARDS.authenticate);
+    expect(challenges).toEqual([{ kind: 'setup' }]);
+  }, 20_000);
+
+  it.each`
+    answer        | state         | orderStatus    | reason                        | text
+    ${'complete'} | ${'kSuccess'} | ${'SUCCESS'}   | ${null}                       | ${null}
+    ${'fail'}     | ${'kError'}   | ${'FAILED'}    | ${'authentication_failed'}    | ${'Your payment could not be authenticated. Nothing was charged. Try again or choose another card.'}
+    ${'cancel'}   | ${'kError'}   | ${'CANCELLED'} | ${'authentication_cancelled'} | ${'Payment cancelled. Nothing was charged.'}
+  `(
+    'a challenge answered "$answer" ends $state and the order $orderStatus',
+    async ({ answer, state, orderStatus, reason, text }) => {
+      const { logic, cart } = await sessionWithCart();
+      answers = [answer];
+      await checkout(logic, () => logic.triggerStripePayment(authenticated));
+      await until(() => logic.paymentState.value !== 'kLoading', 'the outcome');
+
+      expect(challenges).toEqual([{ kind: 'payment', amount: cart.totalPriceInt() }]);
+      expect(logic.paymentState.value).toBe(state);
+      expect(logic.paymentFailureReason.value).toBe(reason);
+      expect(logic.paymentErrorMessage.value).toBe(text);
+      const status = await BackEndModule.getStripePurchaseStatus(lastOrderId());
+      expect([status.status, status.failureReason ?? null]).toEqual([orderStatus, reason]);
+      if (state === 'kError') {
+        // Nothing was charged and the same cart pays with another card.
+        await checkout(logic, () => logic.triggerStripePayment(cardIds.visa));
+        expect(logic.paymentState.value).toBe('kSuccess');
+        expect(logic.purchase?.paymentMethod?.cardLast4).toBe('4242');
+      }
+    },
+    30_000,
+  );
+
+  it('a failed or closed challenge while saving saves nothing', async () => {
+    const before = (await BackEndModule.getPaymentMethods())?.paymentMethods.length;
+    for (const answer of ['fail', 'cancel'] as const) {
+      answers = [answer];
+      const secret = await BackEndModule.createSetupIntent();
+      const form = render(<payments.CardForm />);
+      fireEvent.changeText(screen.getByLabelText('Card number'), CARDS.authenticate);
+      fireEvent.changeText(screen.getByLabelText('MM/YY'), EXPIRY);
+      fireEvent.changeText(screen.getByLabelText('CVC'), '123');
+      await expect(payments.confirmSetupIntent(secret!)).rejects.toMatchObject({
+        code: answer === 'fail' ? 'Failed' : 'Canceled',
+      });
+      form.unmount();
+    }
+    expect((await BackEndModule.getPaymentMethods())?.paymentMethods.length).toBe(before);
+  }, 20_000);
+});
 
 it('pays with the sandbox Google Pay', async () => {
   const { logic, cart } = await sessionWithCart();

@@ -8,22 +8,29 @@ import { StorageKeys } from '@/core/StorageKeys';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import { Cart } from '@/models/Cart';
 import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
+import { providerFailureReason } from '@/payments/providerFailureReason';
 import type { JsonMap } from '@/models/MapReader';
 import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
+import { paymentFailureMessage, type PaymentFailureReason } from '@/models/PaymentFailureReason';
 import type { PaymentMethodType } from '@/models/PaymentMethodType';
 import type { PaymentState } from '@/models/PaymentState';
 import type { Product } from '@/models/Product';
 import type { Purchase } from '@/models/Purchase';
 import type { PurchaseStatus } from '@/models/PurchaseStatus';
+import type { Store } from '@/models/Store';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
 import { StripeException } from '@/platform/Payments';
 import { walletPort, type WalletKind } from '@/platform/Wallet';
 import * as analytics from '@/shopping/checkoutAnalytics';
-import { failureText } from '@/shopping/checkoutFailures';
+import { failureText, PaymentStartUnreachable } from '@/shopping/checkoutFailures';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import { CheckoutFlow } from '@/shopping/CheckoutFlow';
+import { forgetPendingOrder, pendingOrderOf } from '@/shopping/pendingOrder';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
 import { walletConfiguration, walletPaymentItems } from '@/shopping/walletPayment';
+
+/** The status of a cart rebuilt for an order whose payment was left pending. */
+export const LOCKED_CART_STATUS = 'LOCKED';
 
 /** How long the "product does not exist" flag stays up. */
 export const INVALID_PRODUCT_MS = 3000;
@@ -33,9 +40,19 @@ export interface BasketSheetOpener {
   viewBasket(shoppingLogic: ShoppingLogic, refresh: () => Promise<void>): Promise<unknown>;
 }
 
-/** The signed-in user's buyer group; Regular without a user. */
+/**
+ * The signed-in user's buyer group in effect now; Regular without a user. A student status
+ * whose validity has run out since it was loaded no longer gives student prices, as the back
+ * end, which prices the cart itself at the payment start, no longer gives them either.
+ */
 function buyerGroup(): UserBuyerGroup {
-  return AppLogic.user.value?.buyerGroup ?? 'regular';
+  const user = AppLogic.user.value;
+  if (!user) return 'regular';
+  const validUntil = user.studentStatus?.validUntil.getTime();
+  if (user.buyerGroup === 'student' && validUntil !== undefined && validUntil <= Date.now()) {
+    return 'regular';
+  }
+  return user.buyerGroup;
 }
 
 /**
@@ -60,16 +77,55 @@ export class ShoppingLogic implements PurchaseListener {
   readonly productAdded = new VariableNotifier<Product | null>(null);
   readonly paymentState = new VariableNotifier<PaymentState>('kInitial');
   readonly paymentErrorMessage = new VariableNotifier<string | null>(null);
+  /**
+   * Why the last payment ended unpaid, when the provider or card holder gave a reason (a
+   * decline, an authentication failed or closed): the error panel then offers another card.
+   */
+  readonly paymentFailureReason = new VariableNotifier<PaymentFailureReason | null>(null);
   purchaseStatus: PurchaseStatus | null = null;
+  /** The last status poll gave up on unanswered requests (see `pollPurchaseStatus`). */
+  pollGaveUp = false;
+  /** The store being shopped in, when its screen gives it; its rules are checked before Pay. */
+  private _store: Store | null = null;
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The store's providers have been read once; until then paying is refused. */
+  private _providersKnown = false;
   private _walletSheetOpen = false;
-  private _providersReadFailed = false;
   private readonly _checkout = new CheckoutFlow(this);
 
   constructor() {
     // Order events must reach the checkout; callers never wait for the channel.
     void BackEndModule.connectToSocket();
+    this.paymentState.addListener(() => this._forgetDecidedPayment());
+  }
+
+  /**
+   * A decided payment is no longer to be picked up after a reload, and a paid cart is no
+   * longer to be gone back to: it would be offered for payment again.
+   */
+  private _forgetDecidedPayment(): void {
+    const state = this.paymentState.value;
+    const cartId = this.currentCart.value?.id;
+    if (cartId === undefined || (state !== 'kSuccess' && state !== 'kError')) return;
+    // A poll that gave up has not learnt the outcome: the next start still picks it up.
+    if (state === 'kError' && this.pollGaveUp) return;
+    forgetPendingOrder(cartId);
+    if (state === 'kSuccess' && KeyValueStore.readString(StorageKeys.activeCartId) === cartId) {
+      KeyValueStore.remove(StorageKeys.activeCartId);
+    }
+  }
+
+  /**
+   * Picks up, when the in-store screen starts, a payment this device started for the cart
+   * before a reload or a restart (the home screen reopens such a cart locked).
+   */
+  resumePendingPayment(): Promise<void> {
+    const cart = this.currentCart.value;
+    if (cart === null || cart.status !== LOCKED_CART_STATUS) return Promise.resolve();
+    const pending = pendingOrderOf(cart.id);
+    if (pending === null) return Promise.resolve();
+    return this._checkout.resume(pending.orderId, pending.confirmed);
   }
 
   // Basket.
@@ -100,10 +156,9 @@ export class ShoppingLogic implements PurchaseListener {
     }
     this.isBasketOpen.set(true);
     this.canScan.set(false);
-    // Providers that could not be read would keep "Payment method not accepted" for good.
-    if (this._providersReadFailed && this.currentCart.value) {
-      this.checkStoreAvailablePaymentMethods().catch(() => {});
-    }
+    // Providers that could not be read (a failing network) leave every pay button refusing:
+    // opening the basket asks for them again, so the user is not stuck.
+    if (!this._providersKnown) this._askProvidersAgain();
     void context
       .viewBasket(this, () => this.initBasket())
       .catch((error: unknown) => log(`Basket sheet failed: ${failureText(error)}`))
@@ -206,6 +261,62 @@ export class ShoppingLogic implements PurchaseListener {
     if (products.length === 0) KeyValueStore.remove(StorageKeys.activeCartId);
   }
 
+  /**
+   * Prices every cart line for the buyer group in effect now (a status may have loaded, or
+   * run out, since a line was added). Publishes a new cart and answers true when a price
+   * changed.
+   */
+  repriceForBuyerGroup(): boolean {
+    const cart = this.currentCart.value;
+    if (cart === null) return false;
+    const group = buyerGroup();
+    let changed = false;
+    cart.products.forEach((line, index) => {
+      const priced = line.asPricedProductForBuyerGroup(group);
+      if (priced.unitPrice === line.unitPrice) return;
+      cart.products[index] = priced;
+      changed = true;
+    });
+    if (changed) this.currentCart.set(copyOf(cart));
+    return changed;
+  }
+
+  /** The in-store screen names its store when it starts. */
+  setStore(store: Store): void {
+    this._store = store;
+  }
+
+  /**
+   * The refusal the back end is known to give this cart at the payment start, by the store's
+   * own rules: extra items alone where they need a meal. Null when none is known.
+   */
+  knownCheckoutRefusal(): 'extras_without_meal' | null {
+    const cart = this.currentCart.value;
+    if (cart === null || cart.products.length === 0 || this._store?.extrasNeedMeal !== true) {
+      return null;
+    }
+    return cart.containsRestaurantItem ? null : 'extras_without_meal';
+  }
+
+  /**
+   * Called as a payment is about to start. A cart the store's rules refuse starts nothing (the
+   * basket already says why). The total sent must be the one the back end computes for the
+   * buyer group in effect: when the prices had to change, the new ones are shown and the user
+   * is told, and no payment starts, so nobody pays a total they did not see.
+   */
+  mayStartPayment(): boolean {
+    const refusal = this.knownCheckoutRefusal();
+    if (refusal !== null) {
+      log(`The store refuses this cart (${refusal}); the payment is not started`);
+      AppLogic.setError(CheckoutErrors.getCheckoutErrorMessage(refusal));
+      return false;
+    }
+    if (!this.repriceForBuyerGroup()) return true;
+    log('Prices changed for the buyer group in effect; the payment is not started');
+    AppLogic.setError(tr().basketPricesUpdated);
+    return false;
+  }
+
   /** Discards the cart (a pending order's cart first) and forgets it; never reports. */
   async abortCart(): Promise<void> {
     try {
@@ -216,6 +327,7 @@ export class ShoppingLogic implements PurchaseListener {
         StorageKeys.pendingOrderId,
         StorageKeys.pendingOrderCartId,
         StorageKeys.pendingOrderStoreName,
+        StorageKeys.pendingOrderConfirmed,
       ]) {
         KeyValueStore.remove(key);
       }
@@ -235,11 +347,22 @@ export class ShoppingLogic implements PurchaseListener {
     return this._checkout.payWithCard(paymentMethodId);
   }
 
+  /**
+   * A provider failure with a reason (declined, authentication failed or closed) is worded
+   * by that reason; any other provider failure is "Payment failed", and a refusal of the back
+   * end gets the checkout table's text for its code.
+   */
   handleStripeCheckoutError(error: unknown): void {
+    const reason = providerFailureReason(error) ?? null;
+    this.paymentFailureReason.set(reason);
     this.paymentErrorMessage.set(
-      error instanceof StripeException
-        ? tr().shoppingStripePaymentFailed
-        : CheckoutErrors.getCheckoutErrorMessage(failureText(error)),
+      reason !== null
+        ? paymentFailureMessage(reason)
+        : error instanceof StripeException
+          ? tr().shoppingStripePaymentFailed
+          : error instanceof PaymentStartUnreachable
+            ? tr().checkoutServiceUnreachable
+            : CheckoutErrors.getCheckoutErrorMessage(failureText(error)),
     );
     this.paymentState.set('kError');
   }
@@ -269,17 +392,12 @@ export class ShoppingLogic implements PurchaseListener {
   async getStoreAvailablePaymentMethods(storeId: string): Promise<void> {
     try {
       this.availablePaymentMethods = await BackEndModule.getAvailablePaymentMethods(storeId);
+      this._providersKnown = true;
       log(`Available payment methods: ${JSON.stringify(this.availablePaymentMethods)}`);
     } catch (error) {
       log(`Error getting available payment methods: ${failureText(error)}`);
       AppLogic.setError(tr().shoppingPaymentMethodsNotFetched);
-      this._providersReadFailed = true;
       throw error;
-    }
-    if (this._providersReadFailed) {
-      this._providersReadFailed = false;
-      // The pay buttons follow the selection; told again, they read the providers anew.
-      this.selectedPaymentMethod.set(this.selectedPaymentMethod.value, { force: true });
     }
   }
 
@@ -335,6 +453,7 @@ export class ShoppingLogic implements PurchaseListener {
     if (this._checkout.showProgressIfUnderWay()) return;
     // One wallet sheet at a time: a second press while it is being shown does nothing.
     if (this._walletSheetOpen) return;
+    if (!this.mayStartPayment()) return;
     const cart = this._requireCart();
     let result: JsonMap | null;
     this._walletSheetOpen = true;
@@ -373,6 +492,16 @@ export class ShoppingLogic implements PurchaseListener {
   ): Promise<void> {
     // The server has already changed the cart: a failed event must not keep the mirror behind.
     await analytics.logQuietly(event, () => analytics.logCartChange(event, product, group));
+  }
+
+  private _askProvidersAgain(): void {
+    const cart = this.currentCart.value;
+    if (cart === null) return;
+    // The pay buttons are drawn again with the providers; a failure has told the user again.
+    this.getStoreAvailablePaymentMethods(cart.storeId).then(
+      () => this.selectedPaymentMethod.notifyListeners(),
+      () => {},
+    );
   }
 
   private _flagInvalidProduct(): void {

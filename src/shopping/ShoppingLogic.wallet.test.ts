@@ -2,6 +2,7 @@ import { AppLogic } from '@/core/AppLogic';
 import { settings } from '@/core/settings';
 import type { JsonMap } from '@/models/MapReader';
 import { APPLE_PAY_TOKEN_KEY } from '@/platform/shared/applePayResult';
+import { StripeException } from '@/platform/Payments';
 import { declined } from '@/platform/testing/FakePayments';
 import { UNSUPPORTED_VALUE_TEXT } from '@/shopping/checkoutFailures';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
@@ -112,11 +113,13 @@ describe('Google Pay', () => {
     expect(logic.paymentState.value).toBe('kSuccess');
   });
 
-  it('a Stripe refusal of the confirmation shows the payment failure', async () => {
+  it('a card declined at the confirmation is told as declined', async () => {
     h.p.payments.confirmFailure = declined();
     await logic.onGooglePayResult(googlePayResult(JSON.stringify({ id: 'tok_chargeDeclined' })));
     expect(logic.paymentState.value).toBe('kError');
-    expect(logic.paymentErrorMessage.value).toBe('Payment failed. Please try again.');
+    expect(logic.paymentErrorMessage.value).toBe(
+      'Your card was declined. Choose another card or try again.',
+    );
   });
 
   it('a refused start shows the checkout text for its code', async () => {
@@ -150,7 +153,11 @@ describe('Apple Pay', () => {
   });
 
   it('a token failure ends in the error state before any order exists', async () => {
-    h.p.payments.tokenFailure = declined('Apple Pay failed');
+    // The SDK's failure to make the token names no decline reason.
+    h.p.payments.tokenFailure = new StripeException({
+      code: 'Failed',
+      message: 'Apple Pay failed',
+    });
     await logic.onApplePayResult({});
 
     expect(starts()).toHaveLength(0);

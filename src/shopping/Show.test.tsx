@@ -1,11 +1,11 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { cartWire, storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { Store } from '@/models/Store';
 import { navigationRef } from '@/navigation/navigationRef';
-import { Show } from '@/shopping/Show';
+import { OPENING_SPINNER_DELAY_MS, Show } from '@/shopping/Show';
 import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
 import { cartWith, scriptedShoppingBackEnd, signInAs } from '@/shopping/testing/shoppingHarness';
 import { Text } from '@/ui/Text';
@@ -66,4 +66,64 @@ it('tells the user, resets the guard and opens nothing when the cart cannot be m
     expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.'),
   );
   expect(AppLogic.isOpeningStore).toBe(false);
+});
+
+describe('a closed place', () => {
+  const closedStore = (addToCartType: string, deliveryType: string) =>
+    Store.fromMap(storeWire({ type: 'RESTAURANT', addToCartType, deliveryType, isOpen: false }));
+  const closedText = 'The store is currently closed. Please try again later.';
+
+  it.each([
+    ['MENU', 'QR_CODE'],
+    ['MENU', 'ORDER_TABLE'],
+    ['MENU', 'ORDER_BOTH'],
+  ])('%s / %s says so at once and opens its menu to read, with no cart', async (add, delivery) => {
+    const shown: (string | null)[] = [];
+    const listener = () => shown.push(AppLogic.appError.value);
+    AppLogic.appError.addListener(listener);
+    expect(await openStore(closedStore(add, delivery))).toEqual(['StoreMenuScreen']);
+    AppLogic.appError.removeListener(listener);
+    expect(shown).toEqual([closedText]);
+    expect(createdCarts()).toEqual([]);
+  });
+
+  it('that scans says so and opens nothing', async () => {
+    expect(await openStore(closedStore('SCAN', 'QR_CODE'))).toEqual([]);
+    expect(AppLogic.appError.value).toBe(closedText);
+    expect(createdCarts()).toEqual([]);
+    expect(AppLogic.isOpeningStore).toBe(false);
+  });
+});
+
+describe('a slow opening', () => {
+  const spinner = () => screen.queryByLabelText('Loading');
+
+  it('shows the spinner while the cart is on its way, and the store once it came', async () => {
+    server.on('POST', '/carts/create', {
+      status: 201,
+      body: { data: cartWire({ id: 'cart-5' }) },
+      delayMs: OPENING_SPINNER_DELAY_MS + 500,
+    });
+    let opened: Promise<void> = Promise.resolve();
+    act(() => {
+      opened = new Show(navigationRef).openStore(storeOf('SCAN', 'QR_CODE'));
+    });
+    await waitFor(() => expect(spinner()).not.toBeNull());
+    await act(() => opened);
+    await waitFor(() => expect(stackNames().slice(2)).toEqual(['ScanScreen']));
+    expect(spinner()).toBeNull();
+  });
+
+  it('takes the spinner away when the cart cannot be made', async () => {
+    server.on('POST', '/carts/create', {
+      status: 503,
+      body: {},
+      delayMs: OPENING_SPINNER_DELAY_MS + 300,
+    });
+    expect(await openStore(storeOf('SCAN', 'QR_CODE'))).toEqual([]);
+    // Only the list the store was tapped in is left.
+    await waitFor(() => expect(stackNames()).toHaveLength(2));
+    expect(spinner()).toBeNull();
+    expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.');
+  });
 });

@@ -18,6 +18,7 @@ import {
   ScanScreen,
   StoreMenuScreen,
 } from '@/shopping/inStoreScreens';
+import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
   type LoadingIndicatorHandle,
@@ -30,6 +31,9 @@ import {
   openPaymentStateDialog,
   openSelectPreferredPaymentMethod,
 } from '@/shopping/showSheets';
+
+/** An opening quicker than this shows no spinner, so a fast one does not flicker. */
+export const OPENING_SPINNER_DELAY_MS = 300;
 
 export interface OpenStoreOptions {
   /** A cart to go on with (a resumed one) instead of a new one. */
@@ -50,24 +54,42 @@ export class Show {
    * the store-opening guard and opens nothing.
    */
   async openStore(store: Store, { cart, storesLogic }: OpenStoreOptions = {}): Promise<void> {
-    try {
-      await analyticsPort.get().logEvent('select_item', {
-        items: [{ item_id: store.id, item_name: store.name }],
-      });
-    } catch (error) {
-      // A lost analytics event must not leave the guard set and the store closed.
-      log(`select_item could not be logged: ${String(error)}`);
-    }
+    // A slow opening (the cart on a slow network) shows that the tap was taken.
+    const spinner = this._spinnerAfter(OPENING_SPINNER_DELAY_MS);
     let screen: ReactElement;
     try {
+      try {
+        await analyticsPort.get().logEvent('select_item', {
+          items: [{ item_id: store.id, item_name: store.name }],
+        });
+      } catch (error) {
+        // A lost analytics event must not leave the guard set and the store closed.
+        log(`select_item could not be logged: ${String(error)}`);
+      }
       screen = await this._screenFor(store, cart, storesLogic);
     } catch (error) {
       log(`Error opening store: ${error instanceof Error ? error.message : String(error)}`);
-      AppLogic.setError(tr().storeOpenFailed);
+      AppLogic.setError(error instanceof StoreClosedError ? error.message : tr().storeOpenFailed);
       AppLogic.isOpeningStore = false;
       return;
+    } finally {
+      spinner.stop();
     }
     this._navigateTo(screen);
+  }
+
+  /** The blocking spinner, once `ms` have passed without `stop`. */
+  private _spinnerAfter(ms: number): { stop(): void } {
+    let shown: LoadingIndicatorHandle | null = null;
+    const timer = setTimeout(() => {
+      shown = this.loadingIndicator();
+    }, ms);
+    return {
+      stop: () => {
+        clearTimeout(timer);
+        shown?.close();
+      },
+    };
   }
 
   // Sheets and dialogs. Each answers when what it opened is closed, however that happens.
@@ -124,6 +146,19 @@ export class Show {
     storesLogic: StoresLogic | undefined,
   ): Promise<ReactElement> {
     const ShoppingLogic = await loadShoppingLogic();
+    if (!store.isOpen) {
+      // Said before any cart is made: a closed place takes no order, so no cart and no
+      // table is asked for; a menu may still be read.
+      const closed = CheckoutErrors.getCheckoutErrorMessage('store_closed');
+      if (store.addToCartType !== 'menu') throw new StoreClosedError(closed);
+      AppLogic.setError(closed);
+      return createElement(StoreMenuScreen, {
+        cart: cart ?? null,
+        store,
+        storesLogic: storesLogic ?? new StoresLogic(),
+        shoppingLogic: new ShoppingLogic(),
+      });
+    }
     switch (store.addToCartType) {
       case 'menu': {
         const tableService =
@@ -153,6 +188,9 @@ export class Show {
     }
   }
 }
+
+/** A closed place cannot be shopped in; its message is the one to show. */
+class StoreClosedError extends Error {}
 
 /** `Show` bound to the calling screen. */
 export function useShow(): Show {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
@@ -17,6 +17,7 @@ import {
   settle,
   signInAs,
   startFakeClock,
+  studentPrice,
 } from '@/shopping/testing/shoppingHarness';
 
 const { server } = scriptedShoppingBackEnd();
@@ -199,4 +200,132 @@ it('leaving backwards discards the cart and lets another store be opened', async
   );
   expect(stackNames()).toEqual(['/']);
   expect(AppLogic.isOpeningStore).toBe(false);
+});
+
+it('a student status that loads while the menu is open prices the cart anew at once', async () => {
+  const lunch = product({
+    id: 'lunch',
+    name: 'Lunch',
+    type: 'restaurantItem',
+    unitPrice: 900,
+    groupPrices: [studentPrice(450)],
+  });
+  await openMenu([lunch], [lunch.asPricedProductForBuyerGroup('regular')]);
+  expect(screen.getByTestId('basket.total')).toHaveTextContent('9,00 €');
+
+  await act(async () => {
+    signInAs('student');
+  });
+  expect(screen.getByTestId('basket.total')).toHaveTextContent('4,50 €');
+});
+
+it('shows the no-products text when everything the bar lists is for students only', async () => {
+  const ciderForStudents = product({
+    id: 'cider',
+    name: 'Student cider',
+    groupPrices: [studentPrice(300)],
+  });
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={cartWith()}
+      store={Store.fromMap(storeWire({ type: 'BAR', name: 'Bar Kallio' }))}
+      storesLogic={new MenuStoresLogic([ciderForStudents])}
+      shoppingLogic={new ShoppingLogic()}
+    />,
+  );
+  expect(await screen.findByText('No products available', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByText('Student cider')).toBeNull();
+});
+
+describe('a "+" tapped while the back end is slow', () => {
+  it('is busy at once, takes no second unit, and adds again once the answer came', async () => {
+    server.on('POST', '/carts/add', { ...addedLine(coffee()), delayMs: 300 });
+    const logic = await openMenu([soup(), coffee()]);
+
+    fireEvent.press(addButton('Coffee'));
+    expect(addButton('Coffee')).toBeBusy();
+    expect(addButton('Coffee')).toBeDisabled();
+    expect(within(addButton('Coffee')).getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(addButton('Coffee'));
+    await waitFor(() => expect(logic.currentCart.value?.products[0]?.quantity).toBe(1));
+    await waitFor(() => expect(addButton('Coffee')).toBeEnabled());
+    expect(addButton('Coffee')).not.toBeBusy();
+    await settle();
+    expect(cartChanges()).toHaveLength(1);
+
+    // The answer has come: the next tap is a new unit.
+    fireEvent.press(addButton('Coffee'));
+    await waitFor(() => expect(logic.currentCart.value?.products[0]?.quantity).toBe(2));
+    expect(cartChanges()).toHaveLength(2);
+  });
+
+  it('is ready again when the add fails, and says why', async () => {
+    server.on('POST', '/carts/add', {
+      status: 400,
+      body: { message: 'invalid_cart' },
+      delayMs: 200,
+    });
+    await openMenu([soup(), coffee()]);
+    const shown: (string | null)[] = [];
+    const listener = () => shown.push(AppLogic.appError.value);
+    AppLogic.appError.addListener(listener);
+
+    fireEvent.press(addButton('Coffee'));
+    expect(addButton('Coffee')).toBeDisabled();
+    await waitFor(() => expect(addButton('Coffee')).toBeEnabled());
+    AppLogic.appError.removeListener(listener);
+    expect(shown).toContain('Your cart seems to be invalid. Please try again.');
+  });
+});
+
+it('a closed place shows its menu, says it is closed and refuses adding with that message', async () => {
+  const closedText = 'The store is currently closed. Please try again later.';
+  server.on('POST', '/carts/add', addedLine(coffee()));
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={null}
+      store={Store.fromMap(storeWire({ type: 'RESTAURANT', name: 'Kahvila Aamu', isOpen: false }))}
+      storesLogic={new MenuStoresLogic([soup(), coffee()])}
+      shoppingLogic={new ShoppingLogic()}
+    />,
+  );
+  expect(await screen.findByText('Salmon soup', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent(closedText);
+  expect(screen.queryByText('Nothing in cart')).toBeNull();
+
+  AppLogic.appError.set(null);
+  fireEvent.press(addButton('Coffee'));
+  expect(AppLogic.appError.value).toBe(closedText);
+  await settle();
+  expect(cartChanges()).toEqual([]);
+});
+
+it('reads Finnish in the Finnish interface: the place and its products', async () => {
+  AppLogic.locale.set('fi');
+  const pub = Store.fromMap(
+    storeWire({
+      type: 'BAR',
+      name: 'Bar Kallio',
+      description: 'Corner pub.',
+      finnishDescription: 'Kulmapubi.',
+    }),
+  );
+  const lager = product({
+    id: 'lager',
+    name: 'Lager',
+    finnishName: 'Lager-olut',
+    description: 'Czech style',
+    finnishDescription: 'Tšekkiläiseen tapaan',
+  });
+  await renderInStoreStack(
+    <StoreMenuScreen
+      cart={cartWith()}
+      store={pub}
+      storesLogic={new MenuStoresLogic([lager])}
+      shoppingLogic={new ShoppingLogic()}
+    />,
+  );
+  expect(await screen.findByText('Tšekkiläiseen tapaan', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.getByText('Kulmapubi.')).toBeTruthy();
+  expect(screen.queryByText('Corner pub.')).toBeNull();
 });

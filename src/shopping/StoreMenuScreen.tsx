@@ -17,6 +17,7 @@ import type { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Cart } from '@/models/Cart';
 import type { Store } from '@/models/Store';
 import { util } from '@/navigation/util';
+import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import { BasketUI, receiptScreens } from '@/shopping/inStoreParts';
 import { CategorySection } from '@/shopping/menu/CategorySection';
 import { TAB_BAR_HEIGHT } from '@/shopping/menu/CustomTabBar';
@@ -37,7 +38,8 @@ const END_SPACE = 200;
 const SCROLL_SETTLE_MS = 1000;
 
 export interface StoreMenuScreenProps {
-  cart: Cart;
+  /** None for a closed place, whose menu is only read. */
+  cart: Cart | null;
   store: Store;
   storesLogic: StoresLogic;
   shoppingLogic: ShoppingLogic;
@@ -55,8 +57,9 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
   const insets = useSafeAreaInsets();
 
   useState(() => {
+    shoppingLogic.setStore(store);
     shoppingLogic.currentCart.set(cart);
-    log(`currentCart: ${JSON.stringify(cart.toMap())}`);
+    log(`currentCart: ${cart ? JSON.stringify(cart.toMap()) : 'none'}`);
     return true;
   });
 
@@ -243,11 +246,19 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
         }
         testID="menu.list"
       >
+        {store.isOpen ? null : (
+          <View style={styles.closed} accessible accessibilityRole="alert" testID="menu.closed">
+            <Text style={styles.closedText}>
+              {CheckoutErrors.getCheckoutErrorMessage('store_closed')}
+            </Text>
+          </View>
+        )}
         {loading ? (
           <View style={styles.state}>
             <LoadingComponent />
           </View>
-        ) : !hasItems ? (
+        ) : categories.length === 0 ? (
+          // Also when every product is for another buyer group.
           <View style={styles.state}>
             <Text style={styles.empty}>{t.menuNoProducts}</Text>
           </View>
@@ -262,7 +273,11 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
               }}
               testID={`menu.category.${index}`}
             >
-              <CategorySection category={category} shoppingLogic={shoppingLogic} />
+              <CategorySection
+                category={category}
+                shoppingLogic={shoppingLogic}
+                isStoreOpen={store.isOpen}
+              />
             </View>
           ))
         )}
@@ -278,7 +293,7 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
             : null
         }
       />
-      <BasketUI shoppingLogic={shoppingLogic} showProductAddedPopup={false} />
+      {cart ? <BasketUI shoppingLogic={shoppingLogic} showProductAddedPopup={false} /> : null}
     </View>
   );
 }
@@ -288,4 +303,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   state: { paddingTop: 60, alignItems: 'center' },
   empty: { color: theme.onSurface, fontSize: 16, textAlign: 'center' },
+  closed: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: theme.errorContainer,
+  },
+  closedText: { color: theme.onErrorContainer, fontSize: 15, fontWeight: '600' },
 });

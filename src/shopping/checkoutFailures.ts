@@ -1,3 +1,4 @@
+import { HttpError } from '@/backend/errors';
 import { isJsonMap, type JsonMap } from '@/models/MapReader';
 
 /**
@@ -54,4 +55,23 @@ export function googlePayTokenId(result: Readonly<Record<string, unknown>>): str
   const id = isJsonMap(parsed) ? parsed.id : undefined;
   if (typeof id !== 'string') throw new TypeError('The Google Pay token has no text "id"');
   return id;
+}
+
+/**
+ * The payment start got no answer at all: the back end could not be reached, or did not
+ * answer in time. Nothing can have been charged, since a payment is only confirmed after
+ * the start has answered.
+ */
+export class PaymentStartUnreachable extends Error {
+  constructor(readonly cause: HttpError) {
+    super(cause.message);
+    this.name = 'PaymentStartUnreachable';
+  }
+}
+
+/** A failure of the payment start, told apart when no answer came. */
+export function paymentStartFailure(failure: unknown): unknown {
+  return failure instanceof HttpError && failure.status === undefined
+    ? new PaymentStartUnreachable(failure)
+    : failure;
 }

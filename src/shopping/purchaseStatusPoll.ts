@@ -4,6 +4,7 @@ import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
 import type { VariableNotifier } from '@/core/VariableNotifier';
+import { paymentFailureMessage, type PaymentFailureReason } from '@/models/PaymentFailureReason';
 import type { PaymentState } from '@/models/PaymentState';
 import type { Purchase } from '@/models/Purchase';
 import type { PurchaseStatus } from '@/models/PurchaseStatus';
@@ -20,6 +21,9 @@ export interface PollTarget {
   purchase: Purchase | null;
   readonly paymentState: VariableNotifier<PaymentState>;
   readonly paymentErrorMessage: VariableNotifier<string | null>;
+  /** Set when the poll gave up on unanswered requests: the payment's outcome is unknown. */
+  pollGaveUp?: boolean;
+  readonly paymentFailureReason?: VariableNotifier<PaymentFailureReason | null>;
 }
 
 /**
@@ -36,13 +40,15 @@ export function pollPurchaseStatus(
   return new Promise((resolve) => {
     let failures = 0;
     let finished = false;
+    target.pollGaveUp = false;
     const finish = (status: PurchaseStatus | undefined) => {
       finished = true;
       clearInterval(timer);
       resolve(status);
     };
-    const fail = (message: string) => {
-      target.paymentErrorMessage.set(message);
+    const fail = (message: string, reason?: PaymentFailureReason) => {
+      target.paymentFailureReason?.set(reason ?? null);
+      target.paymentErrorMessage.set(reason ? paymentFailureMessage(reason) : message);
       target.paymentState.set('kError');
     };
 
@@ -65,10 +71,10 @@ export function pollPurchaseStatus(
         case 'PENDING':
           return;
         case 'CANCELLED':
-          fail(tr().paymentWasCancelled);
+          fail(tr().paymentWasCancelled, status.failureReason);
           return finish(status);
         case 'FAILED':
-          fail(tr().paymentSomethingWentWrong);
+          fail(tr().paymentSomethingWentWrong, status.failureReason);
           return finish(status);
         default:
           // Not a status this app knows: only the socket can end the checkout now.
@@ -87,6 +93,7 @@ export function pollPurchaseStatus(
           failures++;
           return;
         }
+        target.pollGaveUp = true;
         fail(tr().paymentSomethingWentWrong);
         finish(undefined);
         recordNonFatal(error);

@@ -63,6 +63,19 @@ export function useInStoreSession(
     return () => shoppingLogic.paymentState.removeListener(onPaymentState);
   }, [shoppingLogic]);
 
+  // A payment started before a reload is picked up once the screen listens to its progress.
+  useEffect(() => {
+    void shoppingLogic.resumePendingPayment();
+  }, [shoppingLogic]);
+
+  // A student status that loads (or changes) while the store is open changes the prices the
+  // back end will charge: the basket follows it at once.
+  useEffect(() => {
+    const reprice = () => void shoppingLogic.repriceForBuyerGroup();
+    AppLogic.user.addListener(reprice);
+    return () => AppLogic.user.removeListener(reprice);
+  }, [shoppingLogic]);
+
   // Leaving backwards (back control, system back, browser back) discards the cart.
   useEffect(
     () => () => {

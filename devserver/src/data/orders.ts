@@ -34,7 +34,7 @@ export function openIntentOfCart(db: Db, cartId: string): PaymentIntentRow | und
   return one(
     db,
     `SELECT pi.* FROM payment_intents pi JOIN orders o ON o.id = pi.order_id
-     WHERE o.cart_id = ? AND pi.status IN ('requires_confirmation', 'processing')
+     WHERE o.cart_id = ? AND pi.status IN ('requires_confirmation', 'requires_action', 'processing')
      ORDER BY pi.created_at DESC LIMIT 1`,
     cartId,
   );
@@ -69,4 +69,15 @@ export function nextCounterNumber(db: Db, storeId: string, now: Date): number {
     day,
   );
   return (row?.n ?? 0) + 1;
+}
+
+/** The reason the order's payment ended unpaid, when the provider or card holder gave one. */
+export function failureReasonOfOrder(db: Db, orderId: string): string | null {
+  const row = one<{ failure_reason: string | null }>(
+    db,
+    `SELECT failure_reason FROM payment_intents WHERE order_id = ? AND status IN ('requires_payment_method', 'canceled')
+     ORDER BY updated_at DESC LIMIT 1`,
+    orderId,
+  );
+  return row?.failure_reason ?? null;
 }

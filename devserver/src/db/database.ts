@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema';
+import { INDEXES_SQL, SCHEMA_SQL, SCHEMA_VERSION, TABLES } from './schema';
 import { seedDatabase } from './seed/seed';
 
 export type Db = Database.Database;
@@ -63,6 +63,7 @@ export function openDatabase(file: string, now: Date = new Date()): Db {
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version !== SCHEMA_VERSION) rebuild(db, now);
+  db.exec(INDEXES_SQL);
   return db;
 }
 

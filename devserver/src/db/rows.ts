@@ -30,6 +30,7 @@ export interface StoreRow {
   delivery_type: string;
   name: string;
   description: string;
+  finnish_description: string | null;
   latitude: number;
   longitude: number;
   image_url: string | null;
@@ -153,7 +154,34 @@ export interface OrderItemRow {
   product_json: string;
 }
 
-export type CardBehaviour = 'success' | 'decline' | 'decline_after_delay';
+/**
+ * What a test card does. The decline behaviours name the reason the provider gives; the
+ * authentication ones ask for a challenge: on every payment, or only where no authenticated
+ * setup of the saved card stands behind it (a payment made on the spot).
+ */
+export type CardBehaviour =
+  | 'success'
+  | 'decline'
+  | 'decline_insufficient_funds'
+  | 'decline_lost_card'
+  | 'decline_expired_card'
+  | 'decline_incorrect_cvc'
+  | 'decline_after_delay'
+  | 'authenticate_always'
+  | 'authenticate_on_session';
+
+/**
+ * Why a payment ended unpaid, as the app is told it (status endpoint and order socket):
+ * absent when the user or the server ended it without the provider giving a reason.
+ */
+export type PaymentFailureReason =
+  | 'generic_decline'
+  | 'insufficient_funds'
+  | 'lost_card'
+  | 'expired_card'
+  | 'incorrect_cvc'
+  | 'authentication_failed'
+  | 'authentication_cancelled';
 
 export interface CardRow {
   id: string;
@@ -167,7 +195,12 @@ export interface CardRow {
 }
 
 export type IntentStatus =
-  'requires_confirmation' | 'processing' | 'succeeded' | 'requires_payment_method' | 'canceled';
+  | 'requires_confirmation'
+  | 'requires_action'
+  | 'processing'
+  | 'succeeded'
+  | 'requires_payment_method'
+  | 'canceled';
 
 export interface PaymentIntentRow {
   id: string;
@@ -181,6 +214,8 @@ export interface PaymentIntentRow {
   /** When a processing payment is decided, and how. */
   settle_at: string | null;
   settle_outcome: 'SUCCESS' | 'FAILED' | null;
+  /** Why it ended unpaid, when the provider gave a reason. */
+  failure_reason: PaymentFailureReason | null;
   created_at: string;
   updated_at: string;
 }
@@ -189,8 +224,15 @@ export interface SetupIntentRow {
   id: string;
   secret_hash: string;
   user_id: string;
-  status: 'requires_confirmation' | 'succeeded';
+  status:
+    | 'requires_confirmation'
+    | 'requires_action'
+    | 'requires_payment_method'
+    | 'canceled'
+    | 'succeeded';
   card_id: string | null;
+  /** The card waiting for its challenge (brand, last four, expiry, behaviour; never the number). */
+  pending_card: string | null;
   created_at: string;
 }
 

@@ -1,5 +1,13 @@
 /** Bump when the tables change: an older data file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
+
+/**
+ * Indexes that change no table: made on every open when missing, so a data file of the
+ * current version gains them and keeps its rows.
+ */
+export const INDEXES_SQL = `
+CREATE INDEX IF NOT EXISTS group_prices_by_product ON group_prices (product_id, sort_order);
+`;
 
 export const TABLES = [
   'deleted_accounts',
@@ -52,6 +60,7 @@ CREATE TABLE stores (
   delivery_type TEXT NOT NULL,
   name TEXT NOT NULL,
   description TEXT NOT NULL,
+  finnish_description TEXT,
   latitude REAL NOT NULL,
   longitude REAL NOT NULL,
   image_url TEXT,
@@ -184,6 +193,7 @@ CREATE TABLE payment_intents (
   status TEXT NOT NULL,
   settle_at TEXT,
   settle_outcome TEXT,
+  failure_reason TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -193,6 +203,7 @@ CREATE TABLE setup_intents (
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   status TEXT NOT NULL,
   card_id TEXT,
+  pending_card TEXT,
   created_at TEXT NOT NULL
 );
 CREATE TABLE tokens (

@@ -1,7 +1,8 @@
 import { one, run, type Db } from '../db/database';
-import type { OrderRow, PaymentIntentRow, StoreRow, UserRow } from '../db/rows';
+import type { CartRow, OrderRow, PaymentIntentRow, StoreRow, UserRow } from '../db/rows';
 import { acceptsProvider, groupPricesOf, storeById } from '../data/catalogue';
 import { cartLines, setCartStatus, type CartLine } from '../data/carts';
+import { openIntentOfCart } from '../data/orders';
 import { cardOfUser, studentStatusOf } from '../data/users';
 import { ApiError, badRequest, conflict } from '../http/errors';
 import type { OrderEvent } from '../socket/orderEvents';
@@ -10,6 +11,7 @@ import { releaseStalePayment, requireCart } from './carts';
 import { cartExceedsStock } from './stock';
 import { hashSecret, newClientSecret, newId, newShortId, newVerifier } from './ids';
 import { includedTax } from './money';
+import { settleUnpaid } from './paymentOutcome';
 import { buyerOf, REGULAR_BUYER, unitPriceFor, type Buyer } from './pricing';
 
 export const WALLETS = ['GOOGLEPAY', 'APPLEPAY'] as const;
@@ -93,7 +95,9 @@ export function startPayment(
   now: Date,
 ): StartedPayment {
   const released = releaseStalePayment(db, requireCart(db, user, input.cartId), now);
-  const cart = released.cart;
+  const superseded = supersedeUnconfirmedStart(db, released.cart, now);
+  const cart = superseded.cart;
+  const events = [...released.events, ...superseded.events];
   if (cart.status === 'PAID') throw conflict('cart_processed');
   if (cart.status === 'PROCESSING') throw conflict('cart_processing');
   if (cart.status !== 'OPEN') throw conflict('invalid_state');
@@ -176,15 +180,16 @@ export function startPayment(
     status: 'requires_confirmation',
     settle_at: null,
     settle_outcome: null,
+    failure_reason: null,
     created_at: now.toISOString(),
     updated_at: now.toISOString(),
   };
   run(
     db,
     `INSERT INTO payment_intents (id, secret_hash, user_id, order_id, amount, method, status, settle_at, settle_outcome,
-       created_at, updated_at)
+       failure_reason, created_at, updated_at)
      VALUES (@id, @secret_hash, @user_id, @order_id, @amount, @method, @status, @settle_at, @settle_outcome,
-       @created_at, @updated_at)`,
+       @failure_reason, @created_at, @updated_at)`,
     intent,
   );
   setCartStatus(db, cart.id, 'PROCESSING', now);
@@ -193,6 +198,23 @@ export function startPayment(
     orderId: order.id,
     paymentIntentId: intentId,
     amount: total,
-    events: released.events,
+    events,
   };
+}
+
+/**
+ * A start of this cart's payment that was never confirmed (the app was closed or reloaded
+ * before it confirmed) has charged nothing and never will: a new start by the cart's owner
+ * cancels it and opens the cart again. A confirmed payment still being decided keeps the cart.
+ */
+function supersedeUnconfirmedStart(
+  db: Db,
+  cart: CartRow,
+  now: Date,
+): { cart: CartRow; events: OrderEvent[] } {
+  if (cart.status !== 'PROCESSING') return { cart, events: [] };
+  const intent = openIntentOfCart(db, cart.id);
+  if (intent?.status !== 'requires_confirmation') return { cart, events: [] };
+  const events = settleUnpaid(db, intent, 'CANCELLED', now);
+  return { cart: { ...cart, status: 'OPEN' }, events };
 }

@@ -1,5 +1,5 @@
 import { one, run, type Db } from '../db/database';
-import type { OrderRow, PaymentIntentRow } from '../db/rows';
+import type { OrderRow, PaymentFailureReason, PaymentIntentRow } from '../db/rows';
 import { orderById, nextCounterNumber, setIntentStatus } from '../data/orders';
 import { setCartStatus } from '../data/carts';
 import { purchaseWire } from '../wire/orderWire';
@@ -72,7 +72,8 @@ export function settleSuccess(db: Db, intent: PaymentIntentRow, now: Date): Sett
 
 /**
  * A declined (FAILED) or abandoned (CANCELLED) payment. The cart opens again so the user
- * can pay it another way, unless it is being discarded.
+ * can pay it another way, unless it is being discarded. The provider's reason, when it gave
+ * one, is kept with the intent and told with the event, so the app can word it.
  */
 export function settleUnpaid(
   db: Db,
@@ -80,6 +81,7 @@ export function settleUnpaid(
   outcome: 'FAILED' | 'CANCELLED',
   now: Date,
   cartStatus: 'OPEN' | 'DISCARDED' = 'OPEN',
+  reason: PaymentFailureReason | null = null,
 ): OrderEvent[] {
   const order = requireOrder(db, intent);
   run(db, 'UPDATE orders SET status = ? WHERE id = ?', outcome, order.id);
@@ -89,11 +91,14 @@ export function settleUnpaid(
     outcome === 'FAILED' ? 'requires_payment_method' : 'canceled',
     now,
   );
+  run(db, 'UPDATE payment_intents SET failure_reason = ? WHERE id = ?', reason, intent.id);
   if (order.cart_id) setCartStatus(db, order.cart_id, cartStatus, now);
+  const data =
+    reason === null ? { orderId: order.id } : { orderId: order.id, failureReason: reason };
   return [
     {
       userId: order.user_id,
-      build: () => ({ type: 'ORDER', message: outcome, data: { orderId: order.id } }),
+      build: () => ({ type: 'ORDER', message: outcome, data }),
     },
   ];
 }

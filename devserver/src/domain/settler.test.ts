@@ -89,7 +89,7 @@ describe('a payment declined after a delay', () => {
     assert.deepEqual(await socket.next((m) => m.type === 'ORDER'), {
       type: 'ORDER',
       message: 'FAILED',
-      data: { orderId: started.body.orderId },
+      data: { orderId: started.body.orderId, failureReason: 'generic_decline' },
     });
     assert.equal(
       (await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token })).body.status,

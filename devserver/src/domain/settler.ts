@@ -91,7 +91,7 @@ export class PaymentSettler {
       }
       return intent.settle_outcome === 'SUCCESS'
         ? settleSuccess(this.db, intent, now).events
-        : settleUnpaid(this.db, intent, 'FAILED', now);
+        : settleUnpaid(this.db, intent, 'FAILED', now, 'OPEN', intent.failure_reason);
     });
     this.hub.publish(events);
     return events.length > 0;

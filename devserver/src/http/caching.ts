@@ -19,8 +19,9 @@ export function matchesIfNoneMatch(header: string | string[] | undefined, etag: 
 }
 
 /**
- * Every GET answer carries Cache-Control, and a 200 answer an ETag; a request whose
- * If-None-Match names the current tag gets 304 without a body.
+ * Every GET answer carries Cache-Control, and a 200 answer an ETag (the body's, unless the
+ * route set it already); a request whose If-None-Match names the current tag gets 304
+ * without a body.
  */
 export function installCaching(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
@@ -29,7 +30,9 @@ export function installCaching(app: FastifyInstance): void {
       reply.header('cache-control', isGet ? REVALIDATE : NO_STORE);
     if (!isGet || reply.statusCode !== 200) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const etag = etagOf(payload);
+    // An answer kept ready may bring its tag along, so its body is not hashed again.
+    const given = reply.getHeader('etag');
+    const etag = typeof given === 'string' ? given : etagOf(payload);
     reply.header('etag', etag);
     if (matchesIfNoneMatch(req.headers['if-none-match'], etag)) {
       reply.code(304);

@@ -208,6 +208,26 @@ describe('carts', () => {
       (await t.api.get('/carts/discard/cart_unknown', { token: user.idToken })).status,
       404,
     );
+    const read = await t.api.get(`/carts/getCart?cartId=${cartId}`, { token: user.idToken });
+    assert.deepEqual([read.status, read.body], [201, { data: null }], 'no longer active');
+  });
+
+  test('a paid cart is never answered as the active cart', async () => {
+    const cartId = await cartWith(t.api, user.idToken, 'st_market_kamppi', ['Rye bread']);
+    const active = () => t.api.get(`/carts/getCart?cartId=${cartId}`, { token: user.idToken });
+    const started = await t.api.post(
+      '/stripe/initializePayment',
+      { cartId, cartTotal: 329, paymentMethodId: 'GOOGLEPAY', applyDiscount: 'none' },
+      { token: user.idToken },
+    );
+    // While its payment is under way the cart is still the user's to go back to.
+    assert.equal((await active()).body.data.status, 'PROCESSING');
+    await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: started.body.clientSecret,
+      token: 'tok_visa',
+    });
+    const read = await active();
+    assert.deepEqual([read.status, read.body], [201, { data: null }]);
   });
 
   test('bad input is 400 with a code, never 500', async () => {

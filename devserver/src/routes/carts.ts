@@ -29,10 +29,13 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: Record<string, unknown> }>('/carts/getCart', async (req, reply) => {
     const user = await currentUser(ctx, req);
     const cart = requireCart(ctx.db, user, queryText(req.query.cartId, 100));
+    // Only a cart that can still be shopped or paid is active: a paid or discarded one is
+    // never offered to the app to go on with.
+    const active = cart.status === 'OPEN' || cart.status === 'PROCESSING';
     return reply
       .code(201)
       .header('cache-control', NO_STORE)
-      .send({ data: cartWire(ctx.db, cart, baseUrlOf(ctx, req)) });
+      .send({ data: active ? cartWire(ctx.db, cart, baseUrlOf(ctx, req)) : null });
   });
 
   app.get<{ Params: { cartId: string } }>('/carts/getItems/:cartId', async (req, reply) => {

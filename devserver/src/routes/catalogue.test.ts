@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { productsOfStore } from '../data/catalogue';
+import { openDatabase, run } from '../db/database';
+import { insertStore } from '../db/seed/seedCatalogue';
+import { generatedMenuStore } from '../testing/generatedMenu';
 import {
   registeredUser,
   startTestServer,
   type RegisteredUser,
   type TestServer,
 } from '../testing/harness';
+import { productWire } from '../wire/catalogueWire';
 
 let t: TestServer;
 let user: RegisteredUser;
@@ -21,6 +30,8 @@ const STORE_KEYS = [
   'company',
   'deliveryType',
   'description',
+  'extrasNeedMeal',
+  'finnishDescription',
   'id',
   'imageUrl',
   'isOpen',
@@ -57,7 +68,10 @@ describe('catalogue', () => {
       stores.some((s) => s.isOpen === false),
       'a closed store',
     );
+    // Extra items need a meal at Kaivopiha (its payment start refuses them alone), not at a bar.
+    assert.equal(stores.find((s) => s.id === 'st_kaivopiha')?.extrasNeedMeal, true);
     const bar = stores.find((s) => s.id === 'st_bar_sornainen')!;
+    assert.equal(bar.extrasNeedMeal, false);
     assert.ok((bar.productCategories as unknown[]).length >= 2);
     assert.equal((bar.company as { country: string }).country, 'Finland');
     assert.match(String(bar.imageUrl), new RegExp(`^${t.url}/images/`));
@@ -121,6 +135,86 @@ describe('catalogue', () => {
     );
   });
 
+  // A menu's group prices are read in one go; the answer is the one built product by product.
+  test('every menu answers exactly its products one by one, group prices in their order', async () => {
+    const menus = await startTestServer();
+    try {
+      const db = menus.server.ctx.db;
+      insertStore(db, generatedMenuStore('st_generated', 60), 900, null);
+      // Prices added out of id order, with a tie in sort order that the id breaks.
+      const product = 'prd_generated_item_0004';
+      for (const [id, order] of [
+        ['gp_z', 0],
+        ['gp_a', 5],
+        ['gp_m', 5],
+        ['gp_b', -1],
+      ] as const) {
+        run(
+          db,
+          `INSERT INTO group_prices (id, product_id, buyer_group, is_kela_discounted, unit_price, sort_order)
+           VALUES (?, ?, 'Staff', 0, 100, ?)`,
+          id,
+          product,
+          order,
+        );
+      }
+      const stores = db.prepare('SELECT id FROM stores ORDER BY id').all() as { id: string }[];
+      assert.ok(stores.length > 10);
+      for (const { id } of stores) {
+        const res = await menus.api.get(`/products/${id}/restaurant_items`, {
+          token: user.idToken,
+        });
+        assert.equal(res.status, 200, id);
+        const oneByOne = productsOfStore(db, id).map((p) => productWire(db, p, menus.url));
+        assert.equal(res.text, JSON.stringify(oneByOne), id);
+      }
+      const generated = await menus.api.get('/products/st_generated/restaurant_items', {
+        token: user.idToken,
+      });
+      assert.equal(generated.body.length, 60);
+      const priced = generated.body.find((p: { id: string }) => p.id === product);
+      assert.deepEqual(
+        priced.groupPrices.map((g: { id: string }) => g.id),
+        ['gp_b', 'gp_z', 'gp_a', 'gp_m'],
+      );
+      assert.ok(generated.body.some((p: { groupPrices: unknown[] }) => p.groupPrices.length === 0));
+    } finally {
+      await menus.close();
+    }
+  });
+
+  test('every store, stand and product description has its Finnish text', async () => {
+    const stores = (await t.api.get('/stores', { token: user.idToken })).body.data;
+    const collections = (await t.api.get('/collections')).body.data;
+    const all = [...stores, ...collections.flatMap((c: { stores: unknown[] }) => c.stores)] as {
+      id: string;
+      description: string;
+      finnishDescription: unknown;
+    }[];
+    const untranslated: string[] = [];
+    for (const store of all) {
+      if (typeof store.finnishDescription !== 'string' || store.finnishDescription === '') {
+        untranslated.push(`store ${store.id}: ${store.description}`);
+      }
+      const items = await t.api.get(`/products/${store.id}/restaurant_items`, {
+        token: user.idToken,
+      });
+      for (const p of items.body as {
+        name: string;
+        description: string;
+        finnishDescription: unknown;
+      }[]) {
+        if (p.description === '') continue;
+        if (typeof p.finnishDescription !== 'string' || p.finnishDescription === '') {
+          untranslated.push(`${store.id} product ${p.name}: ${p.description}`);
+        }
+      }
+    }
+    assert.deepEqual(untranslated, []);
+    const market = all.find((s) => s.id === 'st_market_kamppi')!;
+    assert.equal(market.finnishDescription, 'Itsepalvelukauppa: skannaa, maksa ja mene.');
+  });
+
   test('the store accepted providers', async () => {
     const paid = await t.api.get('/stores/st_market_kamppi/availablePaymentMethods', {
       token: user.idToken,
@@ -139,6 +233,93 @@ describe('catalogue', () => {
       '/products/st_kaivopiha/restaurant_items',
     ]) {
       assert.equal((await t.api.get(path)).status, 401, path);
+    }
+  });
+});
+
+describe('menus kept ready between changes', () => {
+  const SOUP = 'prd_kaivopiha_salmon-soup';
+  const MENU = '/products/st_kaivopiha/restaurant_items';
+  const soupCount = (body: { id: string; productCount: number | null }[]) =>
+    body.find((p) => p.id === SOUP)!.productCount;
+
+  for (const [name, write] of [
+    [
+      'a write through the devserver',
+      (server: TestServer) => {
+        run(server.server.ctx.db, 'UPDATE products SET product_count = 3 WHERE id = ?', SOUP);
+      },
+    ],
+    [
+      'a write by another connection to the data file',
+      (_server: TestServer, file: string) => {
+        const other = openDatabase(file);
+        other.prepare('UPDATE products SET product_count = 3 WHERE id = ?').run(SOUP);
+        other.close();
+      },
+    ],
+  ] as const) {
+    test(`a menu follows ${name}, with a new ETag`, async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-menu-'));
+      const file = path.join(dir, 'kelvo.sqlite');
+      const server = await startTestServer({ dbFile: file });
+      try {
+        const first = await server.api.get(MENU, { token: user.idToken });
+        assert.equal(soupCount(first.body), 20);
+        assert.equal(first.headers.get('content-type'), 'application/json; charset=utf-8');
+        const tag = first.headers.get('etag')!;
+        const again = await server.api.get(MENU, {
+          token: user.idToken,
+          headers: { 'if-none-match': tag },
+        });
+        assert.equal(again.status, 304);
+
+        write(server, file);
+        const changed = await server.api.get(MENU, {
+          token: user.idToken,
+          headers: { 'if-none-match': tag },
+        });
+        assert.equal(changed.status, 200);
+        assert.equal(soupCount(changed.body), 3);
+        assert.notEqual(changed.headers.get('etag'), tag);
+        const db = server.server.ctx.db;
+        const oneByOne = productsOfStore(db, 'st_kaivopiha').map((p) =>
+          productWire(db, p, server.url),
+        );
+        assert.equal(changed.text, JSON.stringify(oneByOne));
+      } finally {
+        await server.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('a menu asked for under another host name carries that host in its picture addresses', async () => {
+    const port = new URL(t.url).port;
+    const viaHost = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        http
+          .get(
+            {
+              host: '127.0.0.1',
+              port,
+              path: MENU,
+              headers: { host, authorization: `Bearer ${user.idToken}` },
+            },
+            (res) => {
+              let text = '';
+              res.setEncoding('utf8');
+              res.on('data', (chunk: string) => (text += chunk));
+              res.on('end', () => resolve(text));
+            },
+          )
+          .on('error', reject);
+      });
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `127.0.0.1:${port}`]) {
+      const soup = (JSON.parse(await viaHost(host)) as { id: string; imageUrl: string }[]).find(
+        (p) => p.id === SOUP,
+      )!;
+      assert.ok(soup.imageUrl.startsWith(`http://${host}/images/`), `${host}: ${soup.imageUrl}`);
     }
   });
 });

@@ -4,15 +4,28 @@ import {
   acceptsProvider,
   allCollections,
   collectionById,
-  productsOfStore,
+  dataVersion,
   storeById,
   topLevelStores,
 } from '../data/catalogue';
 import { baseUrlOf, bearerToken } from '../http/auth';
+import { etagOf } from '../http/caching';
 import { notFound } from '../http/errors';
-import { collectionWire, productWire, storeWire } from '../wire/catalogueWire';
+import { collectionWire, storeItemsWire, storeWire } from '../wire/catalogueWire';
+
+/** A menu answer as sent, with the data version and address it was made for. */
+interface ReadyMenu {
+  version: string;
+  base: string;
+  body: Buffer;
+  etag: string;
+}
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // The app asks for a store's menu each time the store opens, and a large menu costs far
+  // more to build than to send: the last answer of each store is kept until any data changes.
+  const menus = new Map<string, ReadyMenu>();
+
   app.get('/stores', async (req) => {
     await bearerToken(ctx, req);
     const base = baseUrlOf(ctx, req);
@@ -39,13 +52,24 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   // The app reads this answer as a bare array, not wrapped in "data".
-  app.get<{ Params: { storeId: string } }>('/products/:storeId/restaurant_items', async (req) => {
-    await bearerToken(ctx, req);
-    const store = storeById(ctx.db, req.params.storeId);
-    if (!store) throw notFound('invalid_store');
-    const base = baseUrlOf(ctx, req);
-    return productsOfStore(ctx.db, store.id).map((p) => productWire(ctx.db, p, base));
-  });
+  app.get<{ Params: { storeId: string } }>(
+    '/products/:storeId/restaurant_items',
+    async (req, reply) => {
+      await bearerToken(ctx, req);
+      const store = storeById(ctx.db, req.params.storeId);
+      if (!store) throw notFound('invalid_store');
+      const version = dataVersion(ctx.db);
+      const base = baseUrlOf(ctx, req);
+      let menu = menus.get(store.id);
+      if (!menu || menu.version !== version || menu.base !== base) {
+        const body = Buffer.from(JSON.stringify(storeItemsWire(ctx.db, store.id, base)));
+        menu = { version, base, body, etag: etagOf(body) };
+        menus.set(store.id, menu);
+      }
+      reply.type('application/json; charset=utf-8').header('etag', menu.etag);
+      return menu.body;
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/stores/:id/availablePaymentMethods', async (req) => {
     await bearerToken(ctx, req);

@@ -59,6 +59,15 @@ function start(
   );
 }
 
+/** The PaymentIntent as the sandbox holds it, read with its client secret. */
+async function retrieve(started: { clientSecret: string; paymentIntentId: string }) {
+  const res = await t.api.get(
+    `/sandbox/v1/payment_intents/${started.paymentIntentId}?client_secret=${encodeURIComponent(started.clientSecret)}`,
+  );
+  assert.equal(res.status, 200, res.text);
+  return res.body.paymentIntent;
+}
+
 describe('payment start', () => {
   test('every refusal code', async () => {
     const user = await registeredUser(t.api);
@@ -73,8 +82,15 @@ describe('payment start', () => {
       clientSecret: paid.body.clientSecret,
       token: 'tok_visa',
     });
+    // Busy: its payment was confirmed and is still being decided.
+    const slowDecline = await saveCard(t.api, token, '4000000000000341');
     const busyCart = await cartWith(t.api, token, market, ['Bananas 1 kg']);
-    assert.equal((await start(token, busyCart, 199)).status, 200);
+    const busy = await start(token, busyCart, 199, slowDecline);
+    assert.equal(busy.status, 200);
+    await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: busy.body.clientSecret,
+      paymentMethodId: slowDecline,
+    });
     const discarded = await cartWith(t.api, token, market, ['Bananas 1 kg']);
     await t.api.get(`/carts/discard/${discarded}`, { token });
     const twoMeals = await cartWith(t.api, token, 'st_kaivopiha', ['Salmon soup']);
@@ -140,6 +156,7 @@ describe('payment start', () => {
       assert.equal(res.body.message, code);
       assert.equal(res.status, status, code);
     }
+    await t.control.post('/control/settle-payments');
   });
 
   test('the amount is the server own, for the buyer group; a disagreeing total is never charged', async () => {
@@ -255,14 +272,20 @@ describe('sandbox payments', () => {
     socket.close();
   });
 
-  test('decline cards end FAILED on the socket and the status endpoint, and the cart opens again', async () => {
+  test('decline cards end FAILED with their reason on the socket, the status endpoint and the intent; the cart opens again', async () => {
     const user = await registeredUser(t.api);
     const token = user.idToken;
     const socket = await OrderSocket.open(t.url, token);
-    for (const [number, immediate] of [
-      ['4000000000000002', true],
-      ['4000000000000341', false],
-    ] as const) {
+    // number, the refusal at confirmation (none: declined later), decline code, reason
+    const cases = [
+      ['4000000000000002', 'card_declined', 'generic_decline', 'generic_decline'],
+      ['4000000000009995', 'card_declined', 'insufficient_funds', 'insufficient_funds'],
+      ['4000000000009987', 'card_declined', 'lost_card', 'lost_card'],
+      ['4000000000000069', 'expired_card', 'expired_card', 'expired_card'],
+      ['4000000000000127', 'incorrect_cvc', 'incorrect_cvc', 'incorrect_cvc'],
+      ['4000000000000341', null, null, 'generic_decline'],
+    ] as const;
+    for (const [number, code, declineCode, reason] of cases) {
       const cardId = await saveCard(t.api, token, number);
       const cartId = await cartWith(t.api, token, 'st_market_kamppi', ['Coffee 500 g']);
       const started = await start(token, cartId, 699, cardId);
@@ -270,14 +293,17 @@ describe('sandbox payments', () => {
         clientSecret: started.body.clientSecret,
         paymentMethodId: cardId,
       });
-      if (immediate) {
-        assert.equal(confirmed.status, 402);
-        assert.equal(confirmed.body.error.code, 'card_declined');
-        assert.equal(confirmed.body.error.message, 'Your card was declined.');
+      if (code !== null) {
+        assert.equal(confirmed.status, 402, number);
+        assert.equal(confirmed.body.message, code);
+        assert.equal(confirmed.body.error.type, 'card_error');
+        assert.equal(confirmed.body.error.code, code);
+        assert.equal(confirmed.body.error.decline_code, declineCode);
+        assert.equal(typeof confirmed.body.error.message, 'string');
       } else {
         assert.equal(confirmed.body.paymentIntent.status, 'processing');
         const pending = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token });
-        assert.equal(pending.body.status, 'PENDING');
+        assert.deepEqual([pending.body.status, pending.body.failureReason], ['PENDING', null]);
         assert.equal((await start(token, cartId, 699, cardId)).body.message, 'cart_processing');
         assert.deepEqual((await t.control.post('/control/settle-payments')).body, { settled: 1 });
       }
@@ -285,10 +311,16 @@ describe('sandbox payments', () => {
       assert.deepEqual(failed, {
         type: 'ORDER',
         message: 'FAILED',
-        data: { orderId: started.body.orderId },
+        data: { orderId: started.body.orderId, failureReason: reason },
       });
       const status = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token });
-      assert.deepEqual([status.body.success, status.body.status], [false, 'FAILED']);
+      assert.deepEqual(
+        [status.body.success, status.body.status, status.body.failureReason],
+        [false, 'FAILED', reason],
+      );
+      const intent = await retrieve(started.body);
+      assert.equal(intent.status, 'requires_payment_method');
+      assert.deepEqual(intent.lastPaymentError, { reason });
       const retry = await start(token, cartId, 699, 'GOOGLEPAY');
       assert.equal(retry.status, 200, 'a declined cart can be paid another way');
     }
@@ -360,6 +392,154 @@ describe('sandbox payments', () => {
     });
     assert.equal(status.body.status, 'CANCELLED');
     socket.close();
+  });
+});
+
+describe('authentication (3-D Secure) cards', () => {
+  const authenticate = (
+    kind: 'payment_intents' | 'setup_intents',
+    clientSecret: string,
+    outcome: string,
+  ) => t.api.post(`/sandbox/v1/${kind}/authenticate`, { clientSecret, outcome });
+
+  /** A card saved through its challenge, completed. */
+  async function saveAuthenticated(token: string, number: string): Promise<string> {
+    const sheet = await t.api.post('/stripe/paymentSheet', undefined, { token });
+    const confirmed = await t.api.post('/sandbox/v1/setup_intents/confirm', {
+      clientSecret: sheet.body.setupIntent,
+      card: card(number),
+    });
+    assert.equal(confirmed.status, 200, confirmed.text);
+    assert.deepEqual(confirmed.body.setupIntent.status, 'requires_action');
+    assert.deepEqual(confirmed.body.setupIntent.nextAction, { type: 'use_sandbox_challenge' });
+    const done = await authenticate('setup_intents', sheet.body.setupIntent, 'complete');
+    assert.equal(done.body.setupIntent.status, 'succeeded');
+    return done.body.setupIntent.paymentMethodId as string;
+  }
+
+  test('saving asks for the challenge once; a failed or closed challenge saves nothing', async () => {
+    const user = await registeredUser(t.api);
+    const token = user.idToken;
+    for (const outcome of ['fail', 'cancel'] as const) {
+      const sheet = await t.api.post('/stripe/paymentSheet', undefined, { token });
+      await t.api.post('/sandbox/v1/setup_intents/confirm', {
+        clientSecret: sheet.body.setupIntent,
+        card: card('4000002760003184'),
+      });
+      const answered = await authenticate('setup_intents', sheet.body.setupIntent, outcome);
+      if (outcome === 'fail') {
+        assert.equal(answered.status, 402);
+        assert.equal(answered.body.error.code, 'setup_intent_authentication_failure');
+      } else {
+        assert.deepEqual([answered.status, answered.body.setupIntent.status], [200, 'canceled']);
+      }
+      const again = await authenticate('setup_intents', sheet.body.setupIntent, 'complete');
+      assert.equal(
+        again.body.error.code,
+        'setup_intent_unexpected_state',
+        'one answer per challenge',
+      );
+    }
+    assert.deepEqual(
+      (await t.api.get('/stripe/getPaymentMethods', { token })).body.paymentMethods,
+      [],
+    );
+    const saved = await saveAuthenticated(token, '4000002760003184');
+    const methods = (await t.api.get('/stripe/getPaymentMethods', { token })).body.paymentMethods;
+    assert.deepEqual(
+      methods.map((m: { id: string; card: { last4: string } }) => [m.id, m.card.last4]),
+      [[saved, '3184']],
+    );
+  });
+
+  test('a payment that asks for it waits for the challenge; complete pays, fail and close charge nothing', async () => {
+    const user = await registeredUser(t.api);
+    const token = user.idToken;
+    const socket = await OrderSocket.open(t.url, token);
+    const cardId = await saveAuthenticated(token, '4000002760003184');
+    const cartId = await cartWith(t.api, token, 'st_market_kamppi', ['Coffee 500 g']);
+    // outcome, the order's status, the socket's message, the intent's status, the reason
+    const cases = [
+      ['fail', 'FAILED', 'FAILED', 'requires_payment_method', 'authentication_failed'],
+      ['cancel', 'CANCELLED', 'CANCELLED', 'canceled', 'authentication_cancelled'],
+      ['complete', 'SUCCESS', 'PAID', 'succeeded', null],
+    ] as const;
+    for (const [outcome, orderStatus, message, intentStatus, reason] of cases) {
+      const started = await start(token, cartId, 699, cardId);
+      assert.equal(started.status, 200, `the cart is payable again before "${outcome}"`);
+      const confirmed = await t.api.post('/sandbox/v1/payment_intents/confirm', {
+        clientSecret: started.body.clientSecret,
+        paymentMethodId: cardId,
+      });
+      assert.equal(confirmed.status, 200);
+      assert.equal(confirmed.body.paymentIntent.status, 'requires_action');
+      assert.deepEqual(confirmed.body.paymentIntent.nextAction, { type: 'use_sandbox_challenge' });
+      const waiting = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token });
+      assert.equal(waiting.body.status, 'PENDING');
+      assert.equal((await start(token, cartId, 699, cardId)).body.message, 'cart_processing');
+
+      const answered = await authenticate('payment_intents', started.body.clientSecret, outcome);
+      if (outcome === 'fail') {
+        assert.equal(answered.status, 402);
+        assert.equal(answered.body.error.code, 'payment_intent_authentication_failure');
+      } else {
+        assert.equal(answered.status, 200);
+        assert.equal(answered.body.paymentIntent.status, intentStatus);
+      }
+      const event = await socket.next((m) => m.type === 'ORDER');
+      assert.equal(event.message, message);
+      if (reason) assert.equal(event.data.failureReason, reason);
+      const status = await t.api.get(`/stripe/v2/${started.body.orderId}/status`, { token });
+      assert.deepEqual([status.body.status, status.body.failureReason], [orderStatus, reason]);
+      const intent = await retrieve(started.body);
+      assert.equal(intent.status, intentStatus);
+      assert.deepEqual(intent.lastPaymentError, reason ? { reason } : null);
+      const twice = await authenticate('payment_intents', started.body.clientSecret, 'complete');
+      assert.equal(twice.body.error.code, 'payment_intent_unexpected_state');
+    }
+    socket.close();
+  });
+
+  test('the on-the-spot card asks on a payment made with it directly, not once it is saved', async () => {
+    const user = await registeredUser(t.api);
+    const token = user.idToken;
+    const cardId = await saveAuthenticated(token, '4000002500003155');
+    const savedCart = await cartWith(t.api, token, 'st_market_kamppi', ['Rye bread']);
+    const bySaved = await start(token, savedCart, 329, cardId);
+    const paid = await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: bySaved.body.clientSecret,
+      paymentMethodId: cardId,
+    });
+    assert.equal(paid.body.paymentIntent.status, 'succeeded');
+
+    const minted = await t.api.post('/sandbox/v1/tokens', { card: card('4000002500003155') });
+    const spotCart = await cartWith(t.api, token, 'st_market_kamppi', ['Rye bread']);
+    const onTheSpot = await start(token, spotCart, 329, 'GOOGLEPAY');
+    const asked = await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: onTheSpot.body.clientSecret,
+      token: minted.body.id,
+    });
+    assert.equal(asked.body.paymentIntent.status, 'requires_action');
+    const done = await authenticate('payment_intents', onTheSpot.body.clientSecret, 'complete');
+    assert.equal(done.body.paymentIntent.status, 'succeeded');
+  });
+
+  test('discarding the cart cancels a payment waiting for its challenge; retrieving needs the secret', async () => {
+    const user = await registeredUser(t.api);
+    const token = user.idToken;
+    const cardId = await saveAuthenticated(token, '4000002760003184');
+    const cartId = await cartWith(t.api, token, 'st_market_kamppi', ['Rye bread']);
+    const started = await start(token, cartId, 329, cardId);
+    await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: started.body.clientSecret,
+      paymentMethodId: cardId,
+    });
+    const forged = await t.api.get(
+      `/sandbox/v1/payment_intents/${started.body.paymentIntentId}?client_secret=${started.body.paymentIntentId}_secret_guess`,
+    );
+    assert.equal(forged.status, 404);
+    await t.api.get(`/carts/discard/${cartId}`, { token });
+    assert.equal((await retrieve(started.body)).status, 'canceled');
   });
 });
 
@@ -462,7 +642,35 @@ describe('saved cards', () => {
 });
 
 describe('an abandoned payment', () => {
-  test('stops holding the cart after a while: it is cancelled and the cart can be paid again', async () => {
+  test('a start never confirmed gives way to a new start by the user: it is cancelled, the new one pays', async () => {
+    const user = await registeredUser(t.api);
+    const socket = await OrderSocket.open(t.url, user.idToken);
+    const cartId = await cartWith(t.api, user.idToken, 'st_market_kamppi', ['Rye bread']);
+    const first = await start(user.idToken, cartId, 329);
+    assert.equal(first.status, 200);
+    // The app was reloaded before it confirmed; the user pays again at once.
+    const second = await start(user.idToken, cartId, 329);
+    assert.equal(second.status, 200);
+    assert.notEqual(second.body.orderId, first.body.orderId);
+    assert.deepEqual(await socket.next((m) => m.type === 'ORDER'), {
+      type: 'ORDER',
+      message: 'CANCELLED',
+      data: { orderId: first.body.orderId },
+    });
+    const confirmed = await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: second.body.clientSecret,
+      token: 'tok_visa',
+    });
+    assert.equal(confirmed.body.paymentIntent.status, 'succeeded');
+    const stale = await t.api.post('/sandbox/v1/payment_intents/confirm', {
+      clientSecret: first.body.clientSecret,
+      token: 'tok_visa',
+    });
+    assert.equal(stale.body.error.code, 'payment_intent_unexpected_state', 'never charged');
+    socket.close();
+  });
+
+  test('stops holding the cart after a while: it is cancelled and products can be added again', async () => {
     let now = Date.now();
     const timed = await startTestServer({ clock: () => new Date(now) });
     try {
@@ -473,17 +681,17 @@ describe('an abandoned payment', () => {
       const first = await timed.api.post('/stripe/initializePayment', body, {
         token: user.idToken,
       });
+      const products = await productsByName(timed.api, user.idToken, 'st_market_kamppi');
+      const add = () =>
+        timed.api.post(
+          '/carts/add',
+          { cartId, eanCode: products.get('Rye bread')!.eanCode, quantity: 1 },
+          { token: user.idToken },
+        );
       now += 10 * 60_000;
-      assert.equal(
-        (await timed.api.post('/stripe/initializePayment', body, { token: user.idToken })).body
-          .message,
-        'cart_processing',
-      );
+      assert.equal((await add()).body.message, 'cart_processing');
       now += 6 * 60_000;
-      const second = await timed.api.post('/stripe/initializePayment', body, {
-        token: user.idToken,
-      });
-      assert.equal(second.status, 200);
+      assert.equal((await add()).status, 201);
       assert.deepEqual(await socket.next((m) => m.type === 'ORDER'), {
         type: 'ORDER',
         message: 'CANCELLED',

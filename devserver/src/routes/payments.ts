@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { run } from '../db/database';
-import { orderOfUser } from '../data/orders';
+import { failureReasonOfOrder, orderOfUser } from '../data/orders';
 import { cardOfUser, cardsOf, setPreferredPaymentMethod } from '../data/users';
 import { startPayment, WALLETS } from '../domain/checkout';
 import { createSetupIntent } from '../domain/sandbox';
@@ -48,6 +48,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       success: order.status === 'SUCCESS',
       status: order.status,
       data: purchaseWire(ctx.db, order, baseUrlOf(ctx, req)),
+      // Why the provider declined or the card holder ended it, for the app to word.
+      failureReason: failureReasonOfOrder(ctx.db, order.id),
     };
   });
 

@@ -1,10 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
-import { confirmPaymentIntent, confirmSetupIntent, createToken } from '../domain/sandbox';
+import {
+  authenticatePaymentIntent,
+  authenticateSetupIntent,
+  confirmPaymentIntent,
+  confirmSetupIntent,
+  createToken,
+  retrievePaymentIntent,
+  type ConfirmResult,
+} from '../domain/sandbox';
 import { TEST_CARDS } from '../domain/testCards';
 import { commit } from '../http/commit';
 import { badRequest } from '../http/errors';
-import { integer, optionalText, readBody, text, type Reader } from '../http/validate';
+import { integer, oneOf, optionalText, readBody, text, type Reader } from '../http/validate';
 
 const cardReader: Reader<{ number: string; expMonth: number; expYear: number; cvc: string }> = (
   value,
@@ -16,6 +24,8 @@ const cardReader: Reader<{ number: string; expMonth: number; expYear: number; cv
     cvc: text({ max: 4 }),
   });
 
+const outcomeReader = oneOf(['complete', 'fail', 'cancel'] as const);
+
 /**
  * The sandbox payment provider: what the app's sandbox payment adapter calls where the Stripe
  * SDK would call Stripe. Like Stripe, it is authorised by client secrets, not by the user's
@@ -26,6 +36,13 @@ export function sandboxRoutes(
   ctx: ServerContext,
   declineDelayMs: number,
 ): void {
+  /** A settled or waiting intent, or the refusal that ended it (after its change committed). */
+  function answer(result: ConfirmResult, reply: FastifyReply) {
+    if (result.settleAt) ctx.settler.schedule(result.intent.id, result.settleAt);
+    if (result.declined) throw result.declined;
+    return reply.send({ paymentIntent: result.intent });
+  }
+
   app.post('/sandbox/v1/payment_intents/confirm', async (req, reply) => {
     const body = readBody(req.body, {
       clientSecret: text({ max: 200 }),
@@ -37,10 +54,30 @@ export function sandboxRoutes(
       const r = confirmPaymentIntent(ctx.db, body, ctx.clock(), declineDelayMs);
       return { value: r, events: r.events };
     });
-    if (result.settleAt) ctx.settler.schedule(result.intent.id, result.settleAt);
-    if (result.declined) throw result.declined;
-    return reply.send({ paymentIntent: result.intent });
+    return answer(result, reply);
   });
+
+  // The card holder's answer to the sandbox's authentication challenge (a 3-D Secure page).
+  app.post('/sandbox/v1/payment_intents/authenticate', async (req, reply) => {
+    const body = readBody(req.body, { clientSecret: text({ max: 200 }), outcome: outcomeReader });
+    const result = commit(ctx, () => {
+      const r = authenticatePaymentIntent(ctx.db, body.clientSecret, body.outcome, ctx.clock());
+      return { value: r, events: r.events };
+    });
+    return answer(result, reply);
+  });
+
+  // Stripe's retrieve with a client secret: the intent's status and why it ended unpaid.
+  app.get<{ Params: { id: string }; Querystring: { client_secret?: string } }>(
+    '/sandbox/v1/payment_intents/:id',
+    async (req) => {
+      const secret = req.query.client_secret;
+      if (typeof secret !== 'string' || secret.length > 200) throw badRequest();
+      const paymentIntent = retrievePaymentIntent(ctx.db, secret);
+      if (paymentIntent.id !== req.params.id) throw badRequest();
+      return { paymentIntent };
+    },
+  );
 
   app.post('/sandbox/v1/setup_intents/confirm', async (req) => {
     const body = readBody(req.body, { clientSecret: text({ max: 200 }), card: cardReader });
@@ -48,6 +85,15 @@ export function sandboxRoutes(
       value: confirmSetupIntent(ctx.db, body.clientSecret, body.card, ctx.clock()),
     }));
     return { setupIntent };
+  });
+
+  app.post('/sandbox/v1/setup_intents/authenticate', async (req) => {
+    const body = readBody(req.body, { clientSecret: text({ max: 200 }), outcome: outcomeReader });
+    const result = commit(ctx, () => ({
+      value: authenticateSetupIntent(ctx.db, body.clientSecret, body.outcome, ctx.clock()),
+    }));
+    if (result.declined) throw result.declined;
+    return { setupIntent: result.setupIntent };
   });
 
   app.post('/sandbox/v1/tokens', async (req) => {

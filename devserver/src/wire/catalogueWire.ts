@@ -4,6 +4,8 @@ import {
   categoriesOfStore,
   companyById,
   groupPricesOf,
+  groupPricesOfStore,
+  productsOfStore,
   storesOfCollection,
 } from '../data/catalogue';
 
@@ -37,6 +39,7 @@ export function storeWire(db: Db, store: StoreRow, base: string): Json {
     deliveryType: store.delivery_type,
     name: store.name,
     description: store.description,
+    finnishDescription: store.finnish_description,
     latitude: store.latitude,
     longitude: store.longitude,
     imageUrl: absoluteUrl(base, store.image_url),
@@ -49,6 +52,8 @@ export function storeWire(db: Db, store: StoreRow, base: string): Json {
       finnishName: c.finnish_name,
     })),
     isOpen: store.is_open === 1,
+    // The store's own rule of the payment start, so the app can tell it before Pay.
+    extrasNeedMeal: store.extras_need_meal === 1,
     company: company ? companyWire(company) : null,
   };
 }
@@ -77,6 +82,16 @@ export function groupPriceWire(gp: GroupPriceRow): Json {
 
 /** The flat product object of the catalogue. */
 export function productWire(db: Db, product: ProductRow, base: string): Json {
+  return flatProduct(product, groupPricesOf(db, product.id), base);
+}
+
+/** A store's menu (the store items): its products in order, with their group prices. */
+export function storeItemsWire(db: Db, storeId: string, base: string): Json[] {
+  const groupPrices = groupPricesOfStore(db, storeId);
+  return productsOfStore(db, storeId).map((p) => flatProduct(p, groupPrices.get(p.id) ?? [], base));
+}
+
+function flatProduct(product: ProductRow, groupPrices: GroupPriceRow[], base: string): Json {
   return {
     id: product.id,
     name: product.name,
@@ -85,7 +100,7 @@ export function productWire(db: Db, product: ProductRow, base: string): Json {
     finnishDescription: product.finnish_description,
     type: product.type,
     unitPrice: product.unit_price,
-    groupPrices: groupPricesOf(db, product.id).map(groupPriceWire),
+    groupPrices: groupPrices.map(groupPriceWire),
     storeId: product.store_id,
     eanCode: product.ean_code,
     quantity: 1,

@@ -8,6 +8,8 @@ export const basketTexts = defineTexts({
     basketCountMany: (n: string) => `${n} items in cart`,
     basketViewCart: 'View cart',
     basketPay: 'Pay',
+    basketPricesUpdated:
+      'Prices were updated for your customer group. Check the total and pay again.',
     // Already ends in a blank; the button adds one more before the card.
     basketPayWith: 'Pay with ',
     basketMethodNotAccepted: 'Payment method not accepted',
@@ -49,6 +51,8 @@ export const basketTexts = defineTexts({
     basketCountMany: (n: string) => `${n} tuotetta korissa`,
     basketViewCart: 'Avaa ostoskori',
     basketPay: 'Maksa',
+    basketPricesUpdated:
+      'Hinnat päivitettiin asiakasryhmäsi mukaisiksi. Tarkista summa ja maksa uudelleen.',
     basketPayWith: 'Maksa käyttäen ',
     basketMethodNotAccepted: 'Maksutapa ei käytössä',
     basketWalletTotal: 'Yhteensä',

@@ -33,6 +33,9 @@ export const checkoutTexts = defineTexts({
     checkoutErrorSoldOut:
       'Some items in your cart have sold out. Please remove them from your cart and try again.',
     checkoutErrorFallback: 'Payment failed. Please try again.',
+    checkoutServiceUnreachable:
+      'The service could not be reached, so nothing was charged. Check your internet connection and try again.',
+    paymentNotCompleted: 'Your earlier payment was not completed. You can pay again.',
     // The same English text in both languages.
     paymentWasCancelled: 'Payment was cancelled',
     paymentSomethingWentWrong: 'Something went wrong',
@@ -66,6 +69,9 @@ export const checkoutTexts = defineTexts({
     checkoutErrorSoldOut:
       'Osa ostoskorisi tuotteista on loppunut. Poista ne ostoskorista ja yritä uudelleen.',
     checkoutErrorFallback: 'Maksu epäonnistui. Yritä uudelleen.',
+    checkoutServiceUnreachable:
+      'Palveluun ei saatu yhteyttä, joten mitään ei veloitettu. Tarkista internet-yhteytesi ja yritä uudelleen.',
+    paymentNotCompleted: 'Aiempi maksusi jäi kesken. Voit maksaa uudelleen.',
     paymentWasCancelled: 'Payment was cancelled',
     paymentSomethingWentWrong: 'Jokin meni pieleen. Yritä uudelleen.',
   },

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { deadOrigin, ScriptedServer } from '@/backend/testing/ScriptedServer';
 import { AppLogic } from '@/core/AppLogic';
 import { StripeException, type CardFormState } from '@/platform/Payments';
+import type { ChallengeOutcome, ChallengeRequest } from '@/platform/shared/SandboxChallengeSheet';
 import { createSandboxPayments, sandboxCardOf } from '@/platform/shared/sandboxPayments';
 import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
 import { googlePayTokenId } from '@/shopping/checkoutFailures';
@@ -17,10 +18,22 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.clear();
   AppLogic.locale.set('en');
+  challenges = [];
+  answers = [];
 });
 
+/** The challenges shown, and the answers the card holder gives, in turn. */
+let challenges: ChallengeRequest[] = [];
+let answers: ChallengeOutcome[] = [];
+const presentChallenge = async (request: ChallengeRequest) => {
+  challenges.push(request);
+  const answer = answers.shift();
+  if (!answer) throw new Error('no answer scripted for the challenge');
+  return answer;
+};
+
 async function ready(at = () => origin) {
-  const payments = createSandboxPayments(at);
+  const payments = createSandboxPayments(at, { presentChallenge });
   payments.setPublishableKey('pk_test_sandbox');
   await payments.applySettings();
   return payments;
@@ -71,6 +84,127 @@ describe('the sandbox payment provider', () => {
     });
   });
 
+  it('reads the decline code of a refusal', async () => {
+    server.on('POST', '/sandbox/v1/payment_intents/confirm', {
+      status: 402,
+      body: {
+        error: {
+          type: 'card_error',
+          code: 'card_declined',
+          decline_code: 'insufficient_funds',
+          message: 'Your card has insufficient funds.',
+        },
+      },
+    });
+    const error = await failureOf(
+      (await ready()).confirmPayment('pi_1_secret_a', { paymentMethodId: 'pm_1' }),
+    );
+    expect(error).toMatchObject({
+      stripeErrorCode: 'card_declined',
+      declineCode: 'insufficient_funds',
+    });
+  });
+
+  describe('a payment that asks for authentication', () => {
+    const asked = {
+      status: 200,
+      body: {
+        paymentIntent: {
+          id: 'pi_1',
+          status: 'requires_action',
+          amount: 1250,
+          nextAction: { type: 'use_sandbox_challenge' },
+        },
+      },
+    };
+
+    it.each`
+      outcome       | answer                                                                                 | raised
+      ${'complete'} | ${{ status: 200, body: { paymentIntent: { status: 'succeeded' } } }}                   | ${undefined}
+      ${'fail'}     | ${{ status: 402, body: { error: { code: 'payment_intent_authentication_failure' } } }} | ${{ code: 'Failed', stripeErrorCode: 'payment_intent_authentication_failure' }}
+      ${'cancel'}   | ${{ status: 200, body: { paymentIntent: { status: 'canceled' } } }}                    | ${{ code: 'Canceled' }}
+    `(
+      'shows the challenge, sends "$outcome" to the provider and reports it',
+      async ({ outcome, answer, raised }) => {
+        server.on('POST', '/sandbox/v1/payment_intents/confirm', asked);
+        server.on('POST', '/sandbox/v1/payment_intents/authenticate', answer);
+        answers = [outcome];
+        const confirmed = (await ready()).confirmPayment('pi_1_secret_a', {
+          paymentMethodId: 'pm_1',
+        });
+
+        if (raised) expect(await failureOf(confirmed)).toMatchObject(raised);
+        else await expect(confirmed).resolves.toBeUndefined();
+        expect(challenges).toEqual([{ kind: 'payment', amount: 1250 }]);
+        expect(server.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+          [
+            '/sandbox/v1/payment_intents/confirm',
+            { clientSecret: 'pi_1_secret_a', paymentMethodId: 'pm_1' },
+          ],
+          ['/sandbox/v1/payment_intents/authenticate', { clientSecret: 'pi_1_secret_a', outcome }],
+        ]);
+      },
+    );
+  });
+
+  it('a challenge that cannot be shown is closed at the provider', async () => {
+    server.on('POST', '/sandbox/v1/payment_intents/confirm', {
+      status: 200,
+      body: { paymentIntent: { id: 'pi_1', status: 'requires_action', amount: 100 } },
+    });
+    server.on('POST', '/sandbox/v1/payment_intents/authenticate', {
+      status: 200,
+      body: { paymentIntent: { status: 'canceled' } },
+    });
+    // No answer scripted: showing the challenge fails.
+    const error = await failureOf(
+      (await ready()).confirmPayment('pi_1_secret_a', { paymentMethodId: 'pm_1' }),
+    );
+    expect(error.code).toBe('Canceled');
+    expect(JSON.parse(server.requests[1].body)).toEqual({
+      clientSecret: 'pi_1_secret_a',
+      outcome: 'cancel',
+    });
+  });
+
+  it('saving a card that asks for authentication shows the challenge once; closing it saves nothing', async () => {
+    server.on('POST', '/sandbox/v1/setup_intents/confirm', {
+      status: 200,
+      body: {
+        setupIntent: { status: 'requires_action', nextAction: { type: 'use_sandbox_challenge' } },
+      },
+    });
+    let authentications = 0;
+    server.on('POST', '/sandbox/v1/setup_intents/authenticate', () =>
+      ++authentications === 1
+        ? {
+            status: 200,
+            body: { setupIntent: { status: 'succeeded', paymentMethodId: 'pm_3184' } },
+          }
+        : { status: 200, body: { setupIntent: { status: 'canceled' } } },
+    );
+    const payments = await ready();
+    render(<payments.CardForm />);
+    fireEvent.changeText(screen.getByLabelText('Card number'), '4000 0027 6000 3184');
+    fireEvent.changeText(screen.getByLabelText('MM/YY'), '12/34');
+    fireEvent.changeText(screen.getByLabelText('CVC'), '123');
+
+    answers = ['complete', 'cancel'];
+    await expect(payments.confirmSetupIntent('seti_1_secret_a')).resolves.toBe('pm_3184');
+    expect(challenges).toEqual([{ kind: 'setup' }]);
+    expect(await failureOf(payments.confirmSetupIntent('seti_2_secret_b'))).toMatchObject({
+      code: 'Canceled',
+    });
+    expect(
+      server.requests
+        .filter((r) => r.path.endsWith('/authenticate'))
+        .map((r) => JSON.parse(r.body) as unknown),
+    ).toEqual([
+      { clientSecret: 'seti_1_secret_a', outcome: 'complete' },
+      { clientSecret: 'seti_2_secret_b', outcome: 'cancel' },
+    ]);
+  });
+
   it('an unreachable provider and a missing key are SDK failures too', async () => {
     const dead = await deadOrigin();
     const unreachable = await failureOf(
@@ -78,7 +212,7 @@ describe('the sandbox payment provider', () => {
     );
     expect(unreachable.type).toBe('api_connection_error');
 
-    const unapplied = createSandboxPayments(() => origin);
+    const unapplied = createSandboxPayments(() => origin, { presentChallenge });
     unapplied.setPublishableKey('pk_test_sandbox');
     await failureOf(unapplied.confirmPayment('pi_1_secret_a', { token: 'tok_visa' }));
     expect(server.requests).toEqual([]);

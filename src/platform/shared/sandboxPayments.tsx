@@ -9,6 +9,11 @@ import {
   type PaymentCardParams,
   type Payments,
 } from '@/platform/Payments';
+import type {
+  ChallengeOutcome,
+  ChallengeRequest,
+  PresentChallenge,
+} from '@/platform/shared/SandboxChallengeSheet';
 import { standInLook } from '@/platform/shared/standInLook';
 
 /** A card as typed into the sandbox card form. */
@@ -84,19 +89,42 @@ function providerError(status: number, body: unknown): StripeException {
     code: 'Failed',
     message: text('message') ?? `The sandbox payment provider answered ${status}`,
     stripeErrorCode: code,
-    declineCode: code === 'card_declined' ? 'generic_decline' : undefined,
+    declineCode: text('decline_code') ?? (code === 'card_declined' ? 'generic_decline' : undefined),
     type: text('type'),
   });
+}
+
+/** What the Stripe SDK raises when the card holder closes the authentication challenge. */
+function challengeClosed(): StripeException {
+  return new StripeException({
+    code: 'Canceled',
+    message: 'The authentication was cancelled',
+    type: 'card_error',
+  });
+}
+
+function objectAt(answer: Json, key: string): Json {
+  const value = answer[key];
+  return typeof value === 'object' && value !== null ? (value as Json) : {};
+}
+
+export interface SandboxPaymentsOptions {
+  /** Shows the sandbox's authentication challenge (the platform's own way of showing it). */
+  presentChallenge: PresentChallenge;
+  fetchImpl?: () => typeof fetch;
 }
 
 /**
  * Payments through the devserver's sandbox provider, which stands where Stripe would: used by
  * the web build and by development builds whose payments setting is "sandbox". Like the
- * Stripe SDK, it is authorised by the client secrets alone.
+ * Stripe SDK, it is authorised by the client secrets alone, and like it, it shows the
+ * authentication challenge itself when the provider asks for one, sends the card holder's
+ * answer to the provider and reports the outcome: resolved when authenticated, a refusal
+ * when the challenge failed, "Canceled" when it was closed.
  */
 export function createSandboxPayments(
   origin: () => string,
-  fetchImpl: () => typeof fetch = () => fetch,
+  { presentChallenge, fetchImpl = () => fetch }: SandboxPaymentsOptions,
 ): Payments {
   let publishableKey = '';
   let applied = false;
@@ -122,6 +150,15 @@ export function createSandboxPayments(
     }
     if (!response.ok) throw providerError(response.status, answer);
     return typeof answer === 'object' && answer !== null ? (answer as Json) : {};
+  }
+
+  /** A challenge that cannot be shown is closed, so the provider stops holding the payment. */
+  async function answerOf(request: ChallengeRequest): Promise<ChallengeOutcome> {
+    try {
+      return await presentChallenge(request);
+    } catch {
+      return 'cancel';
+    }
   }
 
   function requireSettings(): void {
@@ -214,7 +251,14 @@ export function createSandboxPayments(
 
     async confirmPayment(clientSecret, card: PaymentCardParams) {
       requireSettings();
-      await call('/sandbox/v1/payment_intents/confirm', { clientSecret, ...card });
+      const answer = await call('/sandbox/v1/payment_intents/confirm', { clientSecret, ...card });
+      const intent = objectAt(answer, 'paymentIntent');
+      if (intent.status !== 'requires_action') return;
+      const amount = typeof intent.amount === 'number' ? intent.amount : 0;
+      const outcome = await answerOf({ kind: 'payment', amount });
+      // A failed challenge is answered as the provider's refusal, and raised by `call`.
+      await call('/sandbox/v1/payment_intents/authenticate', { clientSecret, outcome });
+      if (outcome === 'cancel') throw challengeClosed();
     },
 
     async createApplePayToken(result) {
@@ -240,9 +284,21 @@ export function createSandboxPayments(
           type: 'card_error',
         });
       }
-      const answer = await call('/sandbox/v1/setup_intents/confirm', { clientSecret, card });
-      const setupIntent = answer.setupIntent as Json | undefined;
-      const paymentMethodId = setupIntent?.paymentMethodId;
+      let setupIntent = objectAt(
+        await call('/sandbox/v1/setup_intents/confirm', { clientSecret, card }),
+        'setupIntent',
+      );
+      if (setupIntent.status === 'requires_action') {
+        // Saving a card for later payments is authenticated once, here.
+        const outcome = await answerOf({ kind: 'setup' });
+        const answer = await call('/sandbox/v1/setup_intents/authenticate', {
+          clientSecret,
+          outcome,
+        });
+        if (outcome === 'cancel') throw challengeClosed();
+        setupIntent = objectAt(answer, 'setupIntent');
+      }
+      const paymentMethodId = setupIntent.paymentMethodId;
       if (typeof paymentMethodId !== 'string' || paymentMethodId === '') {
         throw new StripeException({ code: 'Failed', message: 'The card setup named no card' });
       }

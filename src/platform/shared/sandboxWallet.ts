@@ -6,7 +6,12 @@ export const SANDBOX_WALLET_TOKENS = {
   tok_mastercard: { network: 'MASTERCARD', last4: '4444' },
   tok_amex: { network: 'AMEX', last4: '0005' },
   tok_chargeDeclined: { network: 'VISA', last4: '0002' },
+  tok_chargeDeclinedInsufficientFunds: { network: 'VISA', last4: '9995' },
+  tok_chargeDeclinedLostCard: { network: 'VISA', last4: '9987' },
+  tok_chargeDeclinedExpiredCard: { network: 'VISA', last4: '0069' },
+  tok_chargeDeclinedIncorrectCvc: { network: 'VISA', last4: '0127' },
   tok_chargeDeclinedAfterDelay: { network: 'VISA', last4: '0341' },
+  tok_threeDSecure2Required: { network: 'VISA', last4: '3184' },
 } as const;
 
 export type SandboxWalletToken = keyof typeof SANDBOX_WALLET_TOKENS;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
+import { Store } from '@/models/Store';
 import { basketCountText } from '@/shopping/basket/basketCountText';
 import { BasketUI } from '@/shopping/basket/BasketUI';
 import { PayButton } from '@/shopping/basket/PayButton';
@@ -82,6 +84,22 @@ describe('the pay button', () => {
     expect(payButton()).toEqual({ label, disabled });
   });
 
+  it('providers that could not be read are asked for again when the basket is opened', async () => {
+    scriptBasket({ providers: null });
+    const logic = sessionWith([coffee()]);
+    await renderBasket(logic);
+    expect(payButton()).toEqual({ label: 'Payment method not accepted', disabled: true });
+    expect(AppLogic.appError.value).toBe('Could not fetch payment methods. Please try again.');
+
+    // The network is back; the person opens the basket to try again.
+    scriptBasket({});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('basket.view-cart'));
+    });
+    await act(() => until(() => payButton('sheet').label === 'Pay', 'the providers read again'));
+    expect(payButton('sheet')).toEqual({ label: 'Pay', disabled: false });
+  });
+
   it.each`
     wallet         | preferred      | label                    | mark
     ${'googlePay'} | ${'GOOGLEPAY'} | ${'Pay with Google Pay'} | ${'walletButton.googlePay'}
@@ -145,21 +163,6 @@ describe('the pay button', () => {
     expect(await screen.findByRole('button', { name: '• • • • 4242' })).toBeTruthy();
     expect(logic.selectedPaymentMethod.value?.identifier).toBe('pm_4242');
     expect(screen.queryByRole('button', { name: 'Load saved cards again' })).toBeNull();
-  });
-
-  it("reads the store's providers again when the basket is opened after they could not be read", async () => {
-    scriptBasket({ providers: null });
-    const logic = sessionWith([coffee()]);
-    await renderBasket(logic);
-    await act(() => until(() => AppLogic.appError.value !== null, 'the message'));
-    expect(AppLogic.appError.value).toBe('Could not fetch payment methods. Please try again.');
-    expect(payButton()).toEqual({ label: 'Payment method not accepted', disabled: true });
-
-    scriptBasket({});
-    fireEvent.press(screen.getByRole('button', { name: 'View cart' }));
-    await act(() => until(() => logic.isStripeAccepted(), 'the providers read again'));
-    await act(settle);
-    expect(payButton('sheet')).toEqual({ label: 'Pay', disabled: false });
   });
 
   it('reads plain "Pay" in the basket sheet for the selected card', async () => {
@@ -241,6 +244,53 @@ describe('the pay button', () => {
     expect(AppLogic.appError.value).toBe('There was an error with the payment');
     expect(h.server.requests.some((r) => r.path === '/stripe/initializePayment')).toBe(false);
     expect(logic.paymentState.value).toBe('kInitial');
+  });
+});
+
+describe('a store whose extra items need a meal', () => {
+  const extrasOnlyText =
+    'Extra items cannot be ordered without a meal. Please add a meal to your cart.';
+  const storeThat = (extrasNeedMeal: boolean) =>
+    Store.fromMap(storeWire({ type: 'RESTAURANT', extrasNeedMeal }));
+  const meal = () => product({ type: 'restaurantItem', unitPrice: 900 });
+
+  it.each`
+    situation                         | needsMeal | preferred      | refused
+    ${'card, the store needs a meal'} | ${true}   | ${'pm_4242'}   | ${true}
+    ${'Google Pay, needs a meal'}     | ${true}   | ${'GOOGLEPAY'} | ${true}
+    ${'a store without the rule'}     | ${false}  | ${'pm_4242'}   | ${false}
+  `(
+    'extras alone with $situation: refused before Pay $refused',
+    async ({ needsMeal, preferred, refused }) => {
+      h.p.wallet.available.googlePay = true;
+      scriptBasket({ preferred });
+      const logic = sessionWith([product({ unitPrice: 300 })]);
+      logic.setStore(storeThat(needsMeal));
+      await renderBasket(logic);
+
+      expect(screen.queryByText(extrasOnlyText) !== null).toBe(refused);
+      expect(payButton().disabled).toBe(refused);
+
+      // Pressed anyway (a press already under way): nothing is started at the back end.
+      await act(() => logic.triggerStripePayment('pm_4242'));
+      const starts = h.server.requests.filter((r) => r.path === '/stripe/initializePayment');
+      if (refused) {
+        expect(starts).toEqual([]);
+        expect(AppLogic.appError.value).toBe(extrasOnlyText);
+      }
+    },
+  );
+
+  it('a meal added lifts the refusal', async () => {
+    scriptBasket({});
+    const logic = sessionWith([product({ unitPrice: 300 })]);
+    logic.setStore(storeThat(true));
+    await renderBasket(logic);
+    expect(screen.getByText(extrasOnlyText)).toBeTruthy();
+
+    await act(async () => logic.addProductUpdateLocal(meal()));
+    expect(screen.queryByText(extrasOnlyText)).toBeNull();
+    expect(payButton()).toEqual({ label: 'Pay with  • • • • 4242', disabled: false });
   });
 });
 

@@ -12,6 +12,7 @@ import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
 import { basketCountText } from '@/shopping/basket/basketCountText';
+import { CartRuleNotice } from '@/shopping/basket/CartRuleNotice';
 import { MiniProductAddedComponent } from '@/shopping/basket/MiniProductComponents';
 import { PayButton } from '@/shopping/basket/PayButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
@@ -173,6 +174,7 @@ function BasketMinimized({ shoppingLogic }: { shoppingLogic: ShoppingLogic }) {
         </View>
         <SecondaryButton text={texts.basketViewCart} onTap={open} testID="basket.view-cart" />
       </View>
+      <CartRuleNotice shoppingLogic={shoppingLogic} />
       <PayButton shoppingLogic={shoppingLogic} variant="bar" />
     </View>
   );

@@ -50,6 +50,17 @@ export function PayButton({ shoppingLogic, variant }: PayButtonProps) {
       />
     );
   }
+  if (shoppingLogic.knownCheckoutRefusal() !== null) {
+    // The store's rules refuse this cart; the basket says why. No payment that must fail starts.
+    return (
+      <PrimaryBigButtonComponent
+        text={texts.basketPay}
+        isDisabled
+        showLoading={false}
+        testID={testID}
+      />
+    );
+  }
   if (method?.type === 'GOOGLEPAY' || method?.type === 'APPLEPAY') {
     return (
       <WalletPayButton

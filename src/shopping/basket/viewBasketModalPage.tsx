@@ -4,6 +4,7 @@ import { BuyerGroupBadge } from '@/ui/BuyerGroupBadge';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
+import { CartRuleNotice } from '@/shopping/basket/CartRuleNotice';
 import { MiniProductInCartComponent } from '@/shopping/basket/MiniProductComponents';
 import { PayButton } from '@/shopping/basket/PayButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
@@ -46,6 +47,7 @@ export function ViewBasketModalPage({ shoppingLogic, refresh }: ViewBasketModalP
       <View style={styles.actionBar}>
         <View style={styles.fade} pointerEvents="none" />
         <View style={styles.actionBody}>
+          <CartRuleNotice shoppingLogic={shoppingLogic} />
           <PayButton shoppingLogic={shoppingLogic} variant="sheet" />
         </View>
       </View>

@@ -1,10 +1,12 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppLogic } from '@/core/AppLogic';
 import { useNotifier } from '@/core/useNotifier';
 import type { Product } from '@/models/Product';
 import type { Category } from '@/shopping/menu/menuCategories';
 import { RestaurantItemCard } from '@/shopping/menu/RestaurantItemCard';
+import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { Helper } from '@/ui/Helper';
 import { Text } from '@/ui/Text';
@@ -15,14 +17,21 @@ import { typeface } from '@/ui/typeface';
 export function CategorySection({
   category,
   shoppingLogic,
+  isStoreOpen = true,
 }: {
   category: Category;
   shoppingLogic: ShoppingLogic;
+  /** A closed place's menu is only read: adding is refused with the reason. */
+  isStoreOpen?: boolean;
 }) {
   return (
     <View style={styles.section}>
       <SectionTitle name={category.name} />
-      <FoodTileList items={category.items} shoppingLogic={shoppingLogic} />
+      <FoodTileList
+        items={category.items}
+        shoppingLogic={shoppingLogic}
+        isStoreOpen={isStoreOpen}
+      />
     </View>
   );
 }
@@ -38,16 +47,41 @@ function SectionTitle({ name }: { name: string }) {
 function FoodTileList({
   items,
   shoppingLogic,
+  isStoreOpen,
 }: {
   items: Product[];
   shoppingLogic: ShoppingLogic;
+  isStoreOpen: boolean;
 }) {
   const cart = useNotifier(shoppingLogic.currentCart);
-  const onAdd = (product: Product) => {
-    if (product.productCount === 0) return;
-    void shoppingLogic.addProductToCart(cart?.id ?? '', product.eanCode, {
-      isRestaurantItem: product.type === 'restaurantItem',
-    });
+  // The products whose add is under way. Their "+" shows that the tap was taken and takes
+  // no second one until the back end has answered, so a slow answer never makes two units
+  // of one tap and the next.
+  const pending = useRef(new Set<string>());
+  const [adding, setAdding] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const onAdd = async (product: Product) => {
+    if (product.productCount === 0 || pending.current.has(product.id)) return;
+    if (!isStoreOpen) {
+      AppLogic.setError(CheckoutErrors.getCheckoutErrorMessage('store_closed'));
+      return;
+    }
+    pending.current.add(product.id);
+    setAdding(new Set(pending.current));
+    try {
+      await shoppingLogic.addProductToCart(cart?.id ?? '', product.eanCode, {
+        isRestaurantItem: product.type === 'restaurantItem',
+      });
+    } finally {
+      pending.current.delete(product.id);
+      if (mounted.current) setAdding(new Set(pending.current));
+    }
   };
   return (
     <View>
@@ -56,7 +90,8 @@ function FoodTileList({
           <RestaurantItemCard
             product={product}
             isInCart={cart?.containsProduct(product) ?? false}
-            onAdd={() => onAdd(product)}
+            isAdding={adding.has(product.id)}
+            onAdd={() => void onAdd(product)}
             shoppingLogic={shoppingLogic}
           />
           <View style={styles.divider} />

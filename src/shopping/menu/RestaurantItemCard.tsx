@@ -7,6 +7,7 @@ import { formatCurrency } from '@/core/format';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import type { Product } from '@/models/Product';
+import { LoadingComponent } from '@/ui/LoadingComponent';
 import { ImageIcon } from '@/ui/menuIcons';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { CheckIcon, PlusIcon } from '@/ui/shoppingIcons';
@@ -18,6 +19,8 @@ import { theme } from '@/ui/theme';
 export interface RestaurantItemCardProps {
   product: Product;
   isInCart: boolean;
+  /** An add of this product is under way: the button is busy and takes no tap. */
+  isAdding?: boolean;
   onAdd: () => void;
   shoppingLogic: ShoppingLogic;
 }
@@ -26,6 +29,7 @@ export interface RestaurantItemCardProps {
 export function RestaurantItemCard({
   product,
   isInCart,
+  isAdding = false,
   onAdd,
   shoppingLogic,
 }: RestaurantItemCardProps) {
@@ -41,8 +45,10 @@ export function RestaurantItemCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr().menuAddToCart(name)}
-        accessibilityState={{ disabled: addDisabled }}
-        disabled={addDisabled}
+        accessibilityState={{ disabled: addDisabled || isAdding, busy: isAdding }}
+        // The browser build reads the busy state from here only.
+        aria-busy={isAdding}
+        disabled={addDisabled || isAdding}
         onPress={onAdd}
         style={({ pressed }) => [
           styles.add,
@@ -51,7 +57,11 @@ export function RestaurantItemCard({
         ]}
         testID={`menu.add.${product.id}`}
       >
-        <PlusIcon size={22} color={theme.onPrimary} />
+        {isAdding ? (
+          <LoadingComponent small color={theme.onPrimary} />
+        ) : (
+          <PlusIcon size={22} color={theme.onPrimary} />
+        )}
       </Pressable>
     </View>
   );

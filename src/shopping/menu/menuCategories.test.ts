@@ -4,6 +4,7 @@ import { StoresLogic } from '@/discovery/StoresLogic';
 import { GroupPrice } from '@/models/GroupPrice';
 import type { Product } from '@/models/Product';
 import { Store } from '@/models/Store';
+import { StudentStatus } from '@/models/StudentStatus';
 import { computeCategories } from '@/shopping/menu/menuCategories';
 import { product, signInAs } from '@/shopping/testing/shoppingHarness';
 
@@ -109,5 +110,57 @@ describe('any other store', () => {
       'Oluet',
       'Muut',
     ]);
+  });
+});
+
+describe('every kind of menu hides what the buyer group cannot buy', () => {
+  const studentPrice = (isKelaDiscounted: boolean) =>
+    new GroupPrice({
+      id: 'gp',
+      productId: '',
+      buyerGroup: 'student',
+      isKelaDiscounted,
+      unitPrice: 300,
+    });
+  const categories = [{ id: 'drinks', name: 'Drinks', finnishName: 'Juomat' }];
+  const items = () => [
+    item('Cola', { productCategoryId: 'drinks' }),
+    item('Student cider', { productCategoryId: 'drinks', groupPrices: [studentPrice(false)] }),
+    item('Student snack', { groupPrices: [studentPrice(false)] }),
+    item('Kela lunch box', { groupPrices: [studentPrice(true)] }),
+  ];
+  const signInAsStudent = (isEligible: boolean) => {
+    signInAs('student').studentStatus = new StudentStatus({
+      isActive: true,
+      fullName: 'Aino V',
+      isEligible,
+      // Not looked at here; kept clear of any calendar all the same.
+      validUntil: new Date(Date.now() + 180 * 24 * 3600 * 1000),
+      isHakaAuthenticated: false,
+    });
+  };
+
+  it.each([
+    ['a regular user', () => signInAs('regular'), ['Cola']],
+    ['a staff user', () => signInAs('staff'), ['Cola']],
+    ['a student', () => signInAsStudent(false), ['Cola', 'Student cider', 'Student snack']],
+    [
+      'a Kela-eligible student',
+      () => signInAsStudent(true),
+      ['Cola', 'Student cider', 'Student snack', 'Kela lunch box'],
+    ],
+  ])('%s sees at a bar and at a shop only what they may buy', (_who, signIn, visible) => {
+    signIn();
+    for (const kind of ['BAR', 'STORE']) {
+      const shown = categoriesOf(store(kind, categories), items()).flatMap(([, names]) => names);
+      expect([kind, shown]).toEqual([kind, visible]);
+    }
+  });
+
+  it('leaves out a category whose products this buyer group cannot buy', () => {
+    const onlyStudent = [
+      item('Student cider', { productCategoryId: 'drinks', groupPrices: [studentPrice(false)] }),
+    ];
+    expect(categoriesOf(store('BAR', categories), onlyStudent)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import type { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Product } from '@/models/Product';
 import type { Store } from '@/models/Store';
+import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
 
 /** One block of the menu and its tab. */
 export interface Category {
@@ -22,17 +23,22 @@ export interface PageData {
 export function pageDataOf(store: Store, categories: Category[] = []): PageData {
   return {
     name: store.name,
-    description: store.description,
+    description: store.getDescription(),
     imageUrl: store.imageUrl,
     categories,
   };
 }
 
+/** The signed-in user's buyer group; Regular without a user. */
+function buyerGroup(): UserBuyerGroup {
+  return AppLogic.user.value?.buyerGroup ?? 'regular';
+}
+
 /**
- * The menu's categories. A restaurant lists its meals first (always, even with none) and
- * then its other products, both as the user's buyer group may see them; any other store
- * follows its own categories in order, then the products under none, each only when it has
- * products.
+ * The menu's categories, each holding only what the user's buyer group may buy (a product
+ * sold only at a student price is for students). A restaurant lists its meals first (always,
+ * even with none) and then its other products; any other store follows its own categories
+ * in order, then the products under none, each only when it has products.
  */
 export function computeCategories(store: Store, storesLogic: StoresLogic): Category[] {
   const t = tr();
@@ -50,14 +56,16 @@ export function computeCategories(store: Store, storesLogic: StoresLogic): Categ
     )}`,
   );
   const english = AppLogic.getLanguage() === 'en';
+  const group = buyerGroup();
+  const visible = (items: Product[]) => items.filter((item) => item.isVisibleForBuyerGroup(group));
   const categories: Category[] = [];
   for (const category of store.productCategories) {
-    const items = storesLogic.getFilteredProductsById(category.id);
+    const items = visible(storesLogic.getFilteredProductsById(category.id));
     if (items.length > 0) {
       categories.push({ name: english ? category.name : category.finnishName, items });
     }
   }
-  const uncategorised = storesLogic.getFilteredProductsWhereCategoryNull();
+  const uncategorised = visible(storesLogic.getFilteredProductsWhereCategoryNull());
   if (uncategorised.length > 0) categories.push({ name: t.menuOther, items: uncategorised });
   return categories;
 }

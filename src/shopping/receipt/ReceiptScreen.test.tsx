@@ -80,6 +80,37 @@ describe('an order receipt', () => {
     expect(pill()).toHaveTextContent('Preparing');
   });
 
+  it.each([
+    ['delivered', 'DELIVERED', 'Delivered', 'completed'],
+    ['being prepared', 'IN_PROGRESS', 'Preparing', 'preparing'],
+    ['cancelled', 'CANCELLED', 'Cancelled', 'cancelled'],
+  ])(
+    'reopened later from a fresh record of the order %s, shows that and keeps the record as it is',
+    async (_case, wire, shown, kept) => {
+      const first = await renderInStack(<ReceiptScreen purchase={tableOrder('PENDING')} />);
+      expect(pill()).toHaveTextContent('Waiting');
+      first.unmount();
+
+      const fresh = tableOrder(wire);
+      await renderInStack(<ReceiptScreen purchase={fresh} />);
+      expect(pill()).toHaveTextContent(shown);
+      expect(fresh.order?.status).toBe(kept);
+    },
+  );
+
+  it('reopened from an older record than what the socket told, shows the newer status', async () => {
+    const first = await renderInStack(<ReceiptScreen purchase={tableOrder('PENDING')} />);
+    act(() => deliverOrderStatus('order-1', 'delivering'));
+    first.unmount();
+
+    const older = tableOrder('PENDING');
+    await renderInStack(<ReceiptScreen purchase={older} />);
+    expect(pill()).toHaveTextContent('Delivering soon');
+    expect(older.order?.status).toBe('delivering');
+    act(() => deliverOrderStatus('order-1', 'completed'));
+    expect(pill()).toHaveTextContent('Delivered');
+  });
+
   it('forgets "pending-order-id" of this order when it is left', async () => {
     KeyValueStore.write(StorageKeys.pendingReceiptOrderId, 'order-1');
     const view = await renderInStack(<ReceiptScreen purchase={tableOrder()} />);
@@ -134,6 +165,21 @@ describe('the receipt lines', () => {
     const products = Array.from({ length: count }, (_, i) => line(String(i), 100, 1));
     await renderInStack(<ReceiptScreen purchase={purchase({ products })} />);
     expect(screen.queryByText('Scroll to view more') !== null).toBe(hint);
+  });
+
+  it.each([
+    ['en', 'SUCCESS', 'Paid'],
+    ['fi', 'SUCCESS', 'Maksettu'],
+    ['en', 'PENDING', 'Awaiting payment'],
+    ['fi', 'PENDING', 'Odottaa maksua'],
+    ['fi', 'CANCELLED', 'Peruutettu'],
+    ['fi', 'FAILED', 'Epäonnistunut'],
+    ['fi', 'REFUNDED', 'REFUNDED'],
+  ] as const)('in %s words the payment status %s as "%s"', async (language, status, shown) => {
+    AppLogic.locale.set(language);
+    await renderInStack(<ReceiptScreen purchase={purchase({ status })} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== status) expect(screen.queryByText(status)).toBeNull();
   });
 
   it('shows the merchant and payment method only when unfolded, "N/A" without a method', async () => {

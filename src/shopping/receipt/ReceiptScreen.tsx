@@ -16,11 +16,13 @@ import type { OrderStatus } from '@/models/OrderStatus';
 import type { Purchase } from '@/models/Purchase';
 import { navigationRef } from '@/navigation/navigationRef';
 import { util } from '@/navigation/util';
+import { latestOrderStatus } from '@/shopping/receipt/latestOrderStatus';
 import { OrderStatusPill } from '@/shopping/receipt/OrderStatusPill';
 import { ReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
 import {
   Divider,
   paidTimeText,
+  paymentStatusText,
   ReceiptInfoText,
   ReceiptItemRow,
   receiptStyles,
@@ -56,11 +58,18 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
   const order = purchase.order;
 
   useState(() => {
-    // A fresh live status for each opening, before the pill first listens to it.
-    if (order && order.status !== 'completed') {
-      AppLogic.orderStatus.set(purchase.id, new VariableNotifier<OrderStatus | null>(order.status));
-      void BackEndModule.connectToSocket().catch(() => {});
+    // A fresh live status for each opening, before the pill first listens to it. It starts
+    // from the later of the record and the status heard at an earlier opening: a receipt
+    // reopened from a newer record (say, a delivered order in the history) shows that, and
+    // the old live status is never written back into the record.
+    if (!order) return null;
+    const earlier = AppLogic.orderStatus.get(purchase.id);
+    const status = latestOrderStatus(order.status, earlier?.value ?? null);
+    if (status !== 'completed' || earlier) {
+      // The pill writes what it shows into the order.
+      AppLogic.orderStatus.set(purchase.id, new VariableNotifier<OrderStatus | null>(status));
     }
+    if (status !== 'completed') void BackEndModule.connectToSocket().catch(() => {});
     return null;
   });
 
@@ -167,7 +176,10 @@ function OrderItemsInfo({
         <Text style={receiptStyles.secondary}>{paidTimeText(purchase)}</Text>
       </View>
       <ReceiptInfoText label={texts.receiptReferenceNumber} value={purchase.shortId} />
-      <ReceiptInfoText label={texts.receiptPaymentStatus} value={purchase.status} />
+      <ReceiptInfoText
+        label={texts.receiptPaymentStatus}
+        value={paymentStatusText(purchase.status)}
+      />
       {isStudent ? (
         <ReceiptInfoText label={texts.receiptPerson} value={user?.studentStatus?.fullName ?? ''} />
       ) : null}

@@ -22,6 +22,18 @@ export function paidTimeText(purchase: Purchase): string {
   return `${formatDate(paidAt)} ${tr().receiptAt} ${formatTime(paidAt)}`;
 }
 
+/** The purchase's payment status in the user's language; a status this app does not know as given. */
+export function paymentStatusText(status: string): string {
+  const t = tr();
+  const known: Record<string, string> = {
+    SUCCESS: t.receiptPaymentPaid,
+    PENDING: t.receiptPaymentPending,
+    CANCELLED: t.receiptPaymentCancelled,
+    FAILED: t.receiptPaymentFailed,
+  };
+  return Object.hasOwn(known, status) ? known[status] : status;
+}
+
 /** A label and, in the remaining width, its value right-aligned and cut with an ellipsis. */
 export function ReceiptInfoText({ label, value }: { label: string; value: string }) {
   return (

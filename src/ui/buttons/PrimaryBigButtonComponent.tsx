@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { buttonOpacity, noAction } from '@/ui/buttons/disabledLook';
+import { disabledLook, noAction } from '@/ui/buttons/disabledLook';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { theme } from '@/ui/theme';
@@ -33,7 +33,8 @@ export function PrimaryBigButtonComponent({
   testID,
 }: PrimaryBigButtonProps) {
   const disabled = isDisabled || !onTap;
-  const box = [styles.box, { height, backgroundColor: color }];
+  const box = [styles.box, { height, backgroundColor: disabled ? disabledLook.fill : color }];
+  const label = disabled ? disabledLook.label : textColor;
   return (
     <CustomAnimatedWidget
       onTap={onTap ?? noAction}
@@ -46,11 +47,11 @@ export function PrimaryBigButtonComponent({
         </View>
       }
       accessibilityLabel={text}
-      style={[styles.full, { opacity: buttonOpacity(disabled) }]}
+      style={styles.full}
       testID={testID}
     >
       <View style={box}>
-        <Text style={[styles.label, { fontSize, color: textColor }]}>{text}</Text>
+        <Text style={[styles.label, { fontSize, color: label }]}>{text}</Text>
       </View>
     </CustomAnimatedWidget>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { buttonOpacity, noAction } from '@/ui/buttons/disabledLook';
+import { disabledLook, noAction } from '@/ui/buttons/disabledLook';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import { theme } from '@/ui/theme';
 
@@ -28,11 +28,13 @@ export function PrimaryButton(props: PrimaryButtonProps) {
       animate={!disabled}
       disabled={disabled}
       accessibilityLabel={text}
-      style={[styles.wrap, { opacity: buttonOpacity(disabled) }]}
+      style={styles.wrap}
       testID={testID}
     >
-      <View style={[styles.box, { backgroundColor: color }]}>
-        <Text style={[styles.label, { color: textColor }]}>{text}</Text>
+      <View style={[styles.box, { backgroundColor: disabled ? disabledLook.fill : color }]}>
+        <Text style={[styles.label, { color: disabled ? disabledLook.label : textColor }]}>
+          {text}
+        </Text>
       </View>
     </CustomAnimatedWidget>
   );

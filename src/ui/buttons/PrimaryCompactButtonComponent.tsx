@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { buttonOpacity } from '@/ui/buttons/disabledLook';
+import { disabledLook } from '@/ui/buttons/disabledLook';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import type { Icon } from '@/ui/icons';
 import { LoadingComponent } from '@/ui/LoadingComponent';
@@ -43,8 +43,13 @@ export function PrimaryCompactButtonComponent({
 }: PrimaryCompactButtonProps) {
   const box = [
     styles.box,
-    { backgroundColor: color },
-    border ? { borderWidth: border.width, borderColor: border.color } : null,
+    { backgroundColor: isDisabled ? disabledLook.fill : color },
+    border
+      ? {
+          borderWidth: border.width,
+          borderColor: isDisabled ? disabledLook.outline : border.color,
+        }
+      : null,
   ];
   return (
     <CustomAnimatedWidget
@@ -58,16 +63,18 @@ export function PrimaryCompactButtonComponent({
         </View>
       }
       accessibilityLabel={text}
-      style={[styles.wrap, fullWidth && styles.fullWidth, { opacity: buttonOpacity(isDisabled) }]}
+      style={[styles.wrap, fullWidth && styles.fullWidth]}
       testID={testID}
     >
       <View style={box}>
         {LeadingIcon ? (
           <View style={styles.icon}>
-            <LeadingIcon size={20} color={theme.nearWhite} />
+            <LeadingIcon size={20} color={isDisabled ? disabledLook.label : theme.nearWhite} />
           </View>
         ) : null}
-        <Text style={[styles.label, { color: textColor }]}>{text}</Text>
+        <Text style={[styles.label, { color: isDisabled ? disabledLook.label : textColor }]}>
+          {text}
+        </Text>
       </View>
     </CustomAnimatedWidget>
   );

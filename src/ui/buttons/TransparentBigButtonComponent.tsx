@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { buttonOpacity } from '@/ui/buttons/disabledLook';
+import { disabledLook } from '@/ui/buttons/disabledLook';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { theme } from '@/ui/theme';
@@ -32,11 +32,11 @@ export function TransparentBigButtonComponent({
         </View>
       }
       accessibilityLabel={text}
-      style={[styles.full, { opacity: buttonOpacity(isDisabled) }]}
+      style={styles.full}
       testID={testID}
     >
-      <View style={styles.box}>
-        <Text style={styles.label}>{text}</Text>
+      <View style={[styles.box, isDisabled && { borderColor: disabledLook.outline }]}>
+        <Text style={[styles.label, isDisabled && { color: disabledLook.label }]}>{text}</Text>
       </View>
     </CustomAnimatedWidget>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { testPlatform } from '@/platform/testing/installTestPlatform';
 import { AuthButton } from '@/ui/buttons/AuthButton';
@@ -11,6 +12,10 @@ import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { SignUpButton } from '@/ui/buttons/SignUpButton';
 import { TransparentBigButtonComponent } from '@/ui/buttons/TransparentBigButtonComponent';
 import { MailIcon } from '@/ui/icons';
+import { theme } from '@/ui/theme';
+
+// Measured as the buttons stay once their fade-in is over (animations do not run here).
+jest.mock('@/ui/appear', () => ({ useAppearStyle: () => ({ opacity: 1 }) }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -31,6 +36,56 @@ function deferred() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+type Rgba = [number, number, number, number];
+
+function parseColour(colour: string | undefined): Rgba {
+  if (colour === undefined || colour === 'transparent') return [0, 0, 0, 0];
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
+  if (hex) {
+    const n = Number.parseInt(hex[1], 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+  }
+  const rgba = /^rgba?\(([^)]+)\)$/.exec(colour);
+  if (!rgba) throw new Error(`Unknown colour ${colour}`);
+  const [r, g, b, a = 1] = rgba[1].split(',').map(Number);
+  return [r, g, b, a];
+}
+
+const over = (below: Rgba, above: Rgba, opacity: number): Rgba => {
+  const a = above[3] * opacity;
+  return [0, 1, 2].map((i) => below[i] * (1 - a) + above[i] * a).concat(1) as Rgba;
+};
+
+function luminance([r, g, b]: Rgba): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/**
+ * The contrast of a label with what it is drawn on, on the app's page: the nearest fill
+ * behind it and every opacity on the way up are composited as the screen would.
+ */
+function labelContrast(label: string): number {
+  const text = screen.getByText(label);
+  let opacity = 1;
+  let fill: Rgba = [0, 0, 0, 0];
+  for (let node = text.parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as
+      { backgroundColor?: string; opacity?: number } | undefined;
+    if (typeof style?.opacity === 'number') opacity *= style.opacity;
+    if (fill[3] === 0 && style?.backgroundColor) fill = parseColour(style.backgroundColor);
+  }
+  const page = parseColour(theme.surface);
+  const behind = over(page, fill, opacity);
+  const textColour = (StyleSheet.flatten(text.props.style) as { color?: string }).color;
+  const drawn = over(behind, parseColour(textColour), opacity);
+  const [light, dark] = [luminance(drawn), luminance(behind)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 describe('disabled buttons', () => {
@@ -88,7 +143,8 @@ describe('disabled buttons', () => {
     const onTap = jest.fn();
     render(build(onTap));
     const button = screen.getByRole('button', { name: 'Pay' });
-    expect(button).toHaveStyle({ opacity: disabled ? 0.2 : 1 });
+    // Enabled or not, the label reads on the dark page.
+    expect(labelContrast('Pay')).toBeGreaterThanOrEqual(4.5);
     if (disabled) expect(button).toBeDisabled();
     else expect(button).toBeEnabled();
     await tap('Pay');

@@ -17,7 +17,8 @@ export interface SeedProduct {
   name: string;
   fi: string;
   description: string;
-  descriptionFi?: string;
+  /** Every description has its Finnish text, so a Finnish menu reads Finnish. */
+  descriptionFi: string;
   price: number;
   /** Student price, and the Kela-subsidised student meal price. */
   student?: number;
@@ -46,6 +47,7 @@ export interface SeedStore {
   deliveryType: 'QR_CODE' | 'ORDER_TABLE' | 'ORDER_COUNTER' | 'ORDER_BOTH';
   name: string;
   description: string;
+  descriptionFi: string;
   lat: number;
   lng: number;
   open?: boolean;

@@ -42,12 +42,19 @@ function insertGroupPrices(db: Db, productId: string, p: SeedProduct): void {
   });
 }
 
-function insertStore(db: Db, store: SeedStore, index: number, collectionId: string | null): void {
+/** Writes one store with its categories, products and group prices; `index` orders it. */
+export function insertStore(
+  db: Db,
+  store: SeedStore,
+  index: number,
+  collectionId: string | null,
+): void {
   run(
     db,
     `INSERT INTO stores (id, company_id, collection_id, type, add_to_cart_type, delivery_type, name, description,
-       latitude, longitude, image_url, business_image_url, is_open, payment_providers, extras_need_meal, sort_order)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       finnish_description, latitude, longitude, image_url, business_image_url, is_open, payment_providers,
+       extras_need_meal, sort_order)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     store.id,
     store.company,
     collectionId,
@@ -56,6 +63,7 @@ function insertStore(db: Db, store: SeedStore, index: number, collectionId: stri
     store.deliveryType,
     store.name,
     store.description,
+    store.descriptionFi,
     coordinate(store.lat, `${store.id} latitude`),
     coordinate(store.lng, `${store.id} longitude`),
     `/images/${slug(store.id)}.svg`,
@@ -92,7 +100,7 @@ function insertStore(db: Db, store: SeedStore, index: number, collectionId: stri
       p.name,
       p.fi,
       p.description,
-      p.descriptionFi ?? null,
+      p.descriptionFi,
       p.price,
       ean,
       p.image ? `/images/${slug(id)}.svg` : null,
