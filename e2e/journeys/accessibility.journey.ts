@@ -207,6 +207,19 @@ for (const [code, t] of RUNS) {
         'scan, no camera access',
         page.getByText(t.scanCameraPermission).filter({ visible: true }),
       );
+      // Without the camera a code is typed instead: the sheet, and its message for a wrong code.
+      await app.swipeAndTap(button(t.scanEnterCode));
+      const codeSheet = page.getByRole('dialog', { name: t.scanCodeSheetTitle });
+      const codeField = codeSheet.getByRole('textbox', { name: t.scanCodeField });
+      await app.expectScreen('enter code', codeField);
+      await app.type(codeField, '6408408100103');
+      await app.tap(codeSheet.getByRole('button', { name: t.scanCodeAdd, exact: true }));
+      await app.expectScreen(
+        'enter code, wrong check digit',
+        codeSheet.getByRole('alert').getByText(t.scanCodeWrongCheckDigit),
+      );
+      await app.tap(codeSheet.getByRole('button', { name: t.sheetClose }));
+      await codeSheet.waitFor({ state: 'detached' });
 
       // A start slower than its limit: the service error, then "Try again".
       const slowLookup = async (route: Route) => {

@@ -10,6 +10,7 @@ import { paymentFailuresTexts } from '@/i18n/texts/paymentFailures';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
+import { scanTexts } from '@/i18n/texts/scan';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -30,6 +31,7 @@ export const en = {
   ...paymentMethodsTexts.en,
   ...purchasesTexts.en,
   ...receiptTexts.en,
+  ...scanTexts.en,
   ...settingsTexts.en,
   ...shellTexts.en,
   ...shoppingTexts.en,

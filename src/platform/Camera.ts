@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { VariableNotifier } from '@/core/VariableNotifier';
 import { definePort } from '@/platform/port';
 
 /** The answer to the camera permission request. */
@@ -24,6 +25,15 @@ export interface ScannerController {
   dispose(): Promise<void>;
   /** Subscribes to detections; the returned function cancels the subscription. */
   subscribe(listener: DetectionListener): () => Promise<void>;
+  /**
+   * Whether the running camera can light a torch: false until the camera has started and
+   * said so, and again once it stops.
+   */
+  readonly hasTorch: VariableNotifier<boolean>;
+  /** Whether the torch is lit; it goes out when the scanner stops. */
+  readonly torchOn: VariableNotifier<boolean>;
+  /** Lights or puts out the torch; asking to light one the camera lacks changes nothing. */
+  setTorch(on: boolean): void;
 }
 
 export interface ScannerPreviewProps {

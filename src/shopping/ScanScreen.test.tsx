@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
@@ -14,6 +15,7 @@ import {
   product,
   scriptedShoppingBackEnd,
   signInAs,
+  startFakeClock,
 } from '@/shopping/testing/shoppingHarness';
 
 const backEnd = scriptedShoppingBackEnd();
@@ -134,4 +136,130 @@ it('a pay press after "Cancel" on the progress dialog shows the running payment 
   fireEvent.press(pay());
   expect(await screen.findByText('Processing payment')).toBeTruthy();
   expect(server.requests.filter((r) => r.path === '/stripe/initializePayment')).toHaveLength(1);
+});
+
+describe('a code typed by hand', () => {
+  // Valid EAN-13s: the milk the back end knows, and one it does not.
+  const MILK = '6408408100102';
+  const UNKNOWN = '4006381333931';
+
+  beforeEach(() => {
+    server.on('POST', '/carts/add', (request) =>
+      JSON.parse(request.body).eanCode === MILK
+        ? addedLine(milk)
+        : { status: 400, body: { message: 'invalid_product' } },
+    );
+  });
+
+  const field = () => screen.getByLabelText('Product code');
+  async function typeAndAdd(code: string) {
+    fireEvent.press(await screen.findByRole('button', { name: 'Enter code' }));
+    fireEvent.changeText(await screen.findByLabelText('Product code'), code);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    });
+  }
+
+  it('adds the product as a scan does: one unit, the product in the popup', async () => {
+    const logic = await openScan();
+    await typeAndAdd(MILK);
+    await waitFor(() => expect(screen.getByTestId('basket.product-added')).toBeTruthy());
+    expect(screen.getByText('Milk')).toBeTruthy();
+    expect(adds()).toEqual([{ cartId: 'cart-1', eanCode: MILK, quantity: 1 }]);
+    expect(logic.currentCart.value?.totalNumberOfProducts()).toBe(1);
+    expect(screen.queryByLabelText('Product code')).toBeNull();
+  });
+
+  it.each([
+    ['6408408100103', 'The last digit does not match the others. Check the code and try again.'],
+    ['64084081001', 'A product code has 8, 12 or 13 digits; you typed 11.'],
+    ['', 'Type the digits printed under the barcode.'],
+  ])('refuses %j with a message, keeps the sheet and adds nothing', async (code, message) => {
+    await openScan();
+    await typeAndAdd(code);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(field()).toHaveProp('value', code);
+    expect(adds()).toEqual([]);
+    // Mending the code takes the message away and adds it.
+    fireEvent.changeText(field(), MILK);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    });
+    await waitFor(() => expect(adds()).toHaveLength(1));
+  });
+
+  it('takes digits only, and a code typed in its printed groups', async () => {
+    await openScan();
+    fireEvent.press(await screen.findByRole('button', { name: 'Enter code' }));
+    fireEvent.changeText(await screen.findByLabelText('Product code'), '6 408408-10010a2');
+    expect(field()).toHaveProp('value', MILK);
+  });
+
+  it('answers an unknown code with "Product does not exist", and offers it again to mend', async () => {
+    // The banner's 3 seconds run on the test's clock.
+    startFakeClock();
+    const logic = await openScan();
+    await typeAndAdd(UNKNOWN);
+    expect(await screen.findByText('Product does not exist')).toBeTruthy();
+    expect(adds()).toEqual([{ cartId: 'cart-1', eanCode: UNKNOWN, quantity: 1 }]);
+    expect(logic.currentCart.value?.totalNumberOfProducts()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Enter code' }));
+    expect(await screen.findByLabelText('Product code')).toHaveProp('value', UNKNOWN);
+  });
+
+  it('is offered when the camera may not be used', async () => {
+    fakes().camera.permission = 'denied';
+    const logic = await openScan();
+    await screen.findByText(/You need camera access/);
+    await typeAndAdd(MILK);
+    await waitFor(() => expect(logic.currentCart.value?.totalNumberOfProducts()).toBe(1));
+  });
+
+  it('lets the camera take nothing while the sheet is open, and gives the focus back', async () => {
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const logic = await openScan();
+    await screen.findByLabelText('Camera');
+    fireEvent.press(screen.getByRole('button', { name: 'Enter code' }));
+    await screen.findByLabelText('Product code');
+    act(() => fakes().camera.show(MILK));
+    await act(async () => {});
+    expect(adds()).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    });
+    await waitFor(() => expect(screen.queryByLabelText('Product code')).toBeNull());
+    // The screen reader is taken back to the button that opened the sheet.
+    await waitFor(() => expect(focused).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    act(() => fakes().camera.show(MILK));
+    await waitFor(() => expect(logic.currentCart.value?.totalNumberOfProducts()).toBe(1));
+  });
+});
+
+describe('the torch', () => {
+  it('is a switch where the camera has one, and goes out with the camera', async () => {
+    fakes().camera.hasTorch = true;
+    await openScan();
+    const torch = await screen.findByRole('switch', { name: 'Torch' });
+    expect(torch).not.toBeChecked();
+    fireEvent.press(torch);
+    expect(screen.getByRole('switch', { name: 'Torch' })).toBeChecked();
+    expect(screen.getByTestId('fake-camera.preview')).toHaveTextContent('camera, torch lit');
+    act(() => fakes().appLifecycle.moveTo('background'));
+    expect(screen.queryByRole('switch', { name: 'Torch' })).toBeNull();
+    act(() => fakes().appLifecycle.moveTo('active'));
+    await act(async () => {});
+    expect(await screen.findByRole('switch', { name: 'Torch' })).not.toBeChecked();
+  });
+
+  it.each([
+    ['a camera without a torch', true],
+    ['no camera access', false],
+  ])('is not offered with %s', async (_, granted) => {
+    if (!granted) fakes().camera.permission = 'denied';
+    await openScan();
+    await screen.findByRole('button', { name: 'Enter code' });
+    await act(async () => {});
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { screenBrightnessPort } from '@/platform/Brightness';
 import { BasketUI, receiptScreens } from '@/shopping/inStoreParts';
 import { ScanningViewUI } from '@/shopping/scan/ScanningViewUI';
 import { TopBarUI } from '@/shopping/scan/TopBarUI';
+import { useCodeEntry } from '@/shopping/scan/useCodeEntry';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
 
@@ -15,10 +16,14 @@ export interface ScanScreenProps {
   shoppingLogic: ShoppingLogic;
 }
 
-/** Self-checkout: the camera fills the screen, every code read goes into the cart. */
+/**
+ * Self-checkout: the camera fills the screen, every code read goes into the cart; a code that
+ * will not scan can be typed instead.
+ */
 export function ScanScreen({ cart, shoppingLogic }: ScanScreenProps) {
   const receipt = receiptScreens.scan;
   useInStoreSession(shoppingLogic, receipt ? (purchase) => receipt(purchase) : null);
+  const codeEntry = useCodeEntry(shoppingLogic);
 
   useState(() => {
     shoppingLogic.currentCart.set(cart);
@@ -40,7 +45,11 @@ export function ScanScreen({ cart, shoppingLogic }: ScanScreenProps) {
 
   return (
     <View style={styles.page}>
-      <ScanningViewUI shoppingLogic={shoppingLogic} />
+      <ScanningViewUI
+        shoppingLogic={shoppingLogic}
+        onEnterCode={codeEntry.open}
+        paused={codeEntry.isOpen}
+      />
       <TopBarUI shoppingLogic={shoppingLogic} />
       <BasketUI shoppingLogic={shoppingLogic} showProductAddedPopup />
     </View>

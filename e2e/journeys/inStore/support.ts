@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
+import { en } from '../../../src/i18n/en';
 import type { JourneyApp } from '../../harness/journey';
 
 const PASSWORD = 'Kelvo-journey-1';
@@ -9,9 +10,13 @@ const PASSWORD = 'Kelvo-journey-1';
 /**
  * A fresh user of its own (unique e-mail, so journeys never share a cart or a card): made in
  * the Auth emulator and registered at the devserver, then signed in through the app's own
- * log-in screen, landing at home.
+ * log-in screen, landing at home. `t`: the texts of the language the app is shown in.
  */
-export async function signInFreshUser(app: JourneyApp, page: Page = app.page): Promise<string> {
+export async function signInFreshUser(
+  app: JourneyApp,
+  page: Page = app.page,
+  t: typeof en = en,
+): Promise<string> {
   const email = `in-store-${randomUUID().slice(0, 8)}@kelvo.test`;
   const signUp = await fetch(
     `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
@@ -32,9 +37,9 @@ export async function signInFreshUser(app: JourneyApp, page: Page = app.page): P
   if (account.status !== 201) throw new Error(`account sign-up failed: ${account.status}`);
 
   await page.goto(new URL('/', app.stack.appUrl).toString());
-  await app.tap(page.getByRole('button', { name: 'Log In' }).first());
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await app.type(page.getByRole('textbox', { name: 'Email', exact: true }), email);
+  await app.tap(page.getByRole('button', { name: t.signInLogIn }).first());
+  await page.getByRole('heading', { name: t.signInLogInTitle }).waitFor();
+  await app.type(page.getByRole('textbox', { name: t.signInEmail, exact: true }), email);
   await app.type(page.locator('input[type="password"]'), PASSWORD);
   await app.swipeAndTap(page.getByTestId('log-in.submit'));
   await page.waitForURL(/\/home$/);

@@ -1,6 +1,6 @@
 import type * as ExpoCamera from 'expo-camera';
-import { lazy, Suspense } from 'react';
-import { StyleSheet } from 'react-native';
+import { lazy, Suspense, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/core/useNotifier';
 import { VariableNotifier } from '@/core/VariableNotifier';
@@ -20,6 +20,8 @@ import type {
  */
 export class ExpoScannerController implements ScannerController {
   readonly running = new VariableNotifier(true);
+  readonly hasTorch = new VariableNotifier(false);
+  readonly torchOn = new VariableNotifier(false);
   private readonly listeners = new Set<DetectionListener>();
   private disposed = false;
 
@@ -29,12 +31,29 @@ export class ExpoScannerController implements ScannerController {
 
   async stop(): Promise<void> {
     this.running.set(false);
+    this.cameraGone();
   }
 
   async dispose(): Promise<void> {
     this.disposed = true;
     this.listeners.clear();
     this.running.set(false);
+    this.cameraGone();
+  }
+
+  setTorch(on: boolean): void {
+    this.torchOn.set(on && this.running.value && this.hasTorch.value);
+  }
+
+  /** The camera has started; `hasTorch` is what it says of its torch. */
+  cameraReady(hasTorch: boolean): void {
+    if (this.running.value) this.hasTorch.set(hasTorch);
+  }
+
+  // A camera that is let go takes its torch with it; the next start asks again.
+  private cameraGone(): void {
+    this.torchOn.set(false);
+    this.hasTorch.set(false);
   }
 
   subscribe(listener: DetectionListener): () => Promise<void> {
@@ -54,6 +73,16 @@ function toPermission(granted: boolean): CameraPermission {
   return granted ? 'granted' : 'denied';
 }
 
+export interface ExpoCameraScannerOptions {
+  /** Loads what the platform's decoder needs before the camera library. */
+  prepare?: () => Promise<void>;
+  /**
+   * Once the camera is ready: whether it has a torch, asked of the view that holds the
+   * camera picture (on the web, the element around its video).
+   */
+  detectTorch?: (box: unknown) => Promise<boolean>;
+}
+
 /**
  * expo-camera as the app's scanner; `settings` are the platform's detection settings. The
  * camera library (and, through `prepare`, a platform's decoder) loads only when a scan
@@ -61,7 +90,7 @@ function toPermission(granted: boolean): CameraPermission {
  */
 export function expoCameraScanner(
   settings: ExpoCamera.BarcodeSettings | undefined,
-  prepare: () => Promise<void> = async () => {},
+  { prepare = async () => {}, detectTorch = async () => false }: ExpoCameraScannerOptions = {},
 ): CameraScanner {
   let camera: Promise<typeof ExpoCamera> | undefined;
   const loadCamera = () => (camera ??= prepare().then(() => import('expo-camera')));
@@ -70,16 +99,28 @@ export function expoCameraScanner(
   function Preview({ controller, style }: ScannerPreviewProps) {
     const own = controller as ExpoScannerController;
     const running = useNotifier(own.running);
+    const torchOn = useNotifier(own.torchOn);
+    const box = useRef<View>(null);
     if (!running) return null;
+    const onCameraReady = () => {
+      detectTorch(box.current).then(
+        (has) => own.cameraReady(has),
+        () => own.cameraReady(false),
+      );
+    };
     return (
-      <Suspense fallback={null}>
-        <CameraView
-          style={[StyleSheet.absoluteFill, style]}
-          facing="back"
-          barcodeScannerSettings={settings}
-          onBarcodeScanned={own.onScanned}
-        />
-      </Suspense>
+      <View ref={box} style={[StyleSheet.absoluteFill, style]}>
+        <Suspense fallback={null}>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={settings}
+            onBarcodeScanned={own.onScanned}
+            enableTorch={torchOn}
+            onCameraReady={onCameraReady}
+          />
+        </Suspense>
+      </View>
     );
   }
   return {

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { useNotifier } from '@/core/useNotifier';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type {
@@ -11,9 +13,14 @@ import { Text } from '@/ui/Text';
 
 export class FakeScannerController implements ScannerController {
   readonly running = new VariableNotifier(true);
+  readonly hasTorch = new VariableNotifier(false);
+  readonly torchOn = new VariableNotifier(false);
   readonly listeners = new Set<DetectionListener>();
   disposed = false;
   calls: string[] = [];
+
+  /** `withTorch`: whether the camera this controller drives reports a torch. */
+  constructor(private readonly withTorch: boolean) {}
 
   async start() {
     this.calls.push('start');
@@ -22,11 +29,22 @@ export class FakeScannerController implements ScannerController {
   async stop() {
     this.calls.push('stop');
     this.running.set(false);
+    this.torchOn.set(false);
+    this.hasTorch.set(false);
   }
   async dispose() {
     this.calls.push('dispose');
     this.disposed = true;
     this.running.set(false);
+    this.torchOn.set(false);
+    this.hasTorch.set(false);
+  }
+  setTorch(on: boolean) {
+    this.torchOn.set(on && this.running.value && this.hasTorch.value);
+  }
+  /** The camera came up, as its preview does when shown. */
+  cameraReady() {
+    if (this.running.value) this.hasTorch.set(this.withTorch);
   }
   subscribe(listener: DetectionListener) {
     this.listeners.add(listener);
@@ -37,13 +55,21 @@ export class FakeScannerController implements ScannerController {
 }
 
 function FakePreview({ controller }: ScannerPreviewProps) {
-  const running = useNotifier((controller as FakeScannerController).running);
-  return running ? <Text testID="fake-camera.preview">camera</Text> : null;
+  const fake = controller as FakeScannerController;
+  const running = useNotifier(fake.running);
+  const torchOn = useNotifier(fake.torchOn);
+  useEffect(() => {
+    if (running) fake.cameraReady();
+  }, [fake, running]);
+  if (!running) return null;
+  return <Text testID="fake-camera.preview">{torchOn ? 'camera, torch lit' : 'camera'}</Text>;
 }
 
 /** A camera that "sees" whatever code a test shows it. */
 export class FakeCameraScanner implements CameraScanner {
   permission: CameraPermission = 'granted';
+  /** Whether the camera reports a torch once it is up. */
+  hasTorch = false;
   readonly controllers: FakeScannerController[] = [];
 
   async requestPermission() {
@@ -51,7 +77,7 @@ export class FakeCameraScanner implements CameraScanner {
   }
 
   createController() {
-    const controller = new FakeScannerController();
+    const controller = new FakeScannerController(this.hasTorch);
     this.controllers.push(controller);
     return controller;
   }

@@ -37,7 +37,38 @@ const ALL_WEB_BARCODE_TYPES: BarcodeType[] = [
   'upc_e',
 ];
 
+/** The parts of the browser's video element and camera track the torch test reads. */
+interface VideoLike {
+  srcObject: unknown;
+  addEventListener(type: 'loadedmetadata', listener: () => void, options: { once: true }): void;
+}
+interface TrackLike {
+  getCapabilities?: () => Record<string, unknown>;
+}
+
+/**
+ * Whether the camera shown in `box` has a torch, as its video track reports: only a track
+ * whose capabilities list the torch has one (Chrome on Android phones); desktops, Safari and
+ * Firefox report none, and then the app offers no torch. expo-camera tells that the camera is
+ * ready just before it gives the video its stream, so the test waits for the stream's first
+ * picture when it is not there yet.
+ */
+export async function webTorchAvailable(box: unknown): Promise<boolean> {
+  const video = (
+    box as { querySelector?: (selector: string) => VideoLike | null } | null
+  )?.querySelector?.('video');
+  if (!video) return false;
+  if (!video.srcObject) {
+    await new Promise<void>((resolve) =>
+      video.addEventListener('loadedmetadata', resolve, { once: true }),
+    );
+  }
+  const stream = video.srcObject as { getVideoTracks?: () => TrackLike[] } | null;
+  const torch = stream?.getVideoTracks?.()[0]?.getCapabilities?.().torch;
+  return Array.isArray(torch) ? torch.includes(true) : torch === true;
+}
+
 export const webCameraScanner = expoCameraScanner(
   { barcodeTypes: ALL_WEB_BARCODE_TYPES },
-  serveOwnDecoder,
+  { prepare: serveOwnDecoder, detectTorch: webTorchAvailable },
 );
