@@ -26,6 +26,8 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/devserver/',
     '<rootDir>/e2e/',
+    // Node's test runner runs these (the test command's own checks).
+    '<rootDir>/scripts/',
     '<rootDir>/dist/',
     '<rootDir>/.bench/',
   ],

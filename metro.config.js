@@ -24,6 +24,9 @@ const settingsKey = crypto
   .digest('hex')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
+// The browser's console stays in the browser: `npm start`'s terminal shows the product's own
+// lines (addresses, accounts, errors). KELVO_BROWSER_LOGS=1 copies it there as well.
+config.server = { ...config.server, forwardClientLogs: process.env.KELVO_BROWSER_LOGS === '1' };
 // KELVO_INLINE_REQUIRES=0 builds without it, for comparing the two (scripts/bench/timeline.ts).
 const inlineRequires = process.env.KELVO_INLINE_REQUIRES !== '0';
 config.transformer.getTransformOptions = async () => ({

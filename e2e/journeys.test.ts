@@ -5,16 +5,10 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './harness/browser';
-import { DEVICES } from './harness/devices';
-import { declaredJourneys, runJourney, runName } from './harness/journey';
+import { runJourney } from './harness/journey';
+import { ensureArtifactsDir } from './harness/paths';
+import { journeyRuns, selectionFromEnv, selectRuns } from './harness/runs';
 import { startStack, type Stack } from './harness/stack';
-
-// Every e2e/journeys/*.journey.ts declares its journeys when loaded.
-const journeyDir = path.join(__dirname, 'journeys');
-for (const file of fs.readdirSync(journeyDir).sort()) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (file.endsWith('.journey.ts')) require(path.join(journeyDir, file));
-}
 
 let stack: Stack | undefined;
 let browser: Browser | undefined;
@@ -39,22 +33,31 @@ before(
     stack = await startStack();
     browser = await launchBrowser();
   },
-  { timeout: 300_000 },
+  { timeout: 600_000 },
 );
 
 after(stopAll);
 
-// KELVO_E2E_ONLY="word|other words" runs the journeys whose names hold any of them.
-const only = process.env.KELVO_E2E_ONLY?.split('|');
-for (const j of declaredJourneys()) {
-  for (const size of j.sizes) {
-    const device = DEVICES[size];
-    const name = runName(j, device);
-    if (only && !only.some((word: string) => name.includes(word))) continue;
-    // A journey gets one more try in a fresh browser context: a whole run drives one shared
-    // stack for many minutes, and a failure that does not repeat is reported, not hidden.
-    test(name, { timeout: j.timeoutMs * 2 }, async (t) => {
-      if (!stack || !browser) throw new Error('the stack did not start');
+// Every run's time and outcome, for the parallel run's balance and its report.
+const resultsFile = path.join(ensureArtifactsDir(), 'results.json');
+const results: { name: string; seconds: number; passed: boolean }[] = [];
+fs.writeFileSync(resultsFile, '[]\n');
+const record = (name: string, started: number, passed: boolean) => {
+  results.push({ name, seconds: (Date.now() - started) / 1000, passed });
+  fs.writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+};
+
+// Every e2e/journeys/*.journey.ts declares its journeys when loaded. KELVO_E2E_ONLY="word|other
+// words" runs the journeys whose names hold any of them, KELVO_E2E_AREA="checkout|inStore"
+// those of the journey files whose names start so (see harness/runs.ts).
+for (const run of selectRuns(journeyRuns(), selectionFromEnv())) {
+  const { name, journey: j, device } = run;
+  // A journey gets one more try in a fresh browser context: a whole run drives one shared
+  // stack for many minutes, and a failure that does not repeat is reported, not hidden.
+  test(name, { timeout: j.timeoutMs * 2 }, async (t) => {
+    if (!stack || !browser) throw new Error('the stack did not start');
+    const started = Date.now();
+    try {
       try {
         await runJourney(j, browser, stack, device);
       } catch (first) {
@@ -63,6 +66,10 @@ for (const j of declaredJourneys()) {
         console.log(`# journey "${name}" failed once:\n${message}`);
         await runJourney(j, browser, stack, device);
       }
-    });
-  }
+    } catch (error) {
+      record(name, started, false);
+      throw error;
+    }
+    record(name, started, true);
+  });
 }

@@ -6,7 +6,9 @@
 # It uses the fixed ports, so run it under the start lock:
 #   flock /tmp/kelvo-start.lock bash scripts/check-start-stop.sh
 # It runs without a desktop (no DISPLAY), so a browser opener would fail and end Expo;
-# KELVO_CHECK_HUNG_APP=1 pauses the app server before the signal (see below).
+# KELVO_CHECK_HUNG_APP=1 pauses the app server before the signal (see below). While it runs, a
+# second npm start must say that one is running and exit 0, and the app opened in Chromium
+# must keep its console out of the start output (with KELVO_BROWSER_LOGS=1: copied into it).
 set -uo pipefail
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$ROOT"
@@ -20,6 +22,9 @@ listening() { ss -Hltn "sport = :$1" | grep -q .; }
 for port in 8080 8081; do
   if listening "$port"; then echo "port $port is already in use; stop what holds it first" >&2; exit 2; fi
 done
+# An Auth emulator that answers now is someone else's; one that appears was started by this start.
+emulator_ours=1
+listening 9099 && emulator_ours=""
 
 # On a pseudo-terminal, as a person runs it: `script` makes npm the leader of the terminal's
 # process group, the group that Ctrl-C (SIGINT) reaches, and that this sends SIGTERM to.
@@ -31,13 +36,24 @@ for _ in $(seq 1 100); do
   [ -n "$group" ] && break
   sleep 0.1
 done
-# Whatever listens on the fixed ports now was started here (they were free, and the lock is held).
+# Whatever listens on the fixed ports now was started here (they were free, and the lock is held),
+# and so was an emulator that was not there before.
 end_listeners() {
-  local pid
-  for pid in $(fuser -n tcp 8080 8081 2>/dev/null); do kill -KILL -- "-$pid" 2>/dev/null || kill -KILL "$pid"; done
+  local pid ports=(8080 8081)
+  [ -n "$emulator_ours" ] && ports+=(9099)
+  for pid in $(fuser -n tcp "${ports[@]}" 2>/dev/null); do kill -KILL -- "-$pid" 2>/dev/null || kill -KILL "$pid"; done
+  # Until the ports are free, so a check that follows finds them so.
+  for _ in $(seq 1 50); do
+    listening 8080 || listening 8081 || return 0
+    sleep 0.1
+  done
 }
 fail() {
   echo "FAIL: $*" >&2
+  # What is still there: the start's process group and whatever holds the ports.
+  echo "--- processes of the start's group ($group) and on 8080/8081 ---" >&2
+  [ -n "$group" ] && ps -o pid,pgid,stat,etime,args -g "$group" >&2 2>/dev/null
+  ss -Hltnp "( sport = :8080 or sport = :8081 )" >&2
   echo "--- npm start output ---" >&2
   tail -n 40 "$log" >&2
   [ -n "$group" ] && kill -KILL -- "-$group" 2>/dev/null
@@ -60,7 +76,39 @@ bundle=$(curl -fs http://localhost:8081/ | grep -o 'src="/[^"]*bundle[^"]*"' | h
 [ -n "$bundle" ] || fail "the app's page names no script bundle"
 bundled=$(now_ms)
 curl -fs -o /dev/null --max-time 240 "http://localhost:8081$bundle" || fail "the web bundle $bundle did not load"
-echo "the web bundle loads ($(($(now_ms) - bundled)) ms); running for ${RUN_S} s"
+echo "the web bundle loads ($(($(now_ms) - bundled)) ms)"
+
+# A second start while this one runs says so, with the addresses, and starts nothing.
+second=$(env -u DISPLAY -u WAYLAND_DISPLAY timeout 60 npm start 2>&1 </dev/null)
+second_status=$?
+[ "$second_status" = 0 ] || fail "a second npm start ended with status $second_status: $second"
+for text in "already running" "http://localhost:8081" "http://127.0.0.1:8080/staff"; do
+  grep -qF "$text" <<<"$second" || fail "a second npm start does not say \"$text\": $second"
+done
+kill -0 -- "-$group" 2>/dev/null || fail "npm start ended when a second one was run"
+# The addresses it reads from a file, which keeps no staff key.
+! grep -q '#key=' <<<"$second" || fail "a second npm start shows the staff key from a file"
+echo "a second npm start says it is running and exits 0"
+
+# The app in a browser, as a person opens it; its console stays in the browser unless
+# KELVO_BROWSER_LOGS=1 asks npm start to show it as well.
+console=$(node_modules/.bin/tsx scripts/visit-app.ts http://localhost:8081 2>&1) ||
+  fail "the app's welcome screen did not show in Chromium: $console"
+sleep 2
+# What the page logged, as text npm start would print (no %c style marks), 12+ characters.
+mapfile -t logged < <(sed 's/%c//g; s/^ *//' <<<"$console" | cut -c1-40 | awk 'length >= 12')
+[ "${#logged[@]}" -gt 0 ] || fail "the page logged nothing to its console to look for"
+plain_log=$(sed 's/\x1b\[[0-9;?]*[a-zA-Z]//g' "$log")
+copied=0
+for line in "${logged[@]}"; do grep -qF -- "$line" <<<"$plain_log" && copied=$((copied + 1)); done
+if [ "${KELVO_BROWSER_LOGS:-}" = 1 ]; then
+  [ "$copied" -gt 0 ] || fail "KELVO_BROWSER_LOGS=1, yet none of the browser's console is in the start output: ${logged[*]}"
+  echo "the browser's console is copied to the start output ($copied of ${#logged[@]} lines)"
+else
+  [ "$copied" = 0 ] || fail "the browser's console is copied to the start output: ${logged[*]}"
+  echo "the browser's console (${#logged[@]} lines) stays out of the start output"
+fi
+echo "running for ${RUN_S} s"
 
 # A client that keeps one connection alive and asks every 100 ms, logging each answer's time.
 node -e '
@@ -85,8 +133,10 @@ for text in "http://localhost:8081" "http://127.0.0.1:8080/staff" "aino.virtanen
   grep -qF "$text" <<<"$plain_log" || fail "the start output does not show $text"
 done
 ! grep -qi "QR code" <<<"$plain_log" || fail "the start output shows a QR code"
-# Only the npm registry and Debian's packages are reachable, and nothing fetches at run time.
-! grep -qi "download" <<<"$plain_log" || fail "something in npm start tried to download: $(grep -i download <<<"$plain_log")"
+# Only the npm registry and Debian's packages are reachable, and nothing fetches at run time
+# (the browser's console lines that KELVO_BROWSER_LOGS=1 copies are the page's, not a fetch).
+own_lines=$(grep -vE '^\s*Web\s+(LOG|INFO|WARN|ERROR|DEBUG)\s' <<<"$plain_log")
+! grep -qi "download" <<<"$own_lines" || fail "something in npm start tried to download: $(grep -i download <<<"$own_lines")"
 # The staff console at the address printed. On the terminal its key rides in the fragment,
 # which stays here; the devserver's log, a file, holds no key.
 staff=$(grep -o 'http://127.0.0.1:8080/staff[^ ]*' <<<"$plain_log" | tail -n 1)

@@ -12,8 +12,9 @@ ensure_packages() {
   if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] ||
     [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "Installing npm packages…"
-    # Native addons compile here; nothing downloads a prebuilt binary.
-    npm_config_build_from_source=true npm ci --no-audit --no-fund
+    # Native addons compile here; nothing downloads a prebuilt binary (.prebuild-installrc).
+    # Only the install scripts package.json's allowScripts approves run.
+    npm ci --no-audit --no-fund
   fi
 }
 
@@ -36,10 +37,11 @@ PIDS_TO_STOP=()
 start_detached() {
   local log="$1"
   shift
+  # fd 9 (npm start's lock) stays with this script: a part left running must not hold it.
   if [ "$log" = - ]; then
-    setsid "$@" > >(cat) 2>&1 </dev/null &
+    setsid "$@" > >(cat) 2>&1 </dev/null 9>&- &
   else
-    setsid "$@" >"$log" 2>&1 </dev/null &
+    setsid "$@" >"$log" 2>&1 </dev/null 9>&- &
   fi
   PIDS_TO_STOP+=("$!")
 }
@@ -72,8 +74,8 @@ stop_all() {
 }
 
 # The Firebase Auth emulator on 127.0.0.1:9099: reused when one already answers, otherwise
-# started detached in its own process group (stop_all ends it).
-ensure_emulator() {
+# started detached in its own process group (stop_all ends it), without waiting for it.
+start_emulator() {
   if curl -fsS -o /dev/null http://127.0.0.1:9099/ 2>/dev/null; then
     echo "Reusing the Auth emulator on 127.0.0.1:9099"
     return 0
@@ -82,6 +84,9 @@ ensure_emulator() {
   mkdir -p "$ROOT/.data"
   start_detached "$ROOT/.data/emulator.log" env CI=1 \
     "$ROOT/node_modules/.bin/firebase" emulators:start --only auth --project demo-kelvo
+}
+
+wait_for_emulator() {
   wait_for_url http://127.0.0.1:9099/ 90 || { tail -n 20 "$ROOT/.data/emulator.log" >&2; return 1; }
 }
 

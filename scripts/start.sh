@@ -8,14 +8,48 @@
 # a signal is handled at once (a foreground child would hold the traps back until it ended).
 set -euo pipefail
 source "$(dirname "$0")/lib.sh"
-trap stop_all EXIT
+cd "$ROOT"
+mkdir -p .data
+
+# One start at a time: it holds .data/start.lock while it runs (its parts do not inherit the
+# lock), and .data/running.txt tells a second start the addresses.
+RUNNING="$ROOT/.data/running.txt"
+exec 9>"$ROOT/.data/start.lock"
+if ! flock -n 9; then
+  if [ -s "$RUNNING" ]; then
+    echo "Kelvo is already running (npm start in another terminal); nothing was started."
+    cat "$RUNNING"
+  else
+    echo "Kelvo is already starting (npm start in another terminal); nothing was started."
+    echo "  app            http://localhost:8081 (in a moment)"
+  fi
+  exit 0
+fi
+rm -f "$RUNNING"
+# What holds a port this start needs (the devserver's 8080 may be a devserver of its own).
+port_holder() {
+  ss -Hltnp "sport = :$1" 2>/dev/null | grep -o 'users:(("[^"]*",pid=[0-9]*' | head -n 1 |
+    sed 's/users:(("\([^"]*\)",pid=\([0-9]*\)/\1 (pid \2)/'
+}
+if ss -Hltn "sport = :8081" | grep -q .; then
+  echo "Port 8081, the app's, is in use by $(port_holder 8081 || true); nothing was started." >&2
+  echo "Stop that program (see README, Troubleshooting), then run npm start again." >&2
+  exit 1
+fi
+
+# The first thing on the way out shuts further signals out: the terminal's signal and npm's
+# copy of it come together, and a second one must not end this script before its parts.
+on_exit() {
+  trap '' INT TERM HUP
+  stop_all
+  rm -f "$RUNNING"
+}
+trap on_exit EXIT
 trap 'exit 130' INT
 trap 'exit 143' TERM
 trap 'exit 129' HUP
 
 ensure_packages
-cd "$ROOT"
-mkdir -p .data
 
 if curl -fsS -o /dev/null http://127.0.0.1:8080/ 2>/dev/null; then
   echo "Reusing the devserver on http://127.0.0.1:8080"
@@ -44,29 +78,36 @@ staff_key="${KELVO_STAFF_KEY:-}"
 if [ -z "$staff_key" ] && [ -n "$key_file" ] && [ -r "$key_file" ]; then
   staff_key=$(tr -d '[:space:]' <"$key_file")
 fi
+# The address as a file may keep it (.data/running.txt, for a second start): without the key.
+staff_noted="$staff"
+if [ -n "$key_file" ]; then
+  staff_noted="${staff} (staff key in ${key_file})"
+elif [ -n "${KELVO_STAFF_KEY:-}" ]; then
+  staff_noted="${staff} (staff key in KELVO_STAFF_KEY)"
+fi
 if [ -t 1 ] && [ -n "$staff_key" ]; then
   staff="${staff}#key=$(node -e 'process.stdout.write(encodeURIComponent(process.argv[1]))' "$staff_key")"
-elif [ -n "$key_file" ]; then
-  staff="${staff} (staff key in ${key_file})"
-elif [ -n "${KELVO_STAFF_KEY:-}" ]; then
-  staff="${staff} (staff key in KELVO_STAFF_KEY)"
+else
+  staff="$staff_noted"
 fi
 if [ -n "${KELVO_SEED_PASSWORD:-}" ]; then
   password="the value of KELVO_SEED_PASSWORD"
 else
   password="Kelvo-demo1 (set KELVO_SEED_PASSWORD for another)"
 fi
-cat <<BANNER
-
-Kelvo is running
+addresses() {
+  cat <<ADDRESSES
   app            http://localhost:8081
-  staff console  ${staff}
+  staff console  $1
   demo accounts  aino.virtanen@kelvo.test (student, saved cards, purchases)
                  matti.meikalainen@kelvo.test (regular buyer)
   password       ${password}
-Press Ctrl-C to stop.
-
-BANNER
+ADDRESSES
+}
+addresses "$staff_noted" >"$RUNNING"
+printf '\nKelvo is running\n'
+addresses "$staff"
+printf 'Press Ctrl-C to stop.\n\n'
 
 # Until a signal comes, or one of the parts ends by itself (then everything stops).
 set +e

@@ -145,6 +145,13 @@ export function createDevServer(options: DevServerOptions): DevServer {
   installCors(app, options.corsOrigins ?? '*');
   if (options.control) faults.install(app);
   installCaching(app);
+  // Once closing, every answer ends its connection: a kept-alive connection whose request was
+  // under way when the server closed would otherwise be served on and hold the close open.
+  let closing = false;
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
   if (options.log) {
     app.addHook('onResponse', async (req, reply) => {
       console.log(
@@ -201,6 +208,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
       };
     },
     async close() {
+      closing = true;
       settler.close();
       clearInterval(cartSweep);
       await closeSockets(wss);

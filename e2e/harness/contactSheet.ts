@@ -3,8 +3,14 @@ import path from 'node:path';
 
 import { artifactsDir } from './paths';
 
-/** Where every checked screen's picture goes: one folder per journey and screen size. */
-export const screensDir = path.join(artifactsDir, 'screens');
+/**
+ * Where every checked screen's picture goes: one folder per journey and screen size. The
+ * shards of a parallel run keep their own artifacts but share this folder
+ * (KELVO_E2E_SCREENS), so one sheet shows every screen.
+ */
+export const screensDir = process.env.KELVO_E2E_SCREENS
+  ? path.resolve(process.env.KELVO_E2E_SCREENS)
+  : path.join(artifactsDir, 'screens');
 
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -50,6 +56,9 @@ ${sections.join('\n')}
 </body></html>
 `;
   const file = path.join(screensDir, 'index.html');
-  fs.writeFileSync(file, html);
+  // Shards write it side by side: each writes a whole file and moves it into place.
+  const partial = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(partial, html);
+  fs.renameSync(partial, file);
   return file;
 }

@@ -29,6 +29,7 @@ test('the rules catch acting past the person and let the person act', () => {
     "await app.swipe('up');",
     "await app.page.keyboard.press('Enter');",
     'fs.rmSync(dir, { recursive: true });',
+    'fs.rmSync(path.join(screensDir, shots), { recursive: true, force: true });',
     'luma.fill(16, start, end);',
     'const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight;',
     '// a comment may say .click( or force: true',

@@ -17,7 +17,8 @@ export const FORBIDDEN: readonly { pattern: RegExp; why: string }[] = [
     pattern: /(?<!keyboard|[aA]pp)\.(press|type)\(/,
     why: 'types without focus by a tap: use app.type',
   },
-  { pattern: /\bforce\s*:/, why: 'forces an action through a cover' },
+  // Node's file calls take a force option of their own (fs.rmSync(dir, { force: true })).
+  { pattern: /^(?!.*\bfs\.\w+\().*\bforce\s*:/, why: 'forces an action through a cover' },
   { pattern: /scrollIntoView/, why: 'scrolls by script: swipe with app.swipeUntilVisible' },
   {
     pattern: /\bscroll(Top|Left)\s*[-+]?=(?!=)|\bscroll(To|By)\(/,

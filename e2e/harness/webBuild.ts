@@ -102,3 +102,34 @@ export function exportWebApp(
     what: 'expo',
   });
 }
+
+/** The file beside a shared build that tells the runs waiting for it how it went. */
+const statusFile = (dir: string) => `${path.resolve(dir)}.status`;
+
+/** `ok`, a failure's message, or undefined while the shared build at `dir` is under way. */
+export function sharedBuildStatus(dir: string): string | undefined {
+  try {
+    return fs.readFileSync(statusFile(dir), 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Builds the web app once for many runs that each have the same addresses (every shard of a
+ * parallel run, each in its own network), then marks it done or failed for them.
+ */
+export async function exportSharedWebApp(
+  backendOrigin: string,
+  emulatorHost: string,
+  outDir: string,
+): Promise<void> {
+  fs.rmSync(statusFile(outDir), { force: true });
+  try {
+    await exportWebApp(backendOrigin, emulatorHost, outDir);
+    fs.writeFileSync(statusFile(outDir), 'ok');
+  } catch (error) {
+    fs.writeFileSync(statusFile(outDir), error instanceof Error ? error.message : String(error));
+    throw error;
+  }
+}

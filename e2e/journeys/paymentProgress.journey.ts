@@ -118,6 +118,8 @@ journey('a reload during a payment picks it up: its progress, then its outcome',
   );
   await app.swipeAndTap(button(app, 'Back'));
   await app.page.getByTestId('payment-state.error').waitFor({ state: 'detached' });
-  // The declined cart is open again: it can be paid another way.
+  // The declined cart is open again: it can be paid another way, and the reopened menu
+  // lists the bar's products, not "No products available".
   await app.page.getByTestId('basket.count').getByText('1 item in cart').waitFor();
+  await app.page.getByRole('button', { name: 'Add Tea to cart' }).waitFor();
 });

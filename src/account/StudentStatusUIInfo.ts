@@ -1,6 +1,7 @@
 import { CheckIcon, CrossIcon } from '@/ui/accountIcons';
 import { AppColors } from '@/core/AppColors';
-import { isFinnish, tr } from '@/core/language';
+import { compactNumber } from '@/core/format';
+import { tr } from '@/core/language';
 import type { StudentStatus } from '@/models/StudentStatus';
 import type { StudentStatusConnection } from '@/models/StudentStatusConnection';
 import type { Icon } from '@/ui/icons';
@@ -10,16 +11,6 @@ const DAY_MS = 86_400_000;
 /** Whole days from `now` until `date`, truncated toward zero (negative once it has passed). */
 export function wholeDaysUntil(date: Date, now: number = Date.now()): number {
   return Math.trunc((date.getTime() - now) / DAY_MS);
-}
-
-/** The day count in the current locale's compact number form (plain digits for small counts). */
-function compactCount(n: number): string {
-  try {
-    return new Intl.NumberFormat(isFinnish() ? 'fi' : 'en', { notation: 'compact' }).format(n);
-  } catch {
-    // Engines without compact notation write the digits, as the compact form does here.
-    return String(n);
-  }
 }
 
 /** How each display state of a student status is shown. */
@@ -83,7 +74,7 @@ export const StudentStatusUIInfo = {
       case 'aboutToExpire': {
         // A status still flagged active but already past, or within its last day, counts as 1.
         const days = status ? Math.max(1, wholeDaysUntil(status.validUntil)) : 1;
-        return tr().studentExpiresIn(days, compactCount(days));
+        return tr().studentExpiresIn(days, compactNumber(days));
       }
       default:
         return '';

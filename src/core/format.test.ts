@@ -1,5 +1,11 @@
 import { AppLogic } from '@/core/AppLogic';
-import { distanceFormattedString, formatCurrency, formatDate, formatTime } from '@/core/format';
+import {
+  compactNumber,
+  distanceFormattedString,
+  formatCurrency,
+  formatDate,
+  formatTime,
+} from '@/core/format';
 import { testPlatform } from '@/platform/testing/installTestPlatform';
 
 const NB = '\u00a0';
@@ -18,6 +24,30 @@ describe('formatCurrency', () => {
     expect(formatCurrency(cents)).toBe(text);
     AppLogic.locale.set('fi');
     expect(formatCurrency(cents)).toBe(text);
+  });
+});
+
+describe('compactNumber', () => {
+  it.each`
+    count            | en          | fi
+    ${0}             | ${'0'}      | ${'0'}
+    ${999}           | ${'999'}    | ${'999'}
+    ${1000}          | ${'1K'}     | ${`1${NB}t.`}
+    ${1250}          | ${'1.2K'}   | ${`1,2${NB}t.`}
+    ${12_345}        | ${'12.3K'}  | ${`12,3${NB}t.`}
+    ${999_999}       | ${'999.9K'} | ${`999,9${NB}t.`}
+    ${1_000_000}     | ${'1M'}     | ${`1${NB}milj.`}
+    ${3_456_789}     | ${'3.4M'}   | ${`3,4${NB}milj.`}
+    ${2_500_000_000} | ${'2500M'}  | ${`2500${NB}milj.`}
+    ${-1250}         | ${'-1.2K'}  | ${`-1,2${NB}t.`}
+  `('$count reads $en in English and $fi in Finnish', ({ count, en, fi }) => {
+    expect(compactNumber(count, 'en')).toBe(en);
+    expect(compactNumber(count, 'fi')).toBe(fi);
+    // Without a language: the one in effect.
+    AppLogic.locale.set('en');
+    expect(compactNumber(count)).toBe(en);
+    AppLogic.locale.set('fi');
+    expect(compactNumber(count)).toBe(fi);
   });
 });
 

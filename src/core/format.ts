@@ -1,4 +1,4 @@
-import { tr } from '@/core/language';
+import { getLanguage, type LanguageCode, tr } from '@/core/language';
 
 const NBSP = '\u00a0';
 
@@ -34,4 +34,26 @@ export function formatTime(date: Date): string {
   const hh = date.getHours().toString().padStart(2, '0');
   const mm = date.getMinutes().toString().padStart(2, '0');
   return `${hh}:${mm}`;
+}
+
+function oneDecimal(value: number, separator: string): string {
+  const rounded = Math.trunc(value * 10) / 10;
+  const text = Number.isInteger(rounded) ? rounded.toFixed(0) : rounded.toFixed(1);
+  return text.replace('.', separator);
+}
+
+/**
+ * A count in the language's short compact form, the same on every screen: "12", "1.2K",
+ * "3.4M" in English, "12", "1,2 t.", "3,4 milj." in Finnish (non-breaking spaces), one
+ * decimal cut off, not rounded up, so "999.9K" never reads as a million. Written by hand:
+ * Hermes has no compact notation in its Intl.
+ */
+export function compactNumber(count: number, language: LanguageCode = getLanguage()): string {
+  const abs = Math.abs(count);
+  const finnish = language === 'fi';
+  const separator = finnish ? ',' : '.';
+  if (abs < 1000) return String(Math.trunc(count));
+  if (abs < 1_000_000)
+    return `${oneDecimal(count / 1000, separator)}${finnish ? `${NBSP}t.` : 'K'}`;
+  return `${oneDecimal(count / 1_000_000, separator)}${finnish ? `${NBSP}milj.` : 'M'}`;
 }

@@ -1,6 +1,6 @@
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
-import { compactNumber } from '@/discovery/compactNumber';
+import { compactNumber } from '@/core/format';
 import type { Product } from '@/models/Product';
 import type { Purchase } from '@/models/Purchase';
 

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { cloneElement, type ReactElement } from 'react';
+import { FlatList } from 'react-native';
 
 import { settle, topRoute } from '@/auth/testing/appHarness';
 import type { RecordedRequest } from '@/backend/testing/ScriptedServer';
@@ -88,6 +90,22 @@ describe('PurchasesScreen', () => {
     await openPurchases();
     expect(await screen.findByRole('header', { name: 'No recent purchases' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('hands the list an empty state it can measure, as the web list does', async () => {
+    scriptPages([[]]);
+    await openPurchases();
+    expect(await screen.findByRole('header', { name: 'No recent purchases' })).toBeTruthy();
+    // The browser build's list clones the empty state with its own layout handler.
+    const { ListEmptyComponent } = screen.UNSAFE_getByType(FlatList).props as {
+      ListEmptyComponent: ReactElement<{ testID?: string; onLayout?: () => void }>;
+    };
+    const onLayout = jest.fn();
+    render(cloneElement(ListEmptyComponent, { onLayout, testID: 'purchases.empty' }));
+    fireEvent(screen.getByTestId('purchases.empty'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 200 } },
+    });
+    expect(onLayout).toHaveBeenCalledTimes(1);
   });
 
   it('a failed first page offers "Try again", which loads from page 1 again', async () => {

@@ -111,8 +111,10 @@ export function PurchasesScreen() {
         data={items}
         keyExtractor={(purchase, index) => `${purchase.id}-${index}`}
         renderItem={({ item }) => <ShoppingTripComponent purchase={item} />}
-        ListEmptyComponent={empty ? <>{empty}</> : null}
-        ListFooterComponent={footer ? <>{footer}</> : null}
+        // A view, not a fragment: the browser build's list gives the empty state its own
+        // layout handler and style, which a fragment cannot take.
+        ListEmptyComponent={empty ? <View>{empty}</View> : null}
+        ListFooterComponent={footer}
         onEndReached={() => controller.requestNextPage()}
         onEndReachedThreshold={0.5}
         alwaysBounceVertical

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { cartWire, storeWire } from '@/backend/testing/wireFixtures';
+import { cartWire, productWire, storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { Store } from '@/models/Store';
@@ -57,6 +57,16 @@ it('goes on with a resumed cart: the menu at once, even for table service, no ne
     'StoreMenuScreen',
   ]);
   expect(createdCarts()).toEqual([]);
+});
+
+it('a resumed cart opened without a store list (a payment picked up) shows the menu', async () => {
+  server.on('GET', '/products/store-1/restaurant_items', {
+    status: 200,
+    body: [productWire({ name: 'Salmon soup' })],
+  });
+  await openStore(storeOf('MENU', 'ORDER_TABLE'), { cart: cartWith() });
+  expect(await screen.findByText('Salmon soup', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByText('No products available')).toBeNull();
 });
 
 it('tells the user, resets the guard and opens nothing when the cart cannot be made', async () => {

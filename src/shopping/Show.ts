@@ -155,7 +155,7 @@ export class Show {
       return createElement(StoreMenuScreen, {
         cart: cart ?? null,
         store,
-        storesLogic: storesLogic ?? new StoresLogic(),
+        storesLogic: storesLogic ?? storesLogicFor(store),
         shoppingLogic: new ShoppingLogic(),
       });
     }
@@ -175,7 +175,7 @@ export class Show {
         return createElement(StoreMenuScreen, {
           cart: menuCart,
           store,
-          storesLogic: storesLogic ?? new StoresLogic(),
+          storesLogic: storesLogic ?? storesLogicFor(store),
           shoppingLogic: new ShoppingLogic(),
         });
       }
@@ -187,6 +187,16 @@ export class Show {
         throw new Error('Unsupported addToCartType');
     }
   }
+}
+
+/**
+ * The menu's own product list when the opener has none (a payment picked up after a
+ * reload): the store is selected in it, or the menu would load nothing.
+ */
+function storesLogicFor(store: Store): StoresLogic {
+  const storesLogic = new StoresLogic();
+  storesLogic.selectStore(store);
+  return storesLogic;
 }
 
 /** A closed place cannot be shopped in; its message is the one to show. */

@@ -296,18 +296,19 @@ describe('a store whose extra items need a meal', () => {
 
 describe('the count text', () => {
   it.each`
-    n       | language | text
-    ${0}    | ${'en'}  | ${'Nothing in cart'}
-    ${1}    | ${'en'}  | ${'1 item in cart'}
-    ${2}    | ${'en'}  | ${'2 items in cart'}
-    ${1200} | ${'en'}  | ${'1.2K items in cart'}
-    ${0}    | ${'fi'}  | ${'Ostoskori on tyhjä'}
-    ${1}    | ${'fi'}  | ${'1 tuote korissa'}
-    ${7}    | ${'fi'}  | ${'7 tuotetta korissa'}
+    n        | language | text
+    ${0}     | ${'en'}  | ${'Nothing in cart'}
+    ${1}     | ${'en'}  | ${'1 item in cart'}
+    ${2}     | ${'en'}  | ${'2 items in cart'}
+    ${1200}  | ${'en'}  | ${'1.2K items in cart'}
+    ${12345} | ${'en'}  | ${'12.3K items in cart'}
+    ${0}     | ${'fi'}  | ${'Ostoskori on tyhjä'}
+    ${1}     | ${'fi'}  | ${'1 tuote korissa'}
+    ${7}     | ${'fi'}  | ${'7 tuotetta korissa'}
+    ${12345} | ${'fi'}  | ${'12,3\u00a0t. tuotetta korissa'}
   `('$n in $language reads "$text"', ({ n, language, text }) => {
     AppLogic.locale.set(language);
-    // Engines without compact notation fall back to the digits.
-    expect([text, text.replace('1.2K', '1200')]).toContain(basketCountText(n));
+    expect(basketCountText(n)).toBe(text);
   });
 
   it('counts units, not rows, on the bar', async () => {

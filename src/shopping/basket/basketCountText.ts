@@ -1,13 +1,5 @@
-import { isFinnish, tr } from '@/core/language';
-
-/** The count in the locale's compact number form (1,2 t. / 1.2K), digits where unsupported. */
-function compactNumber(n: number): string {
-  try {
-    return new Intl.NumberFormat(isFinnish() ? 'fi' : 'en', { notation: 'compact' }).format(n);
-  } catch {
-    return String(n);
-  }
-}
+import { compactNumber } from '@/core/format';
+import { tr } from '@/core/language';
 
 /** "Nothing in cart", "1 item in cart" or "n items in cart": 0 and 1 match exactly. */
 export function basketCountText(n: number): string {

@@ -182,6 +182,21 @@ describe('the receipt lines', () => {
     if (shown !== status) expect(screen.queryByText(status)).toBeNull();
   });
 
+  it.each([
+    ['en', 'Card', 'Card'],
+    ['fi', 'Card', 'Kortti'],
+    ['fi', 'Google Pay', 'Google Pay'],
+  ] as const)('in %s names the payment method %s as "%s"', async (language, name, shown) => {
+    AppLogic.locale.set(language);
+    const paymentMethod = { name, cardBrand: 'visa', cardLast4: '4242' };
+    await renderInStack(<ReceiptScreen purchase={purchase({ paymentMethod })} />);
+    fireEvent.press(
+      screen.getByRole('button', { name: language === 'fi' ? 'Näytä enemmän' : 'Show more' }),
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== name) expect(screen.queryByText(name)).toBeNull();
+  });
+
   it('shows the merchant and payment method only when unfolded, "N/A" without a method', async () => {
     const company = {
       businessName: 'Kahvila Oy',

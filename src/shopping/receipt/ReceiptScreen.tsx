@@ -22,6 +22,7 @@ import { ReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
 import {
   Divider,
   paidTimeText,
+  paymentMethodText,
   paymentStatusText,
   ReceiptInfoText,
   ReceiptItemRow,
@@ -185,10 +186,7 @@ function OrderItemsInfo({
       ) : null}
       {showMore ? (
         <>
-          <ReceiptInfoText
-            label={texts.receiptPaymentMethod}
-            value={purchase.paymentMethod?.name ?? 'N/A'}
-          />
+          <ReceiptInfoText label={texts.receiptPaymentMethod} value={paymentMethodText(purchase)} />
           {company ? (
             <View testID="receipt.merchant">
               <Text style={receiptStyles.heading}>{texts.receiptMerchant}</Text>

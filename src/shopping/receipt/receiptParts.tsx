@@ -34,6 +34,16 @@ export function paymentStatusText(status: string): string {
   return Object.hasOwn(known, status) ? known[status] : status;
 }
 
+/**
+ * The name of the purchase's payment method: the back end's "Card" in the user's language,
+ * a wallet's name (Google Pay, Apple Pay) as it is; "N/A" without a method.
+ */
+export function paymentMethodText(purchase: Purchase): string {
+  const name = purchase.paymentMethod?.name;
+  if (name === undefined) return 'N/A';
+  return name === 'Card' ? tr().receiptPaymentCard : name;
+}
+
 /** A label and, in the remaining width, its value right-aligned and cut with an ellipsis. */
 export function ReceiptInfoText({ label, value }: { label: string; value: string }) {
   return (
