@@ -58,8 +58,17 @@ journey('the home list shows the places nearest first; chips and search narrow i
     ['Kallion Kulma'],
   );
 
-  // A kind chosen anew replaces the search result with the whole kind.
+  // The search stays in force while the field shows it: a kind chosen anew keeps it.
   await chooseKind(app, 'All');
+  await visible(app.page.getByRole('radio', { name: 'All', checked: true })).waitFor();
+  assert.deepEqual(
+    (await listedPlaces(app)).map((p) => p.name),
+    ['Kallion Kulma'],
+  );
+  assert.equal(await app.page.getByLabel('Search places by name').inputValue(), 'kulma');
+
+  // Emptied, the field shows every place of the kind again.
+  await app.type(visible(app.page.getByLabel('Search places by name')), '');
   await app.page.waitForFunction(
     () => document.querySelectorAll('[data-testid="place-card"]').length === 9,
   );

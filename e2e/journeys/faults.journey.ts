@@ -4,7 +4,7 @@ import type { Route } from 'playwright-core';
 
 import { en } from '../../src/i18n/en';
 import { journey } from '../harness/journey';
-import { button, expectHomeScreen } from './accountSteps';
+import { button, expectHomeScreen, seeMessageAfter } from './accountSteps';
 import {
   addCardFromSheet,
   addMenuItem,
@@ -23,9 +23,11 @@ import {
   serverCart,
   withFaults,
 } from './faultSteps';
-import { standAt } from './homeSteps';
+import { standAt, visible } from './homeSteps';
 
 // The user's outcome when the back end or the network fails on them.
+
+const OFFLINE = en.offlineNotice;
 
 const SERVICE_ERROR =
   'Kelvo is not available at the moment. Check your internet connection and try again.';
@@ -40,13 +42,104 @@ journey(
     // A start of the app as any later one: the account, places and orders answers are stored.
     await app.open('/');
     await app.expectScreen('home, started again', market);
+    await app.tap(visible(app.page.getByRole('tab', { name: 'Purchases' })));
+    await visible(app.page.getByText('No recent purchases', { exact: true })).waitFor();
+    await app.tap(visible(app.page.getByRole('tab', { name: 'Home' })));
+    await visible(market).waitFor();
+    assert.equal(await app.page.getByText(OFFLINE, { exact: true }).count(), 0);
 
     await withFaults(app, async () => {
       await injectFault(app, { kind: 'fail', status: 503 });
       await app.open('/');
       await app.expectScreen('home, back end failing', market);
       assert.equal(await app.page.getByText(SERVICE_ERROR).count(), 0);
+      // Quietly said: what is shown is the stored copy.
+      await visible(app.page.getByText(OFFLINE, { exact: true })).waitFor();
+      await app.tap(visible(app.page.getByRole('tab', { name: 'Purchases' })));
+      await visible(app.page.getByText('No recent purchases', { exact: true })).waitFor();
+      await visible(app.page.getByText(OFFLINE, { exact: true })).waitFor();
     });
+
+    // The back end answers again: the notice goes with the next answer.
+    await app.tap(visible(app.page.getByRole('tab', { name: 'Home' })));
+    await visible(market).waitFor();
+    await app.page.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached' });
+  },
+);
+
+journey('fault: places that cannot be loaded say so, and "Try again" loads them', async (app) => {
+  await standAt(app);
+  await withFaults(app, async () => {
+    // A new user has no stored copy of the places to fall back on.
+    await injectFault(app, { kind: 'fail', status: 503, path: '/stores' });
+    await signUp(app, 'fault-places');
+    const failed = visible(app.page.getByText(en.placesLoadFailed, { exact: true }));
+    await app.expectScreen('home, places not loaded', failed);
+    assert.equal(await app.page.getByText(en.noPlacesNearby, { exact: true }).count(), 0);
+  });
+  await app.swipeAndTap(visible(button(app, en.placesTryAgain)));
+  await app.expectScreen(
+    'home, places loaded again',
+    visible(app.page.getByText('Kelvo Market Kamppi', { exact: true })).first(),
+  );
+  assert.equal(await app.page.getByText(en.placesLoadFailed, { exact: true }).count(), 0);
+});
+
+journey('fault: a method choice the back end refuses says so and keeps the card', async (app) => {
+  await signUpAndListStores(app, 'fault-method');
+  await openStore(app, 'Kallion Kulma');
+  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+  await addMenuItem(app, 'Tea', '1 item in cart');
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+  await addCardFromSheet(app, CARDS.visa);
+  await expectBarPayButton(app, 'Pay with  • • • • 4242');
+
+  await withFaults(app, async () => {
+    await injectFault(app, {
+      kind: 'fail',
+      status: 500,
+      path: '/stripe/updatePreferredPaymentMethod',
+    });
+    await app.tap(button(app, 'View cart'));
+    await app.expectScreen('basket', app.page.getByRole('heading', { name: 'Cart' }));
+    await app.swipeAndTap(app.page.getByTestId('basket.payment-method'));
+    const sheet = app.page.getByRole('heading', { name: 'Payment methods' });
+    await app.expectScreen('payment options', sheet);
+    await seeMessageAfter(app, en.shoppingSomethingWentWrong, () =>
+      app.swipeAndTap(button(app, 'Google Pay')),
+    );
+    // Nothing changed: the sheet is still there, the card still the one chosen.
+    await app.expectScreen('payment options after the refusal', sheet);
+    await visible(button(app, '• • • • 4242, Selected')).waitFor();
+  });
+});
+
+journey(
+  "fault: a second collection whose stands fail to load says so, not the first one's stands",
+  async (app) => {
+    await standAt(app);
+    await signUp(app, 'fault-collection');
+    await app.swipeAndTap(
+      visible(app.page.getByRole('button', { name: /^Helsinki Street Food Festival, Event/ })),
+    );
+    await visible(app.page.getByRole('button', { name: /^Taco Stand, Restaurant/ })).waitFor();
+    await app.swipeAndTap(visible(button(app, 'Back')));
+    const second = visible(app.page.getByRole('button', { name: /^Kampin ruokamaailma/ }));
+
+    await withFaults(app, async () => {
+      // One collection's stands only: the list of collections still answers.
+      await injectFault(app, { kind: 'fail', status: 500, path: '/collections/' });
+      await app.swipeAndTap(second);
+      const failed = visible(app.page.getByText(en.placesLoadFailed, { exact: true }));
+      await app.expectScreen('collection, stands not loaded', failed);
+      await visible(app.page.getByRole('heading', { name: 'Kampin ruokamaailma' })).waitFor();
+      assert.equal(await app.page.getByRole('button', { name: /^Taco Stand/ }).count(), 0);
+    });
+    await app.swipeAndTap(visible(button(app, en.placesTryAgain)));
+    await app.expectScreen(
+      'collection, stands loaded again',
+      visible(app.page.getByRole('button', { name: /^Noodle Corner/ })),
+    );
   },
 );
 
@@ -159,12 +252,12 @@ journey(
     await app.swipeAndTap(button(app, 'Try again'));
     await expectHomeScreen(app);
 
-    // What home reads: places, collections, orders. Unreadable places leave the list's own
-    // empty state; the others only leave out what they would have added.
+    // What home reads: places, collections, orders. Unreadable places say they could not be
+    // loaded; the others only leave out what they would have added.
     const shows = (text: string) =>
       app.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     for (const [path, outcome] of [
-      ['/stores', en.noPlacesNearby],
+      ['/stores', en.placesLoadFailed],
       ['/collections', 'Kelvo Market Kamppi'],
       ['/orders', 'Kelvo Market Kamppi'],
     ] as const) {

@@ -4,6 +4,7 @@ import { isSuccessful } from '@/backend/HttpResponse';
 import { ResponseCache } from '@/backend/ResponseCache';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
+import { answersFromStoredCopy } from '@/core/storedCopyNotice';
 import { authSessionPort } from '@/platform/AuthSession';
 import { recordNonFatal } from '@/platform/Crashlytics';
 import { httpCacheBackendPort } from '@/platform/Storage';
@@ -48,6 +49,7 @@ export class BackEndModuleImpl {
       const backend = await httpCacheBackendPort.get()();
       const cache = new ResponseCache(backend);
       this._cache = cache;
+      answersFromStoredCopy.set(false);
       this._clientValue = new HttpClient({
         baseUrl: this.baseUrl,
         defaultHeaders: { Accept: 'application/json' },
@@ -63,6 +65,7 @@ export class BackEndModuleImpl {
           refused: () => AppLogic.endRefusedSession(),
         },
         fetch: this.fetchImpl,
+        answerSource: (source) => answersFromStoredCopy.set(source === 'storedCopy'),
       });
     } catch (error) {
       log('Failed to initialize the HTTP client', error);

@@ -101,6 +101,34 @@ describe('HttpClient statuses', () => {
   });
 });
 
+describe('where an answer came from', () => {
+  it('tells a stored copy standing in for a failing or unreachable server, and the server answering again', async () => {
+    const sources: string[] = [];
+    const c = new HttpClient({
+      baseUrl: origin,
+      defaultHeaders: {},
+      connectTimeoutMs: 3000,
+      cache: new ResponseCache(store),
+      cacheOwner: () => owner,
+      answerSource: (source) => sources.push(source),
+    });
+    server.on('GET', '/stores', { status: 200, headers: mustRevalidate, body: { data: [1] } });
+    await c.get('/stores');
+    server.on('GET', '/stores', { status: 200, drop: true });
+    await expect(c.get('/stores')).resolves.toMatchObject({ status: 304, data: { data: [1] } });
+    server.on('GET', '/stores', { status: 503, body: {} });
+    await expect(c.get('/stores')).resolves.toMatchObject({ status: 304 });
+    // Nothing stored for this one: a failure, not an answer from anywhere.
+    server.on('GET', '/orders', { status: 503, body: {} });
+    await expect(c.get('/orders')).rejects.toBeInstanceOf(HttpError);
+    server.on('GET', '/stores', { status: 304, headers: { etag: '"v1"' } });
+    await c.get('/stores');
+    server.on('POST', '/carts', { status: 201, body: {} });
+    await c.post('/carts');
+    expect(sources).toEqual(['server', 'storedCopy', 'storedCopy', 'server', 'server']);
+  });
+});
+
 describe('time limits and retries', () => {
   const body = { data: 'a long enough answer' };
   it.each`

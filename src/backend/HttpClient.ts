@@ -37,6 +37,11 @@ export interface HttpClientConfig {
   /** What a signed request refused as unauthenticated (401) may do about it. */
   session?: SignedSession;
   fetch?: typeof fetch;
+  /**
+   * Told where each answer came from: "storedCopy" when a GET's stored copy stood in for a
+   * server that failed or was not reached, "server" whenever the server answered (below 500).
+   */
+  answerSource?: (source: 'server' | 'storedCopy') => void;
 }
 
 /**
@@ -258,14 +263,15 @@ export class HttpClient {
         wholeMs: this.answerTimeoutMs,
       });
     } catch (error) {
-      if (stored) return this.serveStored<T>(key, stored);
+      if (stored) return this.serveStoredOnFailure<T>(key, stored);
       throw error;
     }
 
     if (raw.status >= 500) {
-      if (stored) return this.serveStored<T>(key, stored);
+      if (stored) return this.serveStoredOnFailure<T>(key, stored);
       throw new HttpError(`Request failed with status ${raw.status}`, raw.status);
     }
+    this.config.answerSource?.('server');
     if (raw.status === 304 && stored) {
       const { policy } = stored.policy.revalidatedPolicy(request, {
         status: raw.status,
@@ -300,6 +306,11 @@ export class HttpClient {
     };
   }
 
+  private serveStoredOnFailure<T>(key: string, stored: StoredAnswer): Promise<HttpResponse<T>> {
+    this.config.answerSource?.('storedCopy');
+    return this.serveStored<T>(key, stored);
+  }
+
   private async serveStored<T>(key: string, stored: StoredAnswer): Promise<HttpResponse<T>> {
     // Every use of a stored copy extends its life to the full staleness limit again.
     await this.config.cache.save(key, stored);
@@ -328,6 +339,7 @@ export class HttpClient {
     }
     if (raw.status >= 500)
       throw new HttpError(`Request failed with status ${raw.status}`, raw.status);
+    this.config.answerSource?.('server');
     return {
       status: raw.status,
       statusText: raw.statusText,

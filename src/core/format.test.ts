@@ -75,12 +75,21 @@ describe('distanceFormattedString', () => {
     expect(distanceFormattedString(metres)).toBe(fi);
   });
 
-  it('says "Kaukana" under the system setting whatever the phone language', () => {
-    testPlatform().device.locale = 'en_GB';
-    AppLogic.locale.set('system');
-    expect(distanceFormattedString(Infinity)).toBe('Kaukana');
-    expect(distanceFormattedString(10)).toBe('here');
-  });
+  it.each`
+    phone      | far           | near
+    ${'en_GB'} | ${'Far away'} | ${'here'}
+    ${'fi_FI'} | ${'Kaukana'}  | ${'täällä'}
+    ${'sv_FI'} | ${'Far away'} | ${'here'}
+  `(
+    'under the system setting on a $phone phone, far and unknown distances say "$far"',
+    ({ phone, far, near }) => {
+      testPlatform().device.locale = phone;
+      AppLogic.locale.set('system');
+      expect(distanceFormattedString(Infinity)).toBe(far);
+      expect(distanceFormattedString(2_000_000)).toBe(far);
+      expect(distanceFormattedString(10)).toBe(near);
+    },
+  );
 });
 
 describe('dates', () => {

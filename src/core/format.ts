@@ -1,4 +1,4 @@
-import { getLanguage, type LanguageCode, locale, tr } from '@/core/language';
+import { getLanguage, type LanguageCode, tr } from '@/core/language';
 
 const NBSP = '\u00a0';
 
@@ -20,7 +20,8 @@ export function distanceFormattedString(metres: number): string {
   if (metres < 100) return tr().veryClose;
   if (metres < 1000) return `${Math.ceil(metres / 5) * 5} m`;
   if (metres < 1_000_000) return `${Math.ceil(metres / 1000 / 5) * 5} km`;
-  return locale.value === 'en' ? 'Far away' : 'Kaukana';
+  // Infinity (no position known yet) lands here too, in the language on the screen.
+  return tr().farAway;
 }
 
 /** "d.M.y": day and month without leading zeros. */

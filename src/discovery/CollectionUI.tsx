@@ -1,15 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Text } from '@/ui/Text';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
 import { useNotifier } from '@/core/useNotifier';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
+import { PlacesLoadFailed } from '@/discovery/PlacesLoadFailed';
 import { StoreTypeSelector } from '@/discovery/StoreTypeSelector';
 import type { StoresLogic } from '@/discovery/StoresLogic';
 import { describeList } from '@/discovery/logText';
@@ -35,20 +37,39 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
   const show = useMemo(() => new Show(navigation), [navigation]);
   const language = useLanguage();
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const subStores = useNotifier(storesLogic.filteredSubStores);
   const version = storesLogic.filteredSubStores.version;
   const data = useMemo(() => subStores.slice(), [subStores, version]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // Until it answers the list shows the loading view; a failure is shown as one, never with
+  // the stands of a collection opened before.
+  const load = useCallback(
+    async (isShown: () => boolean) => {
+      const outcome = await storesLogic.fetchStoresInCollection(collection.id);
+      if (!isShown() || outcome === 'superseded') return outcome;
+      setFailed(outcome === 'failed');
+      setLoaded(true);
+      return outcome;
+    },
+    [storesLogic, collection.id],
+  );
+  const shownRef = useRef(true);
+
   useEffect(() => {
-    let shown = true;
-    storesLogic.fetchStoresInCollection(collection.id).finally(() => {
-      if (shown) setLoaded(true);
-    });
+    shownRef.current = true;
+    void load(() => shownRef.current);
     return () => {
-      shown = false;
+      shownRef.current = false;
     };
-  }, [storesLogic, collection.id]);
+  }, [load]);
+
+  const tryAgain = useCallback(() => {
+    setLoaded(false);
+    setFailed(false);
+    void load(() => shownRef.current);
+  }, [load]);
 
   // A collection left on purpose is not reopened at the next start.
   useEffect(() => {
@@ -70,11 +91,15 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
   const _refreshData = useCallback(async () => {
     setRefreshing(true);
     try {
-      await storesLogic.fetchStoresInCollection(collection.id);
+      const outcome = await load(() => shownRef.current);
+      // The stands stay on show; the pull still gets its answer.
+      if (outcome === 'failed' && storesLogic.filteredSubStores.value.length > 0) {
+        AppLogic.setError(tr().placesLoadFailed);
+      }
     } finally {
-      setRefreshing(false);
+      if (shownRef.current) setRefreshing(false);
     }
-  }, [storesLogic, collection.id]);
+  }, [load, storesLogic]);
 
   const goBack = () => {
     const nav = navigation ?? navigationRef;
@@ -82,6 +107,8 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
   };
 
   const t = tr();
+  // Stands of this collection from an earlier load stay on show after a failed one.
+  const standsFailed = failed && storesLogic.subStores.length === 0;
   const header = (
     <View>
       <View style={styles.topBar}>
@@ -93,7 +120,9 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
         </View>
         <SecondaryButton text={t.collectionBack} onTap={goBack} testID="collection.back" />
       </View>
-      {loaded ? <StoreTypeSelector storesLogic={storesLogic} isHomeSelector={false} /> : null}
+      {loaded && !standsFailed ? (
+        <StoreTypeSelector storesLogic={storesLogic} isHomeSelector={false} />
+      ) : null}
     </View>
   );
 
@@ -119,7 +148,9 @@ export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
           )}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            loaded ? (
+            loaded && standsFailed ? (
+              <PlacesLoadFailed onTryAgain={tryAgain} />
+            ) : loaded ? (
               <View style={styles.empty}>
                 <Text style={styles.emptyText}>{t.noPlacesNearby}</Text>
               </View>

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
+import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { NearPlaces } from '@/discovery/NearPlaces';
 import type { StoresLogic } from '@/discovery/StoresLogic';
@@ -37,10 +38,13 @@ export function HomeView({ storesLogic }: { storesLogic: StoresLogic }) {
   }, []);
 
   // Pulling down asks for a fresh position before loading the places again.
-  const _refreshData = useCallback(
-    () => storesLogic.fetchStoresAndCollections({ refresh: true }),
-    [storesLogic],
-  );
+  const _refreshData = useCallback(async () => {
+    await storesLogic.fetchStoresAndCollections({ refresh: true });
+    // The places shown stay; the pull still gets its answer.
+    if (storesLogic.placesLoadFailed.value && storesLogic.stores.length > 0) {
+      AppLogic.setError(tr().placesLoadFailed);
+    }
+  }, [storesLogic]);
 
   if (!permissionAsked) {
     return (

@@ -97,6 +97,82 @@ describe('NearPlaces', () => {
     expect(screen.queryByRole('header', { name: 'Unclaimed purchases' })).toBeNull();
   });
 
+  it.each`
+    case                   | answer
+    ${'refused (503)'}     | ${{ status: 503, body: {} }}
+    ${'cannot be reached'} | ${{ status: 200, drop: true }}
+  `(
+    'places that cannot be loaded ($case) are said so, with "Try again", not "No places nearby"',
+    async ({ answer }) => {
+      standHere();
+      await startSignedIn(harness, { storesAnswer: answer });
+      expect(await screen.findByText('The places could not be loaded.')).toBeTruthy();
+      expect(screen.queryByText('No places nearby')).toBeNull();
+
+      harness.server.on('GET', '/stores', { status: 200, body: { data: places } });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(3));
+      expect(screen.queryByText('The places could not be loaded.')).toBeNull();
+    },
+  );
+
+  it('a failed pull to refresh keeps the places and says it failed', async () => {
+    standHere();
+    await startSignedIn(harness, {
+      storesAnswer: {
+        status: 200,
+        headers: { 'Cache-Control': 'no-store' },
+        body: { data: places },
+      },
+    });
+    await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(3));
+    harness.server.on('GET', '/stores', { status: 503, body: {} });
+    await act(async () => {
+      await screen.getByTestId('places.list').props.refreshControl.props.onRefresh();
+    });
+    expect(AppLogic.appError.value).toBe('The places could not be loaded.');
+    expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+    // A kind without places is empty for that reason, not for the failed pull.
+    fireEvent.press(screen.getByRole('radio', { name: 'Events' }));
+    expect(screen.getByText('No places nearby')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it.each`
+    case                   | failure
+    ${'cannot be reached'} | ${{ status: 200, drop: true }}
+    ${'fails (503)'}       | ${{ status: 503, body: {} }}
+  `(
+    'while the back end $case the stored places show with a quiet offline notice, gone when it answers',
+    async ({ failure }) => {
+      standHere();
+      const revalidated = { 'Cache-Control': 'no-cache', ETag: '"places-1"' };
+      await startSignedIn(harness, {
+        storesAnswer: { status: 200, headers: revalidated, body: { data: places } },
+      });
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(3));
+      expect(screen.queryByText('Offline – showing saved information')).toBeNull();
+
+      harness.server.on('GET', '/stores', failure);
+      await act(async () => {
+        await screen.getByTestId('places.list').props.refreshControl.props.onRefresh();
+      });
+      expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+      expect(screen.getByText('Offline – showing saved information')).toBeTruthy();
+      expect(AppLogic.appError.value).toBeNull();
+
+      harness.server.on('GET', '/stores', {
+        status: 200,
+        headers: revalidated,
+        body: { data: places },
+      });
+      await act(async () => {
+        await screen.getByTestId('places.list').props.refreshControl.props.onRefresh();
+      });
+      expect(screen.queryByText('Offline – showing saved information')).toBeNull();
+    },
+  );
+
   it('the settings button opens the location settings, else the app settings', async () => {
     harness.p.location.servicesEnabled = false;
     harness.p.location.locationSettingsOpen = false;
@@ -144,6 +220,66 @@ describe('NearPlaces', () => {
       fireEvent.changeText(screen.getByLabelText('Search places by name'), '');
     });
     expect(cardNames()).toHaveLength(4);
+  });
+
+  describe('the search text and the list always agree', () => {
+    const search = () => screen.getByLabelText('Search places by name');
+
+    async function searchFor(text: string) {
+      await act(async () => {
+        fireEvent.changeText(search(), text);
+      });
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+    }
+
+    it('when the current position arrives late', async () => {
+      standHere();
+      harness.p.location.holdCurrent = true;
+      await startSignedIn(harness, { stores: places, collections: [festival] });
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(4));
+      await searchFor('kaivo');
+
+      await act(async () => harness.p.location.releaseCurrent(60.18, 24.96));
+      await act(async () => {});
+      expect(search().props.value).toBe('kaivo');
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+    });
+
+    it('when a kind chip is tapped', async () => {
+      standHere();
+      await startSignedIn(harness, { stores: places, collections: [festival] });
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(4));
+      await searchFor('kaivo');
+
+      fireEvent.press(screen.getByRole('radio', { name: 'Restaurants' }));
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+      fireEvent.press(screen.getByRole('radio', { name: 'Bars' }));
+      expect(screen.queryAllByTestId('place-card').length).toBe(0);
+      fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+      expect(search().props.value).toBe('kaivo');
+    });
+
+    it('when the list is pulled to refresh, and when the tab is shown again', async () => {
+      standHere();
+      await startSignedIn(harness, { stores: places, collections: [festival] });
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(4));
+      await searchFor('kaivo');
+
+      const list = screen.getByTestId('places.list');
+      await act(async () => {
+        await list.props.refreshControl.props.onRefresh();
+      });
+      expect(requestsTo(harness, 'GET', '/stores')).toBe(2);
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+      await waitFor(() => expect(requestsTo(harness, 'GET', '/stores')).toBe(3));
+      await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(1));
+      expect(search().props.value).toBe('kaivo');
+      expect(cardNames()).toEqual(['Ravintola Kaivopiha']);
+    });
   });
 
   it('opens only the first of two stores tapped quickly', async () => {

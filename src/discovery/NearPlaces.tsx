@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/language';
@@ -8,6 +8,7 @@ import { useNotifier } from '@/core/useNotifier';
 import { CollectionUI } from '@/discovery/CollectionUI';
 import { INFO_CARD_HEIGHT } from '@/discovery/InfoCard';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
+import { PlacesLoadFailed } from '@/discovery/PlacesLoadFailed';
 import { SearchBarComponent } from '@/discovery/SearchBarComponent';
 import { StoreTypeSelector } from '@/discovery/StoreTypeSelector';
 import { type Place, type StoresLogic, userLocation } from '@/discovery/StoresLogic';
@@ -21,6 +22,7 @@ import { Show } from '@/shopping/shoppingEntry';
 import { Text } from '@/ui/Text';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { theme } from '@/ui/theme';
 
 export interface NearPlacesProps {
@@ -41,9 +43,20 @@ async function openLocationSettings(): Promise<void> {
   if (!opened) await location.openAppSettings();
 }
 
-function EmptyPlaces() {
+function EmptyPlaces({
+  storesLogic,
+  onTryAgain,
+}: {
+  storesLogic: StoresLogic;
+  onTryAgain: () => void;
+}) {
   const position = useNotifier(userLocation);
+  const failed = useNotifier(storesLogic.placesLoadFailed);
   const t = tr();
+  // With places of an earlier load at hand, an empty list is the filter's, not the failure's.
+  if (failed && storesLogic.stores.length === 0) {
+    return <PlacesLoadFailed onTryAgain={onTryAgain} />;
+  }
   if (position !== null) {
     return (
       <View style={styles.empty}>
@@ -75,20 +88,31 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
   const [refreshing, setRefreshing] = useState(false);
   const { height: windowHeight } = useWindowDimensions();
   const places = useNotifier(storesLogic.filteredStores);
+  const placesFailed = useNotifier(storesLogic.placesLoadFailed) && storesLogic.stores.length === 0;
   const version = storesLogic.filteredStores.version;
   // The logic re-publishes the same list object after sorting it in place; a copy per
   // publication lets the list see the change.
   const data = useMemo(() => places.slice(), [places, version]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEffect(() => {
-    let shown = true;
-    storesLogic.fetchStoresAndCollections().finally(() => {
-      if (shown) setLoaded(true);
+  const shownRef = useRef(true);
+  const load = useCallback(() => {
+    void storesLogic.fetchStoresAndCollections().finally(() => {
+      if (shownRef.current) setLoaded(true);
     });
-    return () => {
-      shown = false;
-    };
   }, [storesLogic]);
+
+  useEffect(() => {
+    shownRef.current = true;
+    load();
+    return () => {
+      shownRef.current = false;
+    };
+  }, [load]);
+
+  const tryAgain = useCallback(() => {
+    setLoaded(false);
+    load();
+  }, [load]);
 
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
@@ -103,6 +127,8 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
   const header = useMemo(
     () => (
       <View>
+        {/* Places that could not be loaded say so themselves. */}
+        {placesFailed ? null : <OfflineNotice />}
         <UnclaimedPurchases />
         <SearchBarComponent storesLogic={storesLogic} />
         <StoreTypeSelector storesLogic={storesLogic} isHomeSelector />
@@ -112,7 +138,7 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
       </View>
     ),
     // The language is read by the texts inside.
-    [storesLogic, language], // eslint-disable-line react-hooks/exhaustive-deps
+    [storesLogic, language, placesFailed], // eslint-disable-line react-hooks/exhaustive-deps
   );
 
   // Pushed as it is: a collection records no screen view of its own.
@@ -143,7 +169,13 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
       keyExtractor={placeKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={loaded ? <EmptyPlaces /> : <LoadingComponent />}
+      ListEmptyComponent={
+        loaded ? (
+          <EmptyPlaces storesLogic={storesLogic} onTryAgain={tryAgain} />
+        ) : (
+          <LoadingComponent />
+        )
+      }
       // Always scrollable, so pulling down refreshes also when the list is short.
       alwaysBounceVertical
       contentContainerStyle={styles.content}

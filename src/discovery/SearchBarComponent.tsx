@@ -9,11 +9,13 @@ import { theme } from '@/ui/theme';
 
 /**
  * The search field of the home list. Every change of its value (text, cursor or selection)
- * searches at once, within the selected kind; there is no debounce.
+ * searches at once, within the selected kind; there is no debounce. The text stays in force
+ * for the list until it is changed.
  */
 export function SearchBarComponent({ storesLogic }: { storesLogic: StoresLogic }) {
-  const [text, setText] = useState('');
-  const current = useRef('');
+  // The list still applies the text of an earlier visit, so the field shows it again.
+  const [text, setText] = useState(() => storesLogic.searchText);
+  const current = useRef(text);
 
   const _updateSearchTerm = (value: string) => {
     storesLogic

@@ -400,11 +400,23 @@ describe('searchForStoresAndCollections', () => {
     expect(names(logic.filteredStores.value)).toEqual(found);
   });
 
-  it('a later kind selection replaces the search result', async () => {
+  it('stays in force through later kind selections and loads until the text changes', async () => {
     const logic = await loaded();
-    await logic.searchForStoresAndCollections('aalto');
+    await logic.searchForStoresAndCollections('KAHVILA');
+    logic.selectStoreType('bar');
+    expect(names(logic.filteredStores.value)).toEqual(['Bar KaHViLa']);
     logic.selectStoreType('any');
-    expect(logic.filteredStores.value).toHaveLength(4);
+    expect(names(logic.filteredStores.value)).toEqual([
+      'Kahvila Aalto',
+      'pieni kahvila',
+      'Bar KaHViLa',
+    ]);
+    await logic.fetchStoresAndCollections({ refresh: true });
+    expect(names(logic.filteredStores.value)).toHaveLength(3);
+    expect(logic.searchText).toBe('KAHVILA');
+
+    await logic.searchForStoresAndCollections('');
+    expect(logic.filteredStores.value).toBe(logic.stores);
   });
 });
 
@@ -462,19 +474,47 @@ describe('stores in a collection', () => {
     expect(logic.selectedCollectionType.value).toBe('any');
   });
 
-  it('a failing collection load is logged and leaves the previous stands', async () => {
+  it("a failing load keeps the stands of the same collection and never shows another one's", async () => {
     server.on('GET', '/collections/c-flow', {
       status: 200,
       headers: NO_STORE,
       body: { data: festival },
     });
     const logic = new StoresLogic();
-    await logic.fetchStoresInCollection('c-flow');
+    await expect(logic.fetchStoresInCollection('c-flow')).resolves.toBe('loaded');
     const before = names(logic.subStores);
 
-    await expect(logic.fetchStoresInCollection('c-gone')).resolves.toBeUndefined();
-    expect(names(logic.subStores)).toEqual(before);
+    server.on('GET', '/collections/c-flow', { status: 500, headers: NO_STORE });
+    await expect(logic.fetchStoresInCollection('c-flow')).resolves.toBe('failed');
+    expect(names(logic.filteredSubStores.value)).toEqual(before);
     expect(p.logs.some((line) => line.startsWith('Error fetching collection: '))).toBe(true);
+
+    await expect(logic.fetchStoresInCollection('c-gone')).resolves.toBe('failed');
+    expect(logic.subStores).toEqual([]);
+    expect(logic.filteredSubStores.value).toEqual([]);
+    expect(logic.availableSubStoreTypes.value).toEqual(['any']);
+  });
+
+  it('an answer overtaken by a newer load is dropped', async () => {
+    server
+      .on('GET', '/collections/c-flow', {
+        status: 200,
+        headers: NO_STORE,
+        delayMs: 50,
+        body: { data: festival },
+      })
+      .on('GET', '/collections/c-other', {
+        status: 200,
+        headers: NO_STORE,
+        body: {
+          data: collection('Other', 'EVENT', 60.2, 24.9, [store('Kiosk', 'STORE', 60.2, 24.9)]),
+        },
+      });
+    const logic = new StoresLogic();
+    const first = logic.fetchStoresInCollection('c-flow');
+    await expect(logic.fetchStoresInCollection('c-other')).resolves.toBe('loaded');
+    await expect(first).resolves.toBe('superseded');
+    expect(names(logic.filteredSubStores.value)).toEqual(['Kiosk']);
   });
 });
 

@@ -20,6 +20,9 @@ export { userLocation };
 /** A place of the main list: a store of its own, or a collection of stands. */
 export type Place = Store | Collection;
 
+/** How a load of a collection's stands ended. */
+export type StandsLoad = 'loaded' | 'failed' | 'superseded';
+
 /** Ascending; infinity after every real distance, NaN (never expected) after that. */
 function byDistance(a: Place, b: Place): number {
   const x = a.distance;
@@ -51,6 +54,8 @@ export class StoresLogic {
   readonly filteredStores = new VariableNotifier<Place[]>([]);
   readonly filteredSubStores = new VariableNotifier<Store[]>([]);
   readonly selectedStoreItems = new VariableNotifier<Product[]>([]);
+  /** The last load of the places failed (refused, unreachable, unreadable); the lists kept. */
+  readonly placesLoadFailed = new VariableNotifier<boolean>(false);
   /** Every place of the last successful load; refilled in place, never replaced. */
   readonly stores: Place[] = [];
   /** Every sub-store of the collection last loaded; refilled in place, never replaced. */
@@ -62,6 +67,10 @@ export class StoresLogic {
   // Bumped whenever the content of `stores` / `subStores` is replaced. A distance pass that
   // started on older content gives up, so it can never order a stale list into the shown one.
   private _storesGeneration = 0;
+  private _searchText = '';
+  // The latest stands load asked for, and the collection whose stands `subStores` holds.
+  private _subStoresRequest = 0;
+  private _subStoresOf: string | null = null;
   private _subStoresGeneration = 0;
 
   /** Loads, orders and filters the places; locates the user first unless a position is held. */
@@ -109,8 +118,15 @@ export class StoresLogic {
       const stores = BackEndModule.getStores();
       const collections = BackEndModule.getCollections();
       collections.catch(() => {});
-      const loaded: Place[] = [...(await stores)];
-      for (const collection of await collections) loaded.push(collection);
+      let loaded: Place[];
+      try {
+        loaded = [...(await stores)];
+        for (const collection of await collections) loaded.push(collection);
+      } catch (error) {
+        this.placesLoadFailed.set(true);
+        throw error;
+      }
+      this.placesLoadFailed.set(false);
       log(`Got ${loaded.length} stores from backend`);
 
       refill(this.stores, loaded);
@@ -144,34 +160,54 @@ export class StoresLogic {
     this._filterStoresBySelectedType();
   }
 
-  /** Keeps the places of the current kind filter whose name contains the text, ignoring case. */
+  /** The text in the search field, as typed; the home list keeps applying it. */
+  get searchText(): string {
+    return this._searchText;
+  }
+
+  /**
+   * Keeps the places of the current kind filter whose name contains the text, ignoring case.
+   * The text stays in force: a kind chosen, a new load or a late position fix filter by it too,
+   * so the list always agrees with the field.
+   */
   async searchForStoresAndCollections(text: string): Promise<void> {
-    const term = text.toLowerCase();
-    this.filteredStores.set(this.stores, { force: true });
+    this._searchText = text;
     this._filterStoresBySelectedType();
-    const kept: Place[] = [];
-    for (const place of this.filteredStores.value) {
-      log(place.name);
-      if (place.name.toLowerCase().includes(term)) kept.push(place);
-    }
-    log(`${term}, ${describeList(kept)}`);
-    this.filteredStores.set(kept, { force: true });
     log(describeNotifier(this.filteredStores));
   }
 
-  /** Loads the stands of one collection, ordered by distance from the held position. */
-  async fetchStoresInCollection(collectionId: string): Promise<void> {
+  /**
+   * Loads the stands of one collection, ordered by distance from the held position. Answers
+   * "failed" when the load failed (logged) and "superseded" when a newer load was asked for
+   * meanwhile, whose answer counts instead. A failed load never leaves another collection's
+   * stands on show; those of the same collection stay.
+   */
+  async fetchStoresInCollection(collectionId: string): Promise<StandsLoad> {
+    const request = ++this._subStoresRequest;
     try {
       const collection = await BackEndModule.getCollection(collectionId);
+      // A collection opened after this one asked for its own stands: this answer is stale.
+      if (request !== this._subStoresRequest) return 'superseded';
       const loaded = collection.stores;
       log(`Got ${loaded.length} stores from backend`);
       refill(this.subStores, loaded);
+      this._subStoresOf = collectionId;
       this._subStoresGeneration++;
       log(`Got ${this.subStores.length} stores in total`);
       await this._filterAndOrderSubStores();
       await this.filterAvailableSubStoreTypes();
+      return 'loaded';
     } catch (error) {
       log(`Error fetching collection: ${errorWithStack(error)}`);
+      if (request !== this._subStoresRequest) return 'superseded';
+      if (this._subStoresOf !== collectionId) {
+        this.subStores.length = 0;
+        this._subStoresOf = null;
+        this._subStoresGeneration++;
+        this._filterSubStoresBySelectedType();
+        await this.filterAvailableSubStoreTypes();
+      }
+      return 'failed';
     }
   }
 
@@ -271,19 +307,33 @@ export class StoresLogic {
   private _filterStoresBySelectedType(): void {
     const storeType = this.selectedStoreType.value;
     const collectionType = this.selectedCollectionType.value;
+    let filtered: Place[];
     if (storeType === 'any' && collectionType === 'any') {
-      this.filteredStores.set(this.stores, { force: true });
+      filtered = this.stores;
       log(`Filtering stores by any type. Total stores: ${this.stores.length}`);
-      return;
+    } else {
+      filtered =
+        storeType === 'any'
+          ? this.stores.filter(
+              (place) => place instanceof Collection && place.collectionType === collectionType,
+            )
+          : this.stores.filter((place) => place instanceof Store && place.type === storeType);
+      log(`Filtering stores by type. Total stores: ${filtered.length}`);
     }
-    const filtered =
-      storeType === 'any'
-        ? this.stores.filter(
-            (place) => place instanceof Collection && place.collectionType === collectionType,
-          )
-        : this.stores.filter((place) => place instanceof Store && place.type === storeType);
-    this.filteredStores.set(filtered, { force: true });
-    log(`Filtering stores by type. Total stores: ${filtered.length}`);
+    this.filteredStores.set(this._matchingSearch(filtered), { force: true });
+  }
+
+  /** The places whose name contains the search text, ignoring case; all of them without one. */
+  private _matchingSearch(places: Place[]): Place[] {
+    if (this._searchText === '') return places;
+    const term = this._searchText.toLowerCase();
+    const kept: Place[] = [];
+    for (const place of places) {
+      log(place.name);
+      if (place.name.toLowerCase().includes(term)) kept.push(place);
+    }
+    log(`${term}, ${describeList(kept)}`);
+    return kept;
   }
 
   private async _filterAndOrderSubStores(): Promise<void> {

@@ -164,6 +164,44 @@ describe('PurchasesScreen', () => {
     expect(screen.getByText('12,50\u00a0€')).toBeTruthy();
   });
 
+  it('shows a purchase without a payment time with no time, not as paid now', async () => {
+    scriptPages([[purchaseWire({ store: menuStore, paidAt: null, total: 990 })]]);
+    await openPurchases();
+    const row = await screen.findByTestId('purchases.row');
+    expect(screen.getByText('Ravintola Kaivopiha')).toBeTruthy();
+    expect(screen.getByText('9,90\u00a0€')).toBeTruthy();
+    expect(screen.queryByText(/\d+\.\d+\.\d{4}|\d\d:\d\d/)).toBeNull();
+    expect(row.props.accessibilityLabel).toBe('Ravintola Kaivopiha, 9,90\u00a0€');
+  });
+
+  it('shows the stored purchases with a quiet offline notice while the back end cannot be reached', async () => {
+    const revalidated = { 'Cache-Control': 'no-cache', ETag: '"orders-1"' };
+    let reachable = true;
+    harness.server.on('GET', '/orders/getMyOrders', (request) => {
+      if (!reachable) return { status: 200, drop: true };
+      const rows = pageOf(request) === 1 ? page(10) : [];
+      return { status: 200, headers: revalidated, body: { data: rows } };
+    });
+    await openPurchases();
+    await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(10));
+    expect(screen.queryByText('Offline – showing saved information')).toBeNull();
+
+    // Shown again through the Account tab, whose page asks the back end for little.
+    reachable = false;
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Purchases' }));
+    expect(await screen.findByText('Offline – showing saved information')).toBeTruthy();
+    expect(screen.getAllByTestId('purchases.row')).toHaveLength(10);
+
+    // The next page is the back end answering again.
+    reachable = true;
+    await reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1, 2]));
+    await waitFor(() =>
+      expect(screen.queryByText('Offline – showing saved information')).toBeNull(),
+    );
+  });
+
   it('ignores a page that arrives after the screen was left', async () => {
     let answer: (purchases: Purchase[]) => void = () => {};
     const getPurchases = jest

@@ -10,6 +10,7 @@ import { FirstPageExceptionIndicator } from '@/purchases/FirstPageExceptionIndic
 import { PurchasePagingController } from '@/purchases/PurchasePagingController';
 import { ShoppingTripComponent } from '@/purchases/ShoppingTripComponent';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { Text } from '@/ui/Text';
 import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
@@ -104,6 +105,8 @@ export function PurchasesScreen() {
         </Text>
       </View>
       <View style={styles.divider} />
+      {/* A failed first page says so itself; the notice is for what is shown. */}
+      {firstPage && error !== null ? null : <OfflineNotice />}
       <FlatList<Purchase>
         data={items}
         keyExtractor={(purchase, index) => `${purchase.id}-${index}`}

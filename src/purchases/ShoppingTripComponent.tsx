@@ -9,9 +9,10 @@ import { useNavigate } from '@/navigation/Navigate';
 import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/shoppingEntry';
 import { theme } from '@/ui/theme';
 
-/** "5.3.2024 klo 14:07"; a purchase without a payment time shows the current time. */
-export function paidTimeLine(purchase: Purchase, now: Date = new Date()): string {
-  const time = purchase.paidAt ?? now;
+/** "5.3.2024 klo 14:07"; empty for a purchase without a payment time, as on its receipt. */
+export function paidTimeLine(purchase: Purchase): string {
+  const time = purchase.paidAt;
+  if (!time) return '';
   return `${formatDate(time)} ${tr().purchasesAt} ${formatTime(time)}`;
 }
 
@@ -31,7 +32,11 @@ export function ShoppingTripComponent({ purchase }: { purchase: Purchase }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr().purchasesRowLabel(purchase.store.name, dateLine, total)}
+      accessibilityLabel={
+        dateLine
+          ? tr().purchasesRowLabel(purchase.store.name, dateLine, total)
+          : tr().purchasesRowLabelUndated(purchase.store.name, total)
+      }
       onPress={open}
       android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -41,7 +46,7 @@ export function ShoppingTripComponent({ purchase }: { purchase: Purchase }) {
         <Text style={styles.store} numberOfLines={1}>
           {purchase.store.name}
         </Text>
-        <Text style={styles.date}>{dateLine}</Text>
+        {dateLine ? <Text style={styles.date}>{dateLine}</Text> : null}
         <Text style={styles.total}>{total}</Text>
       </View>
       <ChevronRightIcon size={26} color={theme.primary} />

@@ -376,17 +376,29 @@ describe('basket', () => {
     expect(logic.selectedPaymentMethod.value?.identifier).toBe('pm_2');
   });
 
-  it('initBasket without an answer leaves an empty list and no selection', async () => {
-    h.server.on('GET', '/stripe/getPaymentMethods', { status: 500, body: {} });
-    const logic = sessionWith([]);
-    logic.selectedPaymentMethod.set(new PaymentMethod({ type: 'card', id: 'pm_old' }));
+  it.each`
+    case                      | answer
+    ${'a 500'}                | ${{ status: 500, body: {} }}
+    ${'no connection'}        | ${{ status: 200, drop: true }}
+    ${'an unreadable answer'} | ${{ status: 200, body: { paymentMethods: [{ type: 'iban' }] } }}
+  `(
+    'initBasket answered with $case publishes the general error and keeps the list and the selection',
+    async ({ answer }) => {
+      h.server.on('GET', '/stripe/getPaymentMethods', answer);
+      const logic = sessionWith([]);
+      const chosen = new PaymentMethod({ type: 'card', id: 'pm_old' });
+      logic.paymentMethods.set([chosen]);
+      logic.selectedPaymentMethod.set(chosen);
+      const published = messages();
 
-    await logic.initBasket();
-    expect(logic.paymentMethods.value).toEqual([]);
-    expect(logic.selectedPaymentMethod.value).toBeNull();
-  });
+      await logic.initBasket();
+      expect(published).toEqual(['Something went wrong. Please try again.']);
+      expect(logic.paymentMethods.value).toEqual([chosen]);
+      expect(logic.selectedPaymentMethod.value).toBe(chosen);
+    },
+  );
 
-  it('publishes the general error and goes on with an empty list when loading fails', async () => {
+  it('a failing wallet query publishes the general error too', async () => {
     h.p.wallet.available.googlePay = true;
     const logic = sessionWith([]);
     jest.spyOn(logic, 'getPaymentMethods').mockRejectedValueOnce(new Error('broken'));

@@ -66,6 +66,8 @@ export class ShoppingLogic implements PurchaseListener {
   readonly canScan = new VariableNotifier(true);
   readonly selectedPaymentMethod = new VariableNotifier<PaymentMethod | null>(null);
   readonly paymentMethods = new VariableNotifier<PaymentMethod[]>([]);
+  /** The last load of the saved methods failed; the methods' sheet offers to load them again. */
+  readonly paymentMethodsLoadFailed = new VariableNotifier(false);
   readonly currentCart = new VariableNotifier<Cart | null>(null);
   purchase: Purchase | null = null;
   /** The store's providers as the back end names them; paying needs "stripe" among them. */
@@ -133,10 +135,14 @@ export class ShoppingLogic implements PurchaseListener {
     try {
       methods = await this.getPaymentMethods();
     } catch (error) {
+      // The methods already shown and the card chosen stay: an empty list would invite adding
+      // a card the user already has.
       log(`Error loading payment methods: ${failureText(error)}`);
       AppLogic.setError(tr().shoppingSomethingWentWrong);
-      methods = [];
+      this.paymentMethodsLoadFailed.set(true);
+      return;
     }
+    this.paymentMethodsLoadFailed.set(false);
     this.selectedPaymentMethod.set(methods.find((method) => method.isPreferred) ?? null);
     this.paymentMethods.set(methods);
   }
@@ -372,7 +378,8 @@ export class ShoppingLogic implements PurchaseListener {
   /** The wallets this device offers, then the saved cards; the preferred one marked. */
   async getPaymentMethods(): Promise<PaymentMethod[]> {
     const result = await BackEndModule.getPaymentMethods();
-    if (!result) return [];
+    // No answer (refused, unreachable, unreadable) is a failure, not a user without methods.
+    if (!result) throw new Error('Payment methods could not be loaded');
     const methods = await getAvailablePaymentMethods(result.paymentMethods);
     markPreferred(methods, result.preferredPaymentMethod);
     return methods;

@@ -70,3 +70,17 @@ export function RefreshIcon({ size, color }: IconProps) {
     </Glyph>
   );
 }
+
+export function CloudOffIcon({ size, color }: IconProps) {
+  return (
+    <Glyph size={size}>
+      <Path
+        d="M7 18h10.5a3.5 3.5 0 0 0 .6-6.95A5.5 5.5 0 0 0 7.6 9.1 4.5 4.5 0 0 0 7 18Z"
+        stroke={color}
+        fill="none"
+        {...line}
+      />
+      <Path d="M4 4l16 16" stroke={color} fill="none" {...line} />
+    </Glyph>
+  );
+}

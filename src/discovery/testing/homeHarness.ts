@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { appHarness, startApp, topRoute, USER_WIRE } from '@/auth/testing/appHarness';
 import type { EndpointHarness } from '@/backend/testing/endpointHarness';
+import type { ScriptedAnswer } from '@/backend/testing/ScriptedServer';
 import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { HOME_ROUTE } from '@/navigation/routeRegistry';
@@ -52,16 +53,19 @@ export async function startSignedIn(
     user = USER_WIRE,
     stores = [],
     collections = [],
+    storesAnswer = { status: 200, body: { data: stores } },
   }: {
     user?: Record<string, unknown>;
     stores?: Record<string, unknown>[];
     collections?: Record<string, unknown>[];
+    /** The answer to the places' request, when it is not `stores`. */
+    storesAnswer?: ScriptedAnswer;
   } = {},
 ) {
   signInEmailUser(harness);
   harness.server
     .on('GET', '/users/me', { status: 200, body: { data: user } })
-    .on('GET', '/stores', { status: 200, body: { data: stores } })
+    .on('GET', '/stores', storesAnswer)
     .on('GET', '/collections', { status: 200, body: { data: collections } });
   const view = await startApp();
   // Home is built, or a page it reopens at once (a collection left open) already covers it.

@@ -18,6 +18,8 @@ export const discoveryTexts = defineTexts({
     purchaseTileLabel: (store: string, product: string, total: string) =>
       `Receipt: ${store}, ${product}, ${total}`,
     noPlacesNearby: 'No places nearby',
+    placesLoadFailed: 'The places could not be loaded.',
+    placesTryAgain: 'Try again',
     placesSettings: 'Settings',
     placeClosed: 'Closed',
     collectionBack: 'Back',
@@ -41,6 +43,8 @@ export const discoveryTexts = defineTexts({
     purchaseTileLabel: (store: string, product: string, total: string) =>
       `Kuitti: ${store}, ${product}, ${total}`,
     noPlacesNearby: 'Ei paikkoja lähistöllä',
+    placesLoadFailed: 'Paikkoja ei voitu ladata.',
+    placesTryAgain: 'Yritä uudelleen',
     placesSettings: 'Asetukset',
     placeClosed: 'Suljettu',
     collectionBack: 'Takaisin',

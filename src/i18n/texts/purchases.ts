@@ -12,6 +12,7 @@ export const purchasesTexts = defineTexts({
     purchasesNextPageFailed: 'Something went wrong. Tap to try again.',
     purchasesRowLabel: (store: string, date: string, total: string) =>
       `${store}, ${date}, ${total}`,
+    purchasesRowLabelUndated: (store: string, total: string) => `${store}, ${total}`,
   },
   fi: {
     purchasesTitle: 'Ostot',
@@ -23,5 +24,6 @@ export const purchasesTexts = defineTexts({
     purchasesNextPageFailed: 'Jokin meni pieleen. Yritä uudelleen napauttamalla.',
     purchasesRowLabel: (store: string, date: string, total: string) =>
       `${store}, ${date}, ${total}`,
+    purchasesRowLabelUndated: (store: string, total: string) => `${store}, ${total}`,
   },
 });

@@ -117,6 +117,54 @@ describe('the pay button', () => {
     },
   );
 
+  it.each`
+    case                   | answer
+    ${'refuses (500)'}     | ${{ status: 500, body: {} }}
+    ${'cannot be reached'} | ${{ status: 200, drop: true }}
+  `(
+    'keeps the chosen card and says the methods could not be loaded when the back end $case',
+    async ({ answer }) => {
+      scriptBasket({});
+      // Not stored, so no stored copy can stand in for the failed reload.
+      h.server.on('GET', '/stripe/getPaymentMethods', {
+        status: 200,
+        headers: { 'Cache-Control': 'no-store' },
+        body: { paymentMethods: [card4242], preferredPaymentMethod: 'pm_4242' },
+      });
+      const logic = sessionWith([coffee()]);
+      await renderBasket(logic);
+      expect(payButton().label).toBe('Pay with  • • • • 4242');
+
+      // The basket sheet's refresh reloads the methods.
+      h.server.on('GET', '/stripe/getPaymentMethods', answer);
+      await act(() => logic.initBasket());
+      expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
+      expect(payButton()).toEqual({ label: 'Pay with  • • • • 4242', disabled: false });
+      expect(logic.paymentMethods.value.map((m) => m.identifier)).toEqual(['pm_4242']);
+    },
+  );
+
+  it('says the methods could not be loaded when the first load fails; the sheet loads them again', async () => {
+    scriptBasket({});
+    h.server.on('GET', '/stripe/getPaymentMethods', { status: 503, body: {} });
+    const logic = sessionWith([coffee()]);
+    await renderBasket(logic);
+    await act(() => until(() => AppLogic.appError.value !== null, 'the message'));
+    expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
+
+    // Pay without a method opens the methods' sheet, which first offers to load them again.
+    fireEvent.press(screen.getByTestId('basket.bar.pay'));
+    const reload = await screen.findByRole('button', { name: 'Load saved cards again' });
+    scriptBasket({});
+    await act(async () => {
+      fireEvent.press(reload);
+    });
+    await act(() => until(() => logic.paymentMethods.value.length === 1, 'the methods load again'));
+    expect(await screen.findByRole('button', { name: '• • • • 4242' })).toBeTruthy();
+    expect(logic.selectedPaymentMethod.value?.identifier).toBe('pm_4242');
+    expect(screen.queryByRole('button', { name: 'Load saved cards again' })).toBeNull();
+  });
+
   it('reads plain "Pay" in the basket sheet for the selected card', async () => {
     scriptBasket({});
     const logic = sessionWith([product()]);

@@ -36,7 +36,9 @@ export function PaymentMethodDetailModalPage({ method, refresh }: PaymentMethodD
         indicator.close();
         close();
       } else {
+        // Refused or not reached: nothing changed, and the user is told so.
         indicator.close();
+        AppLogic.setError(texts.shoppingSomethingWentWrong);
       }
     } catch (error) {
       log(`Error setting the default payment method: ${String(error)}`);
@@ -60,6 +62,8 @@ export function PaymentMethodDetailModalPage({ method, refresh }: PaymentMethodD
     if (answer) {
       void refresh();
       close();
+    } else {
+      AppLogic.setError(texts.shoppingSomethingWentWrong);
     }
   };
 

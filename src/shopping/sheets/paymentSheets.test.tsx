@@ -17,6 +17,7 @@ import {
 import { renderInStack, stackNames } from '@/shopping/testing/renderInStack';
 
 const h = scriptedShoppingBackEnd();
+beforeEach(() => AppLogic.appError.set(null));
 
 const card = (id: string, last4: string, brand = 'visa') =>
   new PaymentMethod({ type: 'card', id, card: { brand, last4 } });
@@ -80,20 +81,31 @@ describe('the select payment method sheet', () => {
     expect(stackNames()).toEqual(['Host']);
   });
 
-  it('stays open, with the spinner gone, when the back end does not store the choice', async () => {
-    h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', { status: 500, body: {} });
-    const logic = sessionWith([product()]);
-    logic.paymentMethods.set([card('pm_1', '4242'), card('pm_2', '4444', 'mastercard')]);
-    await renderInStack(<PayButton shoppingLogic={logic} variant="bar" />);
-    act(() => void show().paymentOptions(logic, null, async () => {}));
-    await flush();
+  it.each`
+    case                   | answer
+    ${'refuses (500)'}     | ${{ status: 500, body: {} }}
+    ${'cannot be reached'} | ${{ status: 200, drop: true }}
+  `(
+    'stays open, with the spinner gone, and says it failed when the back end $case',
+    async ({ answer }) => {
+      h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', answer);
+      const logic = sessionWith([product()]);
+      logic.paymentMethods.set([card('pm_1', '4242'), card('pm_2', '4444', 'mastercard')]);
+      await renderInStack(<PayButton shoppingLogic={logic} variant="bar" />);
+      act(() => void show().paymentOptions(logic, null, async () => {}));
+      await flush();
 
-    fireEvent.press(screen.getByRole('button', { name: '• • • • 4444' }));
-    await act(() => until(() => preferredUpdates().length === 1, 'the update'));
-    await flush();
-    expect(stackNames()).toEqual(['Host', 'Sheet']);
-    expect(h.p.logs).toContain('Error updating paymentMethod');
-  });
+      fireEvent.press(screen.getByRole('button', { name: '• • • • 4444' }));
+      await act(() =>
+        until(() => h.p.logs.includes('Error updating paymentMethod'), 'the spinner goes'),
+      );
+      await flush();
+      expect(stackNames()).toEqual(['Host', 'Sheet']);
+      expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
+      expect(logic.selectedPaymentMethod.value).toBeNull();
+      expect(h.p.logs).toContain('Error updating paymentMethod');
+    },
+  );
 
   it("adds a card from the basket, which then becomes the pay button's card", async () => {
     h.p.payments.CardForm = function CompleteCardForm({ onChange }: CardFormProps) {
@@ -162,20 +174,32 @@ describe('the payment method detail sheet', () => {
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });
 
-  it('keeps the sheet open, and the method listed, when the removal is not done', async () => {
-    h.server.on('DELETE', '/stripe/deletePaymentMethod', { status: 500, body: {} });
-    const refresh = jest.fn(async () => {});
-    await renderInStack(<PayButton shoppingLogic={sessionWith()} variant="bar" />);
-    act(() => void show().editPaymentMethod(card('pm_1', '4242'), refresh));
-    await flush();
-    expect(screen.getByText('VISA  • • • • 4242')).toBeTruthy();
+  it.each`
+    action              | method      | path                                      | case                   | answer
+    ${'Remove'}         | ${'DELETE'} | ${'/stripe/deletePaymentMethod'}          | ${'refuses (500)'}     | ${{ status: 500, body: {} }}
+    ${'Remove'}         | ${'DELETE'} | ${'/stripe/deletePaymentMethod'}          | ${'cannot be reached'} | ${{ status: 200, drop: true }}
+    ${'Set as default'} | ${'PUT'}    | ${'/stripe/updatePreferredPaymentMethod'} | ${'refuses (500)'}     | ${{ status: 500, body: {} }}
+    ${'Set as default'} | ${'PUT'}    | ${'/stripe/updatePreferredPaymentMethod'} | ${'cannot be reached'} | ${{ status: 200, drop: true }}
+  `(
+    '"$action" keeps the sheet open, the method listed, and says it failed when the back end $case',
+    async ({ action, method, path, answer }) => {
+      h.server.on(method, path, answer);
+      const refresh = jest.fn(async () => {});
+      await renderInStack(<PayButton shoppingLogic={sessionWith()} variant="bar" />);
+      act(() => void show().editPaymentMethod(card('pm_1', '4242'), refresh));
+      await flush();
+      expect(screen.getByText('VISA  • • • • 4242')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
-    await act(() => until(() => h.server.requests.length === 1, 'the removal'));
-    await flush();
-    expect(stackNames()).toEqual(['Host', 'Sheet']);
-    expect(refresh).not.toHaveBeenCalled();
-  });
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      await act(() => until(() => h.server.requests.length === 1, 'the request'));
+      await act(() => until(() => stackNames().length === 2, 'the spinner goes'));
+      await flush();
+      expect(h.server.requests).toHaveLength(1);
+      expect(stackNames()).toEqual(['Host', 'Sheet']);
+      expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
+      expect(refresh).not.toHaveBeenCalled();
+    },
+  );
 
   it('sets the default, reloads the list and closes', async () => {
     h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', { status: 200, body: {} });
@@ -187,6 +211,32 @@ describe('the payment method detail sheet', () => {
     await act(() => until(() => stackNames().length === 1, 'the sheet closes'));
     expect(preferredUpdates()).toEqual(['pm_1']);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the select preferred payment method sheet', () => {
+  it.each`
+    case                   | answer
+    ${'refuses (500)'}     | ${{ status: 500, body: {} }}
+    ${'cannot be reached'} | ${{ status: 200, drop: true }}
+  `('stays open and says it failed when the back end $case', async ({ answer }) => {
+    h.server.on('PUT', '/stripe/updatePreferredPaymentMethod', answer);
+    const visa = card('pm_1', '4242');
+    await renderInStack(<PayButton shoppingLogic={sessionWith()} variant="bar" />);
+    let chosen: PaymentMethod | undefined | 'pending' = 'pending';
+    act(() => {
+      void show()
+        .selectPreferredPaymentMethod([visa, card('pm_2', '4444')], visa)
+        .then((m) => (chosen = m));
+    });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '• • • • 4444' }));
+    await act(() => until(() => h.server.requests.length === 1, 'the request'));
+    await act(() => until(() => stackNames().length === 2, 'the spinner goes'));
+    await flush();
+    expect(stackNames()).toEqual(['Host', 'Sheet']);
+    expect(chosen).toBe('pending');
+    expect(AppLogic.appError.value).toBe('Something went wrong. Please try again.');
   });
 });
 

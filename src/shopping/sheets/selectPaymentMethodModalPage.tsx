@@ -19,6 +19,7 @@ import { PaymentMethodList } from '@/ui/PaymentMethodList';
 import { PaymentMethodRow } from '@/ui/PaymentMethodRow';
 import { SheetCloseButton } from '@/shopping/sheets/SheetButtons';
 import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
+import { RefreshIcon } from '@/ui/homeIcons';
 import { AddCircleIcon, ChevronRightIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
 
@@ -44,6 +45,7 @@ export function SelectPaymentMethodModalPage({
   const navigation = useContext(NavigationContext) ?? navigationRef;
   const close = useCloseThisModal();
   const methods = useNotifier(shoppingLogic.paymentMethods);
+  const loadFailed = useNotifier(shoppingLogic.paymentMethodsLoadFailed);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -62,7 +64,11 @@ export function SelectPaymentMethodModalPage({
       const answer = await BackEndModule.updatePreferredPaymentMethod(method.identifier);
       indicator.close();
       if (answer) close(method);
-      else log('Error updating paymentMethod');
+      else {
+        // The back end refused or was not reached: the choice was not stored.
+        log('Error updating paymentMethod');
+        AppLogic.setError(tr().shoppingSomethingWentWrong);
+      }
     } catch (error) {
       AppLogic.setError(tr().shoppingSomethingWentWrong);
       indicator.close();
@@ -106,6 +112,17 @@ export function SelectPaymentMethodModalPage({
     <View style={styles.page}>
       <SheetTopBar title={texts.sheetPaymentMethods} trailing={<SheetCloseButton />} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {loadFailed ? (
+          // The saved methods are not known: say so first, so no card is added twice.
+          <PaymentMethodRow
+            isSelected={false}
+            onTap={() => void refresh()}
+            title={texts.sheetMethodsNotLoaded}
+            leading={<RefreshIcon size={25} color={theme.onSurface} />}
+            trailing={null}
+            testID="payment-methods.reload"
+          />
+        ) : null}
         <PaymentMethodRow
           isSelected={false}
           onTap={() => void addCard()}

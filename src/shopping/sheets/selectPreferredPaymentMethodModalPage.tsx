@@ -36,6 +36,8 @@ export function SelectPreferredPaymentMethodModalPage({
       const answer = await BackEndModule.updatePreferredPaymentMethod(method.identifier);
       indicator.close();
       if (answer) close(method);
+      // Refused or not reached: the preference is unchanged, and the user is told so.
+      else AppLogic.setError(tr().shoppingSomethingWentWrong);
     } catch (error) {
       log(`Error updating preferred payment method: ${String(error)}`);
       AppLogic.setError(tr().shoppingSomethingWentWrong);
