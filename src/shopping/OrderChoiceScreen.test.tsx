@@ -11,6 +11,7 @@ import { REMEMBER_TABLE_MS } from '@/shopping/previousTable';
 import { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { settle, scriptedShoppingBackEnd } from '@/shopping/testing/shoppingHarness';
 import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
+import { fakeDateOnly } from '@/platform/testing/fakeDate';
 
 const { server } = scriptedShoppingBackEnd();
 
@@ -128,27 +129,7 @@ describe('the remembered table', () => {
   // The test sets the clock, and only the date: the screen and the loopback back end need
   // real timers. The stored time is counted back from it, so the 2-day edge is exact.
   const now = Date.UTC(2030, 5, 1, 12);
-  beforeEach(() =>
-    jest.useFakeTimers({
-      now,
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    }),
-  );
+  beforeEach(() => fakeDateOnly(now));
   afterEach(() => jest.useRealTimers());
 
   it.each([

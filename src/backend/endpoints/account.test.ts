@@ -4,6 +4,7 @@ import { userWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { StudentStatus } from '@/models/StudentStatus';
 import { UserModel } from '@/models/UserModel';
+import { fakeDateOnly } from '@/platform/testing/fakeDate';
 
 const h = scriptedBackEnd();
 // Only the date is faked: the scripted server needs real timers. The status stays valid for
@@ -17,25 +18,7 @@ const statusWire = {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeDateOnly(now);
   AppLogic.user.set(null);
   AppLogic.appError.set(null);
 });
