@@ -1,5 +1,10 @@
 import { NotAuthenticatedError } from '@/backend/errors';
-import { OrderSocket, TOKEN_EXPIRED_CLOSE, type OrderSocketOptions } from '@/backend/OrderSocket';
+import {
+  GOING_AWAY_CLOSE,
+  OrderSocket,
+  TOKEN_EXPIRED_CLOSE,
+  type OrderSocketOptions,
+} from '@/backend/OrderSocket';
 import type { JsonMap } from '@/models/MapReader';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
 
@@ -102,6 +107,25 @@ it('reconnects after a drop and reports the gap once the channel is back', async
   // Events of a channel that was given up are not passed on.
   p.webSocket.channels[0].send({ type: 'INIT', message: 'late' });
   expect(events).toEqual([]);
+});
+
+it('a channel closed by a stopping server reopens at once; one that keeps closing waits', async () => {
+  makeSocket().connect();
+  await settle();
+  p.webSocket.last!.accept();
+  await settle(60_000);
+  p.webSocket.last!.drop(GOING_AWAY_CLOSE, 'going away');
+  await settle();
+  expect(p.webSocket.channels).toHaveLength(2);
+  p.webSocket.last!.accept();
+  expect(reconnects).toBe(1);
+
+  // Closed again as soon as it opened: the back-off decides.
+  p.webSocket.last!.drop(GOING_AWAY_CLOSE, 'going away');
+  await settle();
+  expect(p.webSocket.channels).toHaveLength(2);
+  await settle(500);
+  expect(p.webSocket.channels).toHaveLength(3);
 });
 
 it('a channel closed for an expired token reopens at once with a new token', async () => {

@@ -17,6 +17,8 @@ const STABLE_MS = 30_000;
 
 /** The server closes a channel with this code when its ID token expires. */
 export const TOKEN_EXPIRED_CLOSE = 4401;
+/** The server is stopping (a restart): it is worth asking again at once. */
+export const GOING_AWAY_CLOSE = 1001;
 
 export interface OrderSocketOptions {
   /**
@@ -56,6 +58,8 @@ export class OrderSocket {
   private renewToken = false;
   /** The current channel was opened with a token issued just before. */
   private openedWithNewToken = false;
+  /** Whether the last close by a stopping server was answered by an immediate retry. */
+  private retriedGoingAway = false;
   private settlePending: (() => void) | null = null;
   private unsubscribeLifecycle: (() => void) | null = null;
   private readonly backoff: Backoff;
@@ -231,7 +235,17 @@ export class OrderSocket {
       return this.scheduleRetry();
     }
     log(`Socket closed (${code}); reconnecting`);
-    if (stable) this.failures = 0;
+    if (stable) {
+      this.failures = 0;
+      this.retriedGoingAway = false;
+    }
+    if (code === GOING_AWAY_CLOSE && !this.retriedGoingAway) {
+      // A restarted server is usually back within moments; a server that keeps sending
+      // "going away" right after opening waits like any other failure.
+      this.retriedGoingAway = true;
+      this.failures = 0;
+      return this.scheduleRetry(0);
+    }
     this.scheduleRetry();
   }
 
