@@ -71,14 +71,30 @@ journey('a second meal replaces the first', async (app) => {
         ?.getAttribute('aria-disabled') === 'true',
   );
   await app.swipeAndTap(lasagne);
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[aria-label="Add Vegetable lasagne to cart"]')
-        ?.getAttribute('aria-disabled') === 'true',
-  );
+  // The "+" is also disabled while its add is under way (busy): wait for the meal in the cart.
+  await page.waitForFunction(() => {
+    const plus = document.querySelector('[aria-label="Add Vegetable lasagne to cart"]');
+    return (
+      plus?.getAttribute('aria-disabled') === 'true' && plus.getAttribute('aria-busy') !== 'true'
+    );
+  });
   await basketCount(page, '1 item in cart').waitFor();
-  if (!(await soup.isEnabled())) throw new Error('the replaced meal cannot be chosen again');
+  const soupFreed = await page
+    .waitForFunction(
+      () =>
+        document
+          .querySelector('[aria-label="Add Salmon soup to cart"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+      undefined,
+      { timeout: 5_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!soupFreed || !(await soup.isEnabled())) {
+    throw new Error('the replaced meal cannot be chosen again');
+  }
   await app.expectScreen(
     'restaurant menu, meal replaced',
     page.getByRole('tab', { name: 'Meals' }),
