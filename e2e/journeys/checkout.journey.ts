@@ -14,6 +14,7 @@ import {
   openOrders,
   openStore,
   signUpAndListStores,
+  teaInTheBasketWithCard,
 } from './checkoutSteps';
 
 journey(
@@ -60,11 +61,7 @@ journey(
 journey('a declined card shows the payment error panel', async (app) => {
   await signUpAndListStores(app, 'declined');
   await openStore(app, 'Kallion Kulma');
-  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
-  await addMenuItem(app, 'Tea', '1 item in cart');
-  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
-  await addCardFromSheet(app, CARDS.declined);
-  await expectBarPayButton(app, 'Pay with  • • • • 0002');
+  await teaInTheBasketWithCard(app, CARDS.declined);
 
   await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
   await app.expectScreen(

@@ -66,6 +66,18 @@ export async function expectBarPayButton(app: JourneyApp, label: string): Promis
   );
 }
 
+/**
+ * On a menu just opened: one tea in the basket, then from Pay the given card added and chosen,
+ * so the bar's pay button names it.
+ */
+export async function teaInTheBasketWithCard(app: JourneyApp, number: string): Promise<void> {
+  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
+  await addMenuItem(app, 'Tea', '1 item in cart');
+  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
+  await addCardFromSheet(app, number);
+  await expectBarPayButton(app, `Pay with  • • • • ${number.replace(/\s/g, '').slice(-4)}`);
+}
+
 /** From the payment options sheet: a card typed into the sandbox card form, saved. */
 export async function addCardFromSheet(app: JourneyApp, number: string): Promise<void> {
   await app.expectScreen(

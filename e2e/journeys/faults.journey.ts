@@ -6,7 +6,6 @@ import { en } from '../../src/i18n/en';
 import { journey } from '../harness/journey';
 import { button, expectHomeScreen, seeMessageAfter } from './accountSteps';
 import {
-  addCardFromSheet,
   addMenuItem,
   chooseMethodInBasket,
   CARDS,
@@ -14,6 +13,7 @@ import {
   openStore,
   signUp,
   signUpAndListStores,
+  teaInTheBasketWithCard,
 } from './checkoutSteps';
 import {
   activeCartId,
@@ -88,11 +88,7 @@ journey('fault: places that cannot be loaded say so, and "Try again" loads them'
 journey('fault: a method choice the back end refuses says so and keeps the card', async (app) => {
   await signUpAndListStores(app, 'fault-method');
   await openStore(app, 'Kallion Kulma');
-  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
-  await addMenuItem(app, 'Tea', '1 item in cart');
-  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
-  await addCardFromSheet(app, CARDS.visa);
-  await expectBarPayButton(app, 'Pay with  • • • • 4242');
+  await teaInTheBasketWithCard(app, CARDS.visa);
 
   await withFaults(app, async () => {
     await injectFault(app, {
@@ -146,11 +142,7 @@ journey(
 journey('fault: the order socket cut during a payment: the receipt still opens', async (app) => {
   await signUpAndListStores(app, 'fault-socket');
   await openStore(app, 'Kallion Kulma');
-  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
-  await addMenuItem(app, 'Tea', '1 item in cart');
-  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
-  await addCardFromSheet(app, CARDS.visa);
-  await expectBarPayButton(app, 'Pay with  • • • • 4242');
+  await teaInTheBasketWithCard(app, CARDS.visa);
 
   await withFaults(app, async () => {
     // The provider takes its time, and every order socket is cut again and again (no
@@ -323,11 +315,7 @@ journey(
   async (app) => {
     await signUpAndListStores(app, 'fault-pay-offline');
     await openStore(app, 'Kallion Kulma');
-    await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
-    await addMenuItem(app, 'Tea', '1 item in cart');
-    await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
-    await addCardFromSheet(app, CARDS.visa);
-    await expectBarPayButton(app, 'Pay with  • • • • 4242');
+    await teaInTheBasketWithCard(app, CARDS.visa);
 
     const context = app.page.context();
     await context.setOffline(true);

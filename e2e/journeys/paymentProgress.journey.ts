@@ -2,14 +2,7 @@ import assert from 'node:assert/strict';
 
 import { journey, type JourneyApp } from '../harness/journey';
 import { button, expectHomeScreen } from './accountSteps';
-import {
-  addCardFromSheet,
-  CARDS,
-  addMenuItem,
-  expectBarPayButton,
-  openStore,
-  signUpAndListStores,
-} from './checkoutSteps';
+import { CARDS, openStore, signUpAndListStores, teaInTheBasketWithCard } from './checkoutSteps';
 
 /** Accepted at confirmation, then declined by the sandbox a few seconds later. */
 const DECLINED_LATER = '4000 0000 0000 0341';
@@ -19,11 +12,7 @@ journey(
   async (app) => {
     await signUpAndListStores(app, 'progress-again');
     await openStore(app, 'Kallion Kulma');
-    await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
-    await addMenuItem(app, 'Tea', '1 item in cart');
-    await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
-    await addCardFromSheet(app, DECLINED_LATER);
-    await expectBarPayButton(app, 'Pay with  • • • • 0341');
+    await teaInTheBasketWithCard(app, DECLINED_LATER);
 
     const processing = app.page.getByRole('heading', { name: 'Processing payment' });
     await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
@@ -64,11 +53,7 @@ const RESUME_CHECKS_MS = 3000;
 async function payForTeaWithVisa(app: JourneyApp, label: string): Promise<void> {
   await signUpAndListStores(app, label);
   await openStore(app, 'Kallion Kulma');
-  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
-  await addMenuItem(app, 'Tea', '1 item in cart');
-  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
-  await addCardFromSheet(app, CARDS.visa);
-  await expectBarPayButton(app, 'Pay with  • • • • 4242');
+  await teaInTheBasketWithCard(app, CARDS.visa);
   await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
   await app.expectScreen('order receipt', app.page.getByRole('heading', { name: 'Your receipt' }), {
     timeout: 30_000,
@@ -94,11 +79,7 @@ journey(
 journey('a reload during a payment picks it up: its progress, then its outcome', async (app) => {
   await signUpAndListStores(app, 'reload-paying');
   await openStore(app, 'Kallion Kulma');
-  await app.expectScreen('store menu', app.page.getByTestId('basket.bar'));
-  await addMenuItem(app, 'Tea', '1 item in cart');
-  await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
-  await addCardFromSheet(app, DECLINED_LATER);
-  await expectBarPayButton(app, 'Pay with  • • • • 0341');
+  await teaInTheBasketWithCard(app, DECLINED_LATER);
   const processing = app.page.getByRole('heading', { name: 'Processing payment' });
   await app.swipeAndTap(app.page.getByTestId('basket.bar.pay'));
   await app.expectScreen('payment in progress', processing);
