@@ -24,16 +24,9 @@ module.exports = {
       severity: 'error',
       comment:
         'An import cycle ties its files together, so none can be read, tested or changed alone. ' +
-        "Only the files of one area may import each other in a ring (a screen opening its area's pages).",
+        'Pages open one another by route name, so no ring is needed anywhere.',
       from: { ...CODE },
-      to: { circular: true, viaSomeNot: `^src/(${AREAS})/` },
-    },
-    {
-      name: 'no-circular-across-areas',
-      severity: 'error',
-      comment: 'A ring through more than one area.',
-      from: { ...CODE, path: `^src/(${AREAS})/` },
-      to: { circular: true, viaSomeNot: '^src/$1/' },
+      to: { circular: true },
     },
     onlyFrom('i18n', 'i18n', 'The texts are the bottom layer.'),
     onlyFrom(

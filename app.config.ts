@@ -58,6 +58,9 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
 
+/** The pages a link may open in the app. */
+const LINK_PATHS = ['/store/', '/receipt/'];
+
 const config: ExpoConfig = {
   name: 'Kelvo',
   slug: 'kelvo',
@@ -71,12 +74,28 @@ const config: ExpoConfig = {
     bundleIdentifier: 'fi.kelvo.app',
     supportsTablet: false,
     googleServicesFile: native.googleServiceInfoPlist,
+    // Links on the app's web host open in the app (universal links).
+    associatedDomains: [`applinks:${extra.linkHost}`],
   },
   android: {
     package: 'fi.kelvo.app',
     googleServicesFile: native.googleServicesFile,
     permissions: ANDROID_PERMISSIONS,
     blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    // Links to a place, a table, the counter or a receipt on the app's web host open in the
+    // app once Android has verified the host (app links).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: LINK_PATHS.map((pathPrefix) => ({
+          scheme: 'https',
+          host: extra.linkHost,
+          pathPrefix,
+        })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   // The iOS permission texts in Finnish (English is in the plugins' options below).

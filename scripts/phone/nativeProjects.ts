@@ -38,3 +38,29 @@ export function infoPlistUrlSchemes(plist: string): string[] {
   }
   return schemes;
 }
+
+/** The manifest's intent filters that verify their host, with the https hosts and paths they take. */
+export function manifestAppLinks(manifest: string): { host: string; pathPrefix: string }[] {
+  const links: { host: string; pathPrefix: string }[] = [];
+  for (const [filter] of manifest.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)) {
+    if (!/android:autoVerify="true"/.test(filter)) continue;
+    for (const [data] of filter.matchAll(/<data\b[^>]*>/g)) {
+      const scheme = /android:scheme="([^"]+)"/.exec(data)?.[1];
+      const host = /android:host="([^"]+)"/.exec(data)?.[1];
+      const pathPrefix = /android:pathPrefix="([^"]+)"/.exec(data)?.[1] ?? '';
+      if (scheme === 'https' && host) links.push({ host, pathPrefix });
+    }
+  }
+  return links;
+}
+
+/** The associated domains of an entitlements file. */
+export function entitlementDomains(entitlements: string): string[] {
+  const match =
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      entitlements,
+    );
+  return match
+    ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map(([, domain]) => domain)
+    : [];
+}

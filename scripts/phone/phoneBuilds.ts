@@ -13,7 +13,9 @@ import { after, before, test } from 'node:test';
 
 import { runExpo, startExpo, type ExpoRun } from './expoCommand';
 import {
+  entitlementDomains,
   infoPlistStrings,
+  manifestAppLinks,
   infoPlistUrlSchemes,
   manifestPermissions,
   readText,
@@ -53,6 +55,8 @@ const MUST_BE_BLOCKED = [
   'com.google.android.gms.permission.AD_ID',
 ];
 // Hermes bytecode files begin with this magic number (little-endian 0x1F1903C103BC1FC6).
+/** The link host of a build without settings. */
+const LINK_HOST = 'app.kelvo.test';
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 let exported: ExpoRun;
@@ -166,6 +170,16 @@ test('Info.plist holds the app scheme and the Google Sign-In URL scheme', () => 
     schemes.some((scheme) => scheme.startsWith('com.googleusercontent.apps.')),
     schemes.join(', '),
   );
+});
+
+test("links on the app's host open the app: a verified Android intent filter and the iOS associated domain", () => {
+  const links = manifestAppLinks(inProject('android/app/src/main/AndroidManifest.xml'));
+  assert.deepEqual(links.map(({ host, pathPrefix }) => `${host}${pathPrefix}`).sort(), [
+    `${LINK_HOST}/receipt/`,
+    `${LINK_HOST}/store/`,
+  ]);
+  const domains = entitlementDomains(inProject('ios/Kelvo/Kelvo.entitlements'));
+  assert.deepEqual(domains, [`applinks:${LINK_HOST}`]);
 });
 
 const PRODUCTION = {

@@ -3,14 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { ManageAccountsIcon } from '@/ui/accountIcons';
-import {
-  ChangeAccountDetailsUI,
-  DeleteAccountScreen,
-  StudentConnectionPage,
-} from '@/account/accountScreens';
 import { StudentStatusBadge } from '@/account/StudentStatusBadge';
 import { StudentStatusUIInfo } from '@/account/StudentStatusUIInfo';
-import { WelcomeScreen } from '@/auth/authEntry';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
@@ -72,7 +66,7 @@ function StudentSection({ navigate, onRemove }: { navigate: Navigate; onRemove: 
       icon={ManageAccountsIcon}
       isDisabled={false}
       showLoading={false}
-      onTap={() => navigate.to(<StudentConnectionPage />)}
+      onTap={() => navigate.to('StudentConnectionPage')}
     />
   );
   let content = null;
@@ -132,7 +126,7 @@ export function AccountDetailsPage() {
 
   // The welcome screen becomes the only page at once; signing out goes on behind it.
   const logOut = () => {
-    void navigate.to(<WelcomeScreen showCompleteProfile={false} />, { ableToGoBack: false });
+    void navigate.to('WelcomeScreen', { showCompleteProfile: false }, { ableToGoBack: false });
     AppLogic.logOut().catch((error: unknown) => log('Logging out failed', error));
   };
 
@@ -148,7 +142,7 @@ export function AccountDetailsPage() {
           <Text style={styles.text}>{t.accountDetailsText}</Text>
           <PrimaryButton
             text={t.accountChangeDetails}
-            onTap={() => navigate.to(<ChangeAccountDetailsUI />)}
+            onTap={() => navigate.to('ChangeAccountDetailsUI')}
           />
         </View>
 
@@ -163,7 +157,7 @@ export function AccountDetailsPage() {
             text={t.accountDeleteHeading}
             color={theme.errorContainer}
             textColor={theme.onErrorContainer}
-            onTap={() => navigate.to(<DeleteAccountScreen />)}
+            onTap={() => navigate.to('DeleteAccountScreen')}
           />
         </View>
 

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountChip } from '@/account/AccountChip';
-import { AccountDetailsPage, PaymentMethodsUI, SettingsScreen } from '@/account/accountScreens';
 import { ProfileRow } from '@/account/ProfileRow';
 import { StudentStatusPopup } from '@/account/StudentStatusPopup';
 import { AppColors } from '@/core/AppColors';
@@ -98,14 +97,14 @@ export function AccountScreen() {
             </View>
           ) : undefined
         }
-        onTap={() => navigate.to(<AccountDetailsPage />)}
+        onTap={() => navigate.to('AccountDetailsPage')}
         testID="account.row-account"
       />
       <ProfileRow
         title={t.accountRowPaymentMethods}
-        onTap={() => navigate.to(<PaymentMethodsUI />)}
+        onTap={() => navigate.to('PaymentMethodsUI')}
       />
-      <ProfileRow title={t.accountRowSettings} onTap={() => navigate.to(<SettingsScreen />)} />
+      <ProfileRow title={t.accountRowSettings} onTap={() => navigate.to('SettingsScreen')} />
       <ProfileRow title={t.accountRowAbout} onTap={() => openPage(settings.pages.about)} />
 
       <Text accessibilityRole="header" style={styles.heading}>

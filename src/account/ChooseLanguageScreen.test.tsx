@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ChooseLanguageScreen } from '@/account/ChooseLanguageScreen';
-import { SettingsScreen } from '@/account/SettingsScreen';
 import { appHarness, startApp, topRoute } from '@/auth/testing/appHarness';
 import { AppLogic } from '@/core/AppLogic';
 import { StorageKeys } from '@/core/StorageKeys';
@@ -17,7 +15,7 @@ async function open(
   if (phone) harness.p.device.locale = phone;
   await startApp();
   await act(async () => {
-    void new Navigate().to(page === 'settings' ? <SettingsScreen /> : <ChooseLanguageScreen />);
+    void new Navigate().to(page === 'settings' ? 'SettingsScreen' : 'ChooseLanguageScreen');
   });
   await waitFor(() =>
     expect(topRoute()).toBe(page === 'settings' ? 'SettingsScreen' : 'ChooseLanguageScreen'),

@@ -8,8 +8,6 @@ import { log } from '@/core/log';
 import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
 import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
 import { useNavigate } from '@/navigation/Navigate';
-import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';
-import { AddCardUI } from '@/account/accountScreens';
 import { useShow } from '@/shopping/shoppingEntry';
 import { isSameMethod, PaymentMethodList } from '@/ui/PaymentMethodList';
 import { PaymentMethodMark } from '@/ui/paymentMarks/PaymentMethodMark';
@@ -91,7 +89,7 @@ export function PaymentMethodsUI() {
   };
 
   const addCard = async () => {
-    const id = await navigate.push<string>(NoTransitionPageRouteBuilder(() => <AddCardUI />));
+    const id = await navigate.to<string>('AddCardUI', undefined, { transition: 'none' });
     if (id && shown.current) await init();
   };
 

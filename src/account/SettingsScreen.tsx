@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronRightIcon } from '@/ui/accountIcons';
-import { ChooseLanguageScreen } from '@/account/accountScreens';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
@@ -23,7 +22,7 @@ export function SettingsScreen() {
         accessibilityRole="button"
         accessibilityLabel={`${t.settingsLanguage}: ${languageName}`}
         onPress={() => {
-          void navigate.to(<ChooseLanguageScreen />);
+          void navigate.to('ChooseLanguageScreen');
         }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID="settings.language"

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { studyRecordsPageUrl } from '@/account/connectStudentStatus';
-import { StudentConnectionPage } from '@/account/StudentConnectionPage';
 import { StudentStatusPopup } from '@/account/StudentStatusPopup';
 import { appHarness, startApp, topRoute, USER_WIRE } from '@/auth/testing/appHarness';
 import { AppLogic } from '@/core/AppLogic';
 import { settings } from '@/core/settings';
 import { StudentStatus } from '@/models/StudentStatus';
 import { UserModel } from '@/models/UserModel';
+import type { ReactElement } from 'react';
+
 import { Navigate } from '@/navigation/Navigate';
+import { navigationRef } from '@/navigation/navigationRef';
+import { ModalDialog, openModal } from '@/ui/modalRoutes';
 import { HOME_ROUTE } from '@/navigation/routeRegistry';
 import { stackRouteNames } from '@/navigation/testing/renderApp';
 
@@ -48,16 +50,18 @@ async function signIn() {
   await act(() => AppLogic.updateUserStudentStatus());
 }
 
-async function openPage(page: ReactElement, route: string) {
+/** Opens the connection page by its route, or a popup view over the start page. */
+async function openPage(page: 'StudentConnectionPage' | ReactElement) {
   await startApp();
   await signIn();
   await act(async () => {
-    void new Navigate().to(page);
+    if (typeof page === 'string') void new Navigate().to(page);
+    else openModal(navigationRef, <ModalDialog label="popup">{page}</ModalDialog>);
   });
-  await waitFor(() => expect(topRoute()).toBe(route));
+  await waitFor(() => expect(topRoute()).toBe(typeof page === 'string' ? page : 'Dialog'));
 }
 
-const openConnectionPage = () => openPage(<StudentConnectionPage />, 'StudentConnectionPage');
+const openConnectionPage = () => openPage('StudentConnectionPage');
 
 function connect(link: string) {
   fireEvent.changeText(screen.getByLabelText('Paste your link here'), link);
@@ -135,7 +139,6 @@ describe('StudentStatusPopup', () => {
     const onClose = jest.fn();
     await openPage(
       <StudentStatusPopup connection="notConnected" status={undefined} onClose={onClose} />,
-      'Page',
     );
     expect(screen.getByText('Verify student status')).toBeTruthy();
     expect(screen.getByText('You can now use Kelvo to buy student discounted meals!')).toBeTruthy();
@@ -152,7 +155,6 @@ describe('StudentStatusPopup', () => {
     });
     await openPage(
       <StudentStatusPopup connection="aboutToExpire" status={status} onClose={() => {}} />,
-      'Page',
     );
     expect(screen.getByText('Student status will expire soon')).toBeTruthy();
     expect(screen.getByText('Your student status will expire in 3 days')).toBeTruthy();

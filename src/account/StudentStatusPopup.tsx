@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CrossIcon, ManageAccountsIcon } from '@/ui/accountIcons';
-import { StudentConnectionPage } from '@/account/accountScreens';
 import { StudentStatusBadge } from '@/account/StudentStatusBadge';
 import { StudentStatusUIInfo } from '@/account/StudentStatusUIInfo';
 import { tr } from '@/core/language';
@@ -46,7 +45,7 @@ export function StudentStatusPopup({ connection, status, onClose }: StudentStatu
           icon={ManageAccountsIcon}
           isDisabled={false}
           showLoading={false}
-          onTap={() => navigate.to(<StudentConnectionPage />)}
+          onTap={() => navigate.to('StudentConnectionPage')}
         />
       </View>
       <CustomAnimatedWidget

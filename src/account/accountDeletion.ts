@@ -1,6 +1,4 @@
-import { createElement } from 'react';
-
-import { FirebaseAuthModule, OtherUserError, WelcomeScreen } from '@/auth/authEntry';
+import { FirebaseAuthModule, OtherUserError } from '@/auth/authEntry';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { forgetDeviceChoices } from '@/core/deviceChoices';
@@ -48,9 +46,7 @@ async function leaveToWelcome(navigate: Navigate, userId: string | null): Promis
   BackEndModule.closeSocket();
   forgetDeviceChoices();
   const dropped = userId === null ? Promise.resolve() : BackEndModule.dropCachedAnswersOf(userId);
-  void navigate.to(createElement(WelcomeScreen, { showCompleteProfile: false }), {
-    ableToGoBack: false,
-  });
+  void navigate.to('WelcomeScreen', { showCompleteProfile: false }, { ableToGoBack: false });
   AppLogic.setError(tr().accountDeleted);
   await dropped;
 }

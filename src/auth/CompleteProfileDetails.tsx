@@ -14,8 +14,8 @@ import { TextFieldComponent } from '@/ui/fields/TextFieldComponent';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 
 export interface CompleteProfileDetailsProps {
-  givenName: string | null;
-  familyName: string | null;
+  givenName?: string | null;
+  familyName?: string | null;
 }
 
 /**

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AuthenticationLogic } from '@/auth/AuthenticationLogic';
-import { ResetPasswordScreen } from '@/auth/signInScreens';
+import { AuthenticationLogic } from '@/auth/AuthenticationLogic';
 import { logIn, validateAndSave } from '@/auth/signInSteps';
 import { SignUpLogic } from '@/auth/SignUpLogic';
 import { useSignInScreen } from '@/auth/useSignInScreen';
@@ -16,8 +15,9 @@ import { TextFieldComponent } from '@/ui/fields/TextFieldComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 
-/** E-mail log-in; shares the welcome screen's sign-in logic. */
-export function LogInScreen({ authenticationLogic }: { authenticationLogic: AuthenticationLogic }) {
+/** E-mail log-in, then what follows a sign-in (the home route, or profile completion first). */
+export function LogInScreen() {
+  const [authenticationLogic] = useState(() => new AuthenticationLogic());
   const emailController = useTextEditingController();
   const passwordController = useTextEditingController();
   const [signUpLogic] = useState(() => new SignUpLogic());
@@ -67,7 +67,7 @@ export function LogInScreen({ authenticationLogic }: { authenticationLogic: Auth
           accessibilityRole="link"
           accessibilityLabel={t.signInForgotPassword}
           onPress={() => {
-            void navigate.to(<ResetPasswordScreen email={typedEmail.current.trim()} />);
+            void navigate.to('ResetPasswordScreen', { email: typedEmail.current.trim() });
           }}
           style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
         >

@@ -6,16 +6,11 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from '@/ui/svg';
 
 import { AuthenticationLogic } from '@/auth/AuthenticationLogic';
 import { FullLogo, GoogleMark } from '@/auth/authArt';
-import {
-  CompleteProfileDetails,
-  LogInScreen,
-  preloadSignInScreens,
-  SignUpScreen,
-} from '@/auth/signInScreens';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
 import { useNavigate } from '@/navigation/Navigate';
+import { preloadRoute, type RouteProps } from '@/navigation/routeRegistry';
 import { util } from '@/navigation/util';
 import { linksPort } from '@/platform/Links';
 import { AuthButton } from '@/ui/buttons/AuthButton';
@@ -49,7 +44,7 @@ function Backdrop() {
  * `showCompleteProfile` (signed in, but no account yet) it opens the profile completion over
  * itself once its first frame is drawn.
  */
-export function WelcomeScreen({ showCompleteProfile }: { showCompleteProfile: boolean }) {
+export function WelcomeScreen({ showCompleteProfile = false }: RouteProps<'WelcomeScreen'>) {
   const [authenticationLogic] = useState(() => new AuthenticationLogic());
   const navigate = useNavigate();
   const { height } = useWindowDimensions();
@@ -57,10 +52,14 @@ export function WelcomeScreen({ showCompleteProfile }: { showCompleteProfile: bo
 
   useEffect(() => {
     // The pages behind the buttons load once the screen is drawn.
-    util.afterFrame(preloadSignInScreens);
+    util.afterFrame(() => {
+      for (const page of ['SignUpScreen', 'LogInScreen', 'CompleteProfileDetails'] as const) {
+        preloadRoute(page);
+      }
+    });
     if (!showCompleteProfile) return;
     util.afterFrame(() => {
-      void navigate.to(<CompleteProfileDetails givenName={null} familyName={null} />);
+      void navigate.to('CompleteProfileDetails', { givenName: null, familyName: null });
     });
     // Checked once, after the first frame only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -69,7 +68,7 @@ export function WelcomeScreen({ showCompleteProfile }: { showCompleteProfile: bo
   const continueWithGoogle = () =>
     authenticationLogic.continueWithGoogle(
       (givenName, familyName) => {
-        void navigate.to(<CompleteProfileDetails givenName={givenName} familyName={familyName} />);
+        void navigate.to('CompleteProfileDetails', { givenName, familyName });
       },
       () => navigate.toNamed(),
     );
@@ -92,7 +91,7 @@ export function WelcomeScreen({ showCompleteProfile }: { showCompleteProfile: bo
               fontSize={18}
               isDisabled={false}
               showLoading={false}
-              onTap={() => navigate.to(<SignUpScreen />)}
+              onTap={() => navigate.to('SignUpScreen')}
             />
             <AuthButton
               text={t.signInContinueWithGoogle}
@@ -106,7 +105,7 @@ export function WelcomeScreen({ showCompleteProfile }: { showCompleteProfile: bo
               textColor={theme.onSurface}
               isDisabled={false}
               showLoading={false}
-              onTap={() => navigate.to(<LogInScreen authenticationLogic={authenticationLogic} />)}
+              onTap={() => navigate.to('LogInScreen')}
             />
           </View>
           <Text style={styles.consent}>

@@ -1,35 +1,43 @@
 import { TransitionPresets } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
-import {
-  CompleteProfileDetails,
-  LogInScreen,
-  ResetPasswordScreen,
-  SignUpScreen,
-} from '@/auth/signInScreens';
-import type { RouteEntry } from '@/navigation/routeRegistry';
+import { type AnyRoute, route } from '@/navigation/routeRegistry';
 
-/** The sign-in pages of the root stack. */
-export const signInRoutes: readonly RouteEntry[] = [
-  { name: 'SignUpScreen', path: 'sign-up', component: SignUpScreen, linkable: true },
-  // Needs the welcome screen's sign-in logic: a reload starts again from "/".
-  { name: 'LogInScreen', path: 'log-in', component: LogInScreen },
-  {
+/** The sign-in pages of the root stack; the pages behind the welcome screen load with it. */
+export const signInRoutes: readonly AnyRoute[] = [
+  route({
+    name: 'WelcomeScreen',
+    path: 'welcome',
+    load: async () => (await import('@/auth/WelcomeScreen')).WelcomeScreen,
+  }),
+  route({
+    name: 'SignUpScreen',
+    path: 'sign-up',
+    load: async () => (await import('@/auth/SignUpScreen')).SignUpScreen,
+    linkable: true,
+  }),
+  route({
+    name: 'LogInScreen',
+    path: 'log-in',
+    load: async () => (await import('@/auth/LogInScreen')).LogInScreen,
+    linkable: true,
+  }),
+  route({
     name: 'ResetPasswordScreen',
     path: 'reset-password',
-    component: ResetPasswordScreen,
+    load: async () => (await import('@/auth/ResetPasswordScreen')).ResetPasswordScreen,
     linkable: true,
-  },
+  }),
   // A full-screen dialog over the welcome screen; a reload decides again from "/". The
   // browser keeps the standard page transition: under a dialog that slides up, the welcome
   // screen stays in view with its buttons still reachable by keyboard.
-  {
+  route({
     name: 'CompleteProfileDetails',
     path: 'complete-profile',
-    component: CompleteProfileDetails,
+    load: async () => (await import('@/auth/CompleteProfileDetails')).CompleteProfileDetails,
     options: Platform.select({
       web: {},
       default: { ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'default' as const },
     }),
-  },
+  }),
 ];

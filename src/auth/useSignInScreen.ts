@@ -1,6 +1,5 @@
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { CompleteProfileDetails } from '@/auth/signInScreens';
 import type { SignInScreen } from '@/auth/signInSteps';
 import { useNavigate } from '@/navigation/Navigate';
 
@@ -25,7 +24,7 @@ export function useSignInScreen(): SignInScreen & { leftForHome(): boolean } {
       navigate.toNamed();
     },
     completeProfile: (givenName, familyName) => {
-      void navigate.to(createElement(CompleteProfileDetails, { givenName, familyName }));
+      void navigate.to('CompleteProfileDetails', { givenName, familyName });
     },
     leftForHome: () => wentHome.current,
   };

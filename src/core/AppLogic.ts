@@ -15,7 +15,6 @@ import { VariableNotifier } from '@/core/VariableNotifier';
 import type { JsonMap } from '@/models/MapReader';
 import type { OrderStatus } from '@/models/OrderStatus';
 import type { RecentPurchase } from '@/models/RecentPurchase';
-import type { Store } from '@/models/Store';
 import type { UserModel } from '@/models/UserModel';
 import type { AuthUser } from '@/platform/Auth';
 import { firebasePort } from '@/platform/Firebase';
@@ -43,16 +42,8 @@ export class AppLogic {
   /** The signed-in authentication user, kept in step (silently) with the service. */
   static readonly firebaseUser = new VariableNotifier<AuthUser | null>(null);
   static readonly shouldShowStudentStatusPopup = new VariableNotifier<boolean>(false);
-  /** The store being opened or shown; the in-store top bar names it. */
-  static readonly currentStore = new VariableNotifier<Store | null>(null);
   /** The user's recent purchases, as the home screen last loaded them. */
   static readonly recentPurchases = new VariableNotifier<RecentPurchase[]>([]);
-  /**
-   * The store-opening guard: true while a store is being opened or an in-store screen is
-   * open, so store taps do nothing meanwhile. Reset by a failed opening, by leaving the
-   * order choice, menu or scan screen backwards and by a successful payment there.
-   */
-  static isOpeningStore = false;
   static readonly languages = languages;
   /** Order id → the status shown on that order's receipt. Entries stay for the whole run. */
   static readonly orderStatus = new Map<string, VariableNotifier<OrderStatus | null>>();

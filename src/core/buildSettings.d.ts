@@ -15,6 +15,8 @@ export interface KelvoSettings {
   googlePayMerchantId: string;
   applePayMerchantId: string;
   googleWebClientId: string;
+  /** Web host of the app's links, opened by the phone apps (app links, universal links). */
+  linkHost: string;
   /** Address of the Google logo picture; empty: the app draws its own mark. */
   googleLogoUrl: string;
   pages: {

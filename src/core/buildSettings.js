@@ -33,6 +33,9 @@ function buildSettings(vars) {
     googlePayMerchantId: env('EXPO_PUBLIC_GOOGLE_PAY_MERCHANT_ID', 'sandbox-google-merchant'),
     applePayMerchantId: env('EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID', 'merchant.fi.kelvo.sandbox'),
     googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
+    // The web host of the app's links (a table's QR code, a receipt): the phone apps open
+    // them as Android app links and iOS universal links.
+    linkHost: env('EXPO_PUBLIC_LINK_HOST', 'app.kelvo.test'),
     // The Google logo picture of the account screens; the app's own drawn mark when unset.
     googleLogoUrl: env('EXPO_PUBLIC_GOOGLE_LOGO_URL', ''),
     pages: {

@@ -4,6 +4,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { tr } from '@/core/language';
@@ -13,26 +14,57 @@ import { useNotifier } from '@/core/useNotifier';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
 import { PlacesLoadFailed } from '@/discovery/PlacesLoadFailed';
 import { StoreTypeSelector } from '@/discovery/StoreTypeSelector';
-import type { StoresLogic } from '@/discovery/StoresLogic';
+import { StoresLogic } from '@/discovery/StoresLogic';
+import { openedCollection, rememberCollection } from '@/discovery/openCollections';
 import { describeList } from '@/discovery/logText';
 import type { Collection } from '@/models/Collection';
 import { CollectionType } from '@/models/CollectionType';
 import type { Store } from '@/models/Store';
 import { useLanguage } from '@/navigation/LanguageContext';
 import { navigationRef } from '@/navigation/navigationRef';
+import type { RouteProps } from '@/navigation/routeRegistry';
 import { Show } from '@/shopping/shoppingEntry';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { theme } from '@/ui/theme';
 
-export interface CollectionUIProps {
+interface CollectionViewProps {
   collection: Collection;
   storesLogic: StoresLogic;
 }
 
-/** One collection (an event and its stands) over its picture. */
-export function CollectionUI({ collection, storesLogic }: CollectionUIProps) {
+/**
+ * One collection (an event and its stands) over its picture, with the home screen's stores
+ * logic it was opened from; by its id alone (an address) it is loaded with its own.
+ */
+export function CollectionUI({ collectionId }: RouteProps<'CollectionUI'>) {
+  const [opened, setOpened] = useState(() => openedCollection(collectionId) ?? null);
+  useEffect(() => {
+    if (opened) return;
+    let alive = true;
+    BackEndModule.getCollection(collectionId).then(
+      (collection) => {
+        if (!alive) return;
+        const storesLogic = new StoresLogic();
+        rememberCollection(collection, storesLogic);
+        setOpened({ collection, storesLogic });
+      },
+      (error: unknown) => {
+        log('The collection of an address could not be loaded', error);
+        AppLogic.setError(tr().storeOpenFailed);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [opened, collectionId]);
+  if (!opened) return <LoadingScreen />;
+  return <CollectionView collection={opened.collection} storesLogic={opened.storesLogic} />;
+}
+
+function CollectionView({ collection, storesLogic }: CollectionViewProps) {
   const navigation = useContext(NavigationContext);
   const show = useMemo(() => new Show(navigation), [navigation]);
   const language = useLanguage();

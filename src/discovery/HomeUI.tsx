@@ -14,6 +14,7 @@ import { HomeView } from '@/discovery/HomeView';
 import { StoresLogic } from '@/discovery/StoresLogic';
 import { useLanguage } from '@/navigation/LanguageContext';
 import { Navigate } from '@/navigation/Navigate';
+import { takeLink } from '@/navigation/pendingLink';
 import { screenBrightnessPort } from '@/platform/Brightness';
 import { preloadPurchasesTab, PurchasesScreen } from '@/purchases/purchasesEntry';
 import { Show } from '@/shopping/shoppingEntry';
@@ -92,8 +93,14 @@ export const HomeUI = memo(function HomeUI() {
       show: new Show(navigation),
       navigate: new Navigate(navigation),
     };
+    // A link followed before signing in lands where it pointed; the unfinished work waits
+    // for the next time home is shown.
+    const link = takeLink();
+    if (link) void context.navigate.toLink(link);
     AppLogic.updateUserStudentStatus().then(
-      () => runHomeResumeChecks(context),
+      () => {
+        if (!link) runHomeResumeChecks(context);
+      },
       (error: unknown) => log('Student status not updated', error),
     );
   }, [navigation, storesLogic]);

@@ -9,6 +9,7 @@ import {
   startSignedIn,
   storeWire,
 } from '@/discovery/testing/homeHarness';
+import { analyticsPort } from '@/platform/Analytics';
 import { Show } from '@/shopping/Show';
 
 const harness = homeHarness();
@@ -284,16 +285,22 @@ describe('NearPlaces', () => {
 
   it('opens only the first of two stores tapped quickly', async () => {
     standHere();
-    const openStore = jest.spyOn(Show.prototype, 'openStore').mockResolvedValue();
+    // The opening is held at its first step, so the second tap comes while it is under way.
+    const opened = jest.spyOn(Show.prototype, 'openStore');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const analytics = jest.spyOn(analyticsPort.get(), 'logEvent').mockReturnValue(held);
     await startSignedIn(harness, { stores: places });
     await waitFor(() => expect(screen.getAllByTestId('place-card')).toHaveLength(3));
     fireEvent.press(screen.getByRole('button', { name: /^Kelvo Market/ }));
     fireEvent.press(screen.getByRole('button', { name: /^Ravintola Kaivopiha/ }));
-    await waitFor(() => expect(openStore).toHaveBeenCalledTimes(1));
-    expect(openStore.mock.calls[0][0].name).toBe('Kelvo Market');
-    expect(AppLogic.currentStore.value?.name).toBe('Kelvo Market');
-    expect(AppLogic.isOpeningStore).toBe(true);
-    openStore.mockRestore();
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(opened.mock.calls[0][0].name).toBe('Kelvo Market');
+    expect(Show.isOpeningStore).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(Show.isOpeningStore).toBe(false));
+    analytics.mockRestore();
+    opened.mockRestore();
   });
 
   describe('unclaimed purchases', () => {

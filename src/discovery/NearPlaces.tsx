@@ -5,8 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
-import { CollectionUI } from '@/discovery/CollectionUI';
 import { INFO_CARD_HEIGHT } from '@/discovery/InfoCard';
+import { rememberCollection } from '@/discovery/openCollections';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
 import { PlacesLoadFailed } from '@/discovery/PlacesLoadFailed';
 import { SearchBarComponent } from '@/discovery/SearchBarComponent';
@@ -16,7 +16,6 @@ import { sectionHeading, UnclaimedPurchases } from '@/discovery/UnclaimedPurchas
 import { useLanguage } from '@/navigation/LanguageContext';
 import { Navigate } from '@/navigation/Navigate';
 import type { Collection } from '@/models/Collection';
-import { pageRoute } from '@/navigation/transitions';
 import { locationPort } from '@/platform/Location';
 import { Show } from '@/shopping/shoppingEntry';
 import { Text } from '@/ui/Text';
@@ -143,10 +142,10 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
 
   // Pushed as it is: a collection records no screen view of its own.
   const openCollection = useCallback(
-    (collection: Collection) =>
-      void navigate.push(
-        pageRoute(<CollectionUI collection={collection} storesLogic={storesLogic} />),
-      ),
+    (collection: Collection) => {
+      rememberCollection(collection, storesLogic);
+      void navigate.to('CollectionUI', { collectionId: collection.id }, { screenView: false });
+    },
     [navigate, storesLogic],
   );
 

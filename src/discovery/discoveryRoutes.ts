@@ -1,7 +1,10 @@
-import { CollectionUI } from '@/discovery/CollectionUI';
-import type { RouteEntry } from '@/navigation/routeRegistry';
+import { type AnyRoute, route } from '@/navigation/routeRegistry';
 
-/** A collection needs the home screen's stores logic, so a reload starts again from "/". */
-export const discoveryRoutes: readonly RouteEntry[] = [
-  { name: 'CollectionUI', path: 'collection', component: CollectionUI },
+/** A collection of places, by its id. */
+export const discoveryRoutes: readonly AnyRoute[] = [
+  route({
+    name: 'CollectionUI',
+    path: 'collection/:collectionId',
+    load: async () => (await import('@/discovery/CollectionUI')).CollectionUI,
+  }),
 ];

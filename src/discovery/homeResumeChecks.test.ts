@@ -52,7 +52,6 @@ beforeEach(async () => {
   await KeyValueStore.init();
   const user = new UserModel({ id: 'u', firstName: 'A', lastName: 'V', email: 'a@x' });
   AppLogic.user.set(user, { notify: false });
-  AppLogic.currentStore.set(null, { notify: false });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -70,7 +69,6 @@ describe('_checkActiveShoppingCart', () => {
     expect(opened.id).toBe('store-1');
     expect(options?.cart?.products.map((p) => p.quantity)).toEqual([2]);
     expect(options?.storesLogic).toBe(ctx.storesLogic);
-    expect(AppLogic.currentStore.value?.id).toBe('store-1');
     expect(ctx.storesLogic.selectedStore?.id).toBe('store-1');
   });
 
@@ -143,9 +141,7 @@ describe('_checkPendingOrder', () => {
       jest.spyOn(BackEndModule, 'getPurchase').mockResolvedValue(purchase);
       const { ctx, to, openStore } = context();
       await _checkPendingOrder(ctx);
-      const [view, options] = to.mock.calls[0];
-      expect((view.type as { name: string }).name).toBe(screen);
-      expect(options).toEqual({ ableToGoBack: true });
+      expect(to.mock.calls[0]).toEqual([screen, { orderId: purchase.id }]);
       for (const key of pendingKeys) expect(KeyValueStore.readString(key)).toBeUndefined();
       expect(KeyValueStore.readString(StorageKeys.activeCartId)).toBeUndefined();
       expect(testPlatform().analytics.events.map((e) => e.name)).toContain('purchase');
@@ -209,7 +205,7 @@ describe('_checkActiveCollection', () => {
     await Promise.resolve();
     expect(getCollection).toHaveBeenCalledTimes(reopens ? 1 : 0);
     expect(to).toHaveBeenCalledTimes(reopens ? 1 : 0);
-    if (reopens) expect(to.mock.calls[0][0].props).toMatchObject({ collection });
+    if (reopens) expect(to.mock.calls[0]).toEqual(['CollectionUI', { collectionId: 'c-1' }]);
     const kept = KeyValueStore.readString(StorageKeys.activeCollection);
     expect(kept).toBe(reopens ? 'c-1' : undefined);
   });

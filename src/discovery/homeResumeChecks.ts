@@ -1,19 +1,15 @@
-import { createElement } from 'react';
-
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
-import { CollectionUI } from '@/discovery/CollectionUI';
 import type { StoresLogic } from '@/discovery/StoresLogic';
 import { Cart } from '@/models/Cart';
-import type { Collection } from '@/models/Collection';
 import type { Purchase } from '@/models/Purchase';
 import type { Navigate } from '@/navigation/Navigate';
 import { recordNonFatal } from '@/platform/Crashlytics';
-import { loadShoppingLogic, ReceiptScreen, StoreReceiptScreen } from '@/shopping/shoppingEntry';
-import type { Show } from '@/shopping/shoppingEntry';
+import { rememberCollection } from '@/discovery/openCollections';
+import { loadShoppingLogic, openReceipt, type Show } from '@/shopping/shoppingEntry';
 
 /** What the checks need from the home screen. */
 export interface HomeResumeContext {
@@ -61,7 +57,6 @@ export async function _checkActiveShoppingCart(context: HomeResumeContext): Prom
     cart.products.push(group === 'regular' ? product : product.asPricedProductForBuyerGroup(group));
   }
   const store = await BackEndModule.getStore(cart.storeId);
-  AppLogic.currentStore.set(store);
   context.storesLogic.selectStore(store);
   await context.show.openStore(store, { cart, storesLogic: context.storesLogic });
 }
@@ -99,7 +94,6 @@ export async function _checkPendingOrder(context: HomeResumeContext): Promise<vo
       products: [...purchase.products],
     });
     const store = await BackEndModule.getStore(purchase.storeId);
-    AppLogic.currentStore.set(store);
     await context.show.openStore(store, { cart });
   } catch (error) {
     recordNonFatal(error);
@@ -107,11 +101,11 @@ export async function _checkPendingOrder(context: HomeResumeContext): Promise<vo
 }
 
 async function onSuccessStatus(context: HomeResumeContext, purchase: Purchase): Promise<void> {
-  const receipt =
-    purchase.store.type === 'restaurant'
-      ? createElement(ReceiptScreen, { purchase })
-      : createElement(StoreReceiptScreen, { purchase });
-  void context.navigate.to(receipt, { ableToGoBack: true });
+  void openReceipt(
+    context.navigate,
+    purchase,
+    purchase.store.type === 'restaurant' ? 'ReceiptScreen' : 'StoreReceiptScreen',
+  );
   // The paid cart is not to be gone back to either.
   const paidCartId = KeyValueStore.readString(StorageKeys.pendingOrderCartId);
   if (
@@ -136,13 +130,13 @@ export async function _checkActiveCollection(context: HomeResumeContext): Promis
   const nowMicroseconds = (context.now?.() ?? Date.now()) * 1000;
   const hours = Math.trunc((nowMicroseconds - openedAt) / MICROSECONDS_PER_HOUR);
   if (hours < COLLECTION_REOPEN_HOURS) {
-    const goCollectionUI = (collection: Collection) =>
-      void context.navigate.to(
-        createElement(CollectionUI, { collection, storesLogic: context.storesLogic }),
-      );
     // Not awaited by the check; a failed request opens nothing.
-    BackEndModule.getCollection(collectionId).then(goCollectionUI, (error: unknown) =>
-      log('The open collection could not be loaded', error),
+    BackEndModule.getCollection(collectionId).then(
+      (collection) => {
+        rememberCollection(collection, context.storesLogic);
+        void context.navigate.to('CollectionUI', { collectionId: collection.id });
+      },
+      (error: unknown) => log('The open collection could not be loaded', error),
     );
     return;
   }

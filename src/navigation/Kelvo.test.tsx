@@ -1,24 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLogic } from '@/core/AppLogic';
-import { tr } from '@/core/language';
 import { Navigate } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
 import { testPlatform } from '@/platform/testing/installTestPlatform';
-import { Text } from '@/ui/Text';
-import { ViewWithTitle } from '@/ui/ViewWithTitle';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/navigation/shellScreens', () => require('@/navigation/testing/probeScreens'));
-
-function TitledPage({ title }: { title: string }) {
-  return (
-    <ViewWithTitle title={title}>
-      <Text>{tr().shellTryAgain}</Text>
-    </ViewWithTitle>
-  );
-}
 
 async function settle() {
   await act(async () => {
@@ -55,23 +44,23 @@ it('follows the authentication state into firebaseUser without notifying anyone'
 
 it('switches every page to the new language at once, keeping the pages', async () => {
   await act(async () => {
-    void new Navigate().to(<TitledPage title="Settings" />);
+    void new Navigate().to('ResetPasswordScreen', { email: 'aino@kelvo.test' });
   });
   await settle();
-  expect(screen.getByText('Try again')).toBeOnTheScreen();
+  expect(screen.getByText('Send password reset')).toBeOnTheScreen();
   await act(async () => AppLogic.locale.set('fi'));
-  expect(screen.getByText('Yritä uudelleen')).toBeOnTheScreen();
+  expect(screen.getByText('Lähetä')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Takaisin' })).toBeOnTheScreen();
-  expect(stackRouteNames()).toEqual(['/', 'Page']);
+  expect(stackRouteNames()).toEqual(['/', 'ResetPasswordScreen']);
 });
 
 it('keeps the pages beneath when the language changes while a page is closing', async () => {
   await act(async () => {
-    void new Navigate().to(<TitledPage title="First" />);
+    void new Navigate().to('SettingsScreen');
   });
   await settle();
   await act(async () => {
-    void new Navigate().to(<TitledPage title="Second" />);
+    void new Navigate().to('ResetPasswordScreen');
   });
   await settle();
   await act(async () => {
@@ -79,14 +68,14 @@ it('keeps the pages beneath when the language changes while a page is closing', 
     AppLogic.locale.set('fi');
   });
   await settle();
-  expect(stackRouteNames()).toEqual(['/', 'Page']);
-  expect(screen.getByRole('header', { name: 'First' })).toBeOnTheScreen();
+  expect(stackRouteNames()).toEqual(['/', 'SettingsScreen']);
+  expect(screen.getByRole('header', { name: 'Asetukset' })).toBeOnTheScreen();
 });
 
 describe('ViewWithTitle', () => {
   it('shows its title and closes its page with the back control', async () => {
     await act(async () => {
-      void new Navigate().to(<TitledPage title="Settings" />);
+      void new Navigate().to('SettingsScreen');
     });
     await settle();
     expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
@@ -97,12 +86,12 @@ describe('ViewWithTitle', () => {
 
   it('stays when there is no page to go back to', async () => {
     await act(async () => {
-      void new Navigate().to(<TitledPage title="Only" />, { ableToGoBack: false });
+      void new Navigate().to('SettingsScreen', undefined, { ableToGoBack: false });
     });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(stackRouteNames()).toEqual(['Page']);
+    expect(stackRouteNames()).toEqual(['SettingsScreen']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,23 +10,18 @@ import { IntenetConnectionListener } from '@/core/IntenetConnectionListener';
 import { useNotifier } from '@/core/useNotifier';
 import { setDocumentLanguage } from '@/navigation/documentLanguage';
 import { GestureRoot } from '@/navigation/GestureRoot';
-import { LanguageContext, useLanguage } from '@/navigation/LanguageContext';
+import { LanguageContext } from '@/navigation/LanguageContext';
 import type { PageParams } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
-import { RouteErrorBoundary } from '@/navigation/RouteErrorBoundary';
-import { RoutePage } from '@/navigation/RoutePage';
-import {
-  GENERIC_PAGE_ROUTE,
-  routeByName,
-  type RouteEntry,
-  setRoutes,
-  START_ROUTE,
-} from '@/navigation/routeRegistry';
+import { preloadPages } from '@/navigation/preloadPages';
+import { RoutePage, routeScreen } from '@/navigation/RoutePage';
+import { type AnyRoute, routeByName, setRoutes, START_ROUTE } from '@/navigation/routeRegistry';
 import { linking } from '@/navigation/linking';
 import { routes } from '@/navigation/routes';
 import { noTransitionOptions, pageTransitionOptions } from '@/navigation/transitions';
 import { analyticsPort } from '@/platform/Analytics';
 import { authPort } from '@/platform/Auth';
+import { modalRoutes } from '@/ui/modalRoutes';
 import { theme } from '@/ui/theme';
 
 setRoutes(routes);
@@ -62,30 +57,12 @@ const screenOptions: StackNavigationOptions = {
   ...pageTransitionOptions,
 };
 
-/**
- * A named route's screen, re-rendered when the language changes. Like every page it has its
- * own error boundary: a page that fails to draw leaves the others, and the app, up.
- */
-function namedScreen(entry: RouteEntry): ComponentType {
-  const Screen = entry.component;
-  function NamedRoute() {
-    useLanguage();
-    return (
-      <RouteErrorBoundary>
-        <Screen />
-      </RouteErrorBoundary>
-    );
-  }
-  NamedRoute.displayName = `Route(${entry.name})`;
-  return NamedRoute;
-}
+// The root table: every page's code is loaded when the page is first shown (on phones,
+// where all code is in the app, at once).
+const screens = routes.map((entry) => ({ entry, component: routeScreen(entry) }));
+preloadPages(screens.map(({ component }) => component));
 
-const screens = routes.map((entry) => ({
-  entry,
-  component: entry.named ? namedScreen(entry) : RoutePage,
-}));
-
-function optionsFor(entry: RouteEntry | undefined) {
+function optionsFor(entry: Pick<AnyRoute, 'options'> | undefined) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
     ...entry?.options,
     ...((route.params as PageParams | undefined)?.transition === 'none' ? noTransitionOptions : {}),
@@ -145,11 +122,14 @@ export function Kelvo() {
                     options={optionsFor(entry)}
                   />
                 ))}
-                <Stack.Screen
-                  name={GENERIC_PAGE_ROUTE}
-                  component={RoutePage}
-                  options={optionsFor(undefined)}
-                />
+                {modalRoutes.map((entry) => (
+                  <Stack.Screen
+                    key={entry.name}
+                    name={entry.name}
+                    component={RoutePage}
+                    options={entry.options}
+                  />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
             <IntenetConnectionListener />

@@ -5,20 +5,11 @@ import { UserModel } from '@/models/UserModel';
 import { Navigate } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
-import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';
 import { util } from '@/navigation/util';
 import { testPlatform } from '@/platform/testing/installTestPlatform';
-import { Text } from '@/ui/Text';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/navigation/shellScreens', () => require('@/navigation/testing/probeScreens'));
-
-function ChooseColourSheet({ prompt }: { prompt: string }) {
-  return <Text>{prompt}</Text>;
-}
-function StoreMenuScreen({ store }: { store: string }) {
-  return <Text>{`menu of ${store}`}</Text>;
-}
 
 async function settle() {
   await act(async () => {
@@ -42,21 +33,21 @@ afterEach(() => {
 });
 
 describe('Navigate', () => {
-  it('records the start route, then opened pages by their type name', async () => {
+  it('records the start route, then opened pages by their route name', async () => {
     const navigate = new Navigate();
     await act(async () => {
-      void navigate.to(<ChooseColourSheet prompt="Pick one" />);
+      void navigate.to('ResetPasswordScreen', { email: 'aino@kelvo.test' });
     });
     await settle();
-    expect(screen.getByText('Pick one')).toBeOnTheScreen();
-    expect(testPlatform().analytics.screens).toEqual(['/', 'ChooseColourSheet']);
+    expect(screen.getByDisplayValue('aino@kelvo.test')).toBeOnTheScreen();
+    expect(testPlatform().analytics.screens).toEqual(['/', 'ResetPasswordScreen']);
   });
 
   it('answers the value the page is closed with, and nothing when closed without one', async () => {
     const navigate = new Navigate();
     let chosen!: Promise<string | undefined>;
     await act(async () => {
-      chosen = navigate.to<string>(<ChooseColourSheet prompt="Pick one" />);
+      chosen = navigate.to<string>('SettingsScreen');
     });
     await settle();
     await act(async () => util.popWResult(navigationRef, 'blue'));
@@ -65,7 +56,7 @@ describe('Navigate', () => {
 
     let dismissed!: Promise<unknown>;
     await act(async () => {
-      dismissed = navigate.to(<ChooseColourSheet prompt="Pick again" />);
+      dismissed = navigate.to('SettingsScreen');
     });
     await settle();
     await act(async () => util.pop(navigationRef));
@@ -76,18 +67,18 @@ describe('Navigate', () => {
 
   it('without going back allowed, leaves the new page as the only one', async () => {
     await act(async () => {
-      void new Navigate().to(<ChooseColourSheet prompt="Alone" />, { ableToGoBack: false });
+      void new Navigate().to('SettingsScreen', undefined, { ableToGoBack: false });
     });
     await settle();
-    expect(stackRouteNames()).toEqual(['Page']);
+    expect(stackRouteNames()).toEqual(['SettingsScreen']);
     expect(navigationRef.canGoBack()).toBe(false);
-    expect(screen.getByText('Alone')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
   });
 
   it('lands on the home route with every other page removed', async () => {
     AppLogic.user.set(new UserModel({ id: 'u1', firstName: 'A', lastName: 'K', email: 'a@k.fi' }));
     await act(async () => {
-      void new Navigate().to(<ChooseColourSheet prompt="Somewhere" />);
+      void new Navigate().to('SettingsScreen');
     });
     await settle();
     await act(async () => new Navigate().toNamed());
@@ -107,25 +98,25 @@ describe('Navigate', () => {
     expect(screen.queryByText('home')).toBeNull();
   });
 
-  it('switches the current page for a store menu, leaving no way back to it', async () => {
+  it('switches the current page for another, leaving no way back to it', async () => {
     await act(async () => {
-      void new Navigate().to(<ChooseColourSheet prompt="Order choice" />);
+      void new Navigate().to('SettingsScreen');
     });
     await settle();
-    await act(async () => new Navigate().switchTo(<StoreMenuScreen store="Kahvila" />));
+    await act(async () => new Navigate().switchTo('ChooseLanguageScreen'));
     await settle();
-    expect(stackRouteNames()).toEqual(['/', 'Page']);
-    expect(screen.getByText('menu of Kahvila')).toBeOnTheScreen();
-    expect(screen.queryByText('Order choice')).toBeNull();
-    expect(testPlatform().analytics.screens.at(-1)).toBe('StoreMenuScreen');
+    expect(stackRouteNames()).toEqual(['/', 'ChooseLanguageScreen']);
+    expect(screen.queryByRole('header', { name: 'Settings' })).toBeNull();
+    expect(testPlatform().analytics.screens.at(-1)).toBe('ChooseLanguageScreen');
   });
 
   it('opens a no-transition page without animation', async () => {
     await act(async () => {
-      void new Navigate().push(NoTransitionPageRouteBuilder(() => <Text>Add card</Text>));
+      void new Navigate().to('SettingsScreen', undefined, { transition: 'none' });
     });
+    await settle();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'none' });
-    expect(screen.getByText('Add card')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeOnTheScreen();
   });
 });
 

@@ -5,18 +5,18 @@ import {
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
-import { type ReactElement, useContext } from 'react';
+import { useContext } from 'react';
 
 import { analyticsPort } from '@/platform/Analytics';
 import { navigationRef } from '@/navigation/navigationRef';
 import { pageRegistry } from '@/navigation/pageRegistry';
+import type { PageLink } from '@/navigation/pendingLink';
 import {
-  GENERIC_PAGE_ROUTE,
+  type AppRouteParams,
   HOME_ROUTE,
-  routeForComponent,
+  type RouteName,
   START_ROUTE,
 } from '@/navigation/routeRegistry';
-import { type PageRoute, pageRoute } from '@/navigation/transitions';
 
 /** The navigator a screen moves in: its own, or the root one for code outside screens. */
 export type NavigationLike = Pick<
@@ -24,21 +24,29 @@ export type NavigationLike = Pick<
   'dispatch' | 'goBack' | 'canGoBack' | 'getState'
 >;
 
-/** Params of a page opened with a view. */
+/** What a page's route carries besides its own params. */
 export interface PageParams {
+  /** Whom to answer when the page closes. */
   requestId?: string;
   transition?: 'none';
   [key: string]: unknown;
 }
 
-/** The name a page's screen views are recorded under: its route, else its view's type name. */
-export function screenNameOf(view: ReactElement): string {
-  const route = routeForComponent(view.type);
-  if (route) return route.name;
-  const type = view.type as { displayName?: string; name?: string } | string;
-  if (typeof type === 'string') return type;
-  return type.displayName || type.name || GENERIC_PAGE_ROUTE;
+export interface OpenOptions {
+  /** Without it the page becomes the only one. */
+  ableToGoBack?: boolean;
+  /** Shown at once, without the page transition. */
+  transition?: 'standard' | 'none';
+  /** Recorded as a screen view (the default). */
+  screenView?: boolean;
 }
+
+/** A route's params, which may be left out when the route needs none. */
+export type ParamsArgs<N extends RouteName> = AppRouteParams[N] extends undefined
+  ? [params?: undefined, options?: OpenOptions]
+  : object extends AppRouteParams[N]
+    ? [params?: AppRouteParams[N], options?: OpenOptions]
+    : [params: AppRouteParams[N], options?: OpenOptions];
 
 function logScreenView(name: string): void {
   analyticsPort
@@ -55,48 +63,74 @@ export class Navigate {
     return this.context ?? navigationRef;
   }
 
-  /**
-   * Opens `view` as a page and answers the value it is closed with (undefined when closed
-   * without one). Without `ableToGoBack` it becomes the only page.
-   */
-  to<T = unknown>(view: ReactElement, { ableToGoBack = true } = {}): Promise<T | undefined> {
-    logScreenView(screenNameOf(view));
-    return this.push<T>(pageRoute(view), { ableToGoBack });
+  private get root(): NavigationLike {
+    return navigationRef.isReady() ? navigationRef : this.navigation;
   }
 
-  /** Pushes a prepared page route (no screen view is recorded). */
-  push<T = unknown>(route: PageRoute, { ableToGoBack = true } = {}): Promise<T | undefined> {
-    const { requestId, closed } = pageRegistry.open<T>(route.element);
-    const name = routeForComponent(route.element.type)?.name ?? GENERIC_PAGE_ROUTE;
-    const params: PageParams = { requestId };
-    if (route.transition === 'none') params.transition = 'none';
+  /**
+   * Opens the page `name` with `params` and answers the value it is closed with (undefined
+   * when closed without one). The screen view is recorded under the route's name.
+   */
+  to<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...[
+      params,
+      { ableToGoBack = true, transition = 'standard', screenView = true } = {},
+    ]: ParamsArgs<N>
+  ): Promise<T | undefined> {
+    if (screenView) logScreenView(name);
+    const { requestId, closed } = pageRegistry.open<T>();
+    const routeParams: PageParams = { ...(params ?? {}), requestId };
+    if (transition === 'none') routeParams.transition = 'none';
     this.navigation.dispatch(
       ableToGoBack
-        ? StackActions.push(name, params)
-        : CommonActions.reset({ index: 0, routes: [{ name, params }] }),
+        ? StackActions.push(name, routeParams)
+        : CommonActions.reset({ index: 0, routes: [{ name, params: routeParams }] }),
     );
     return closed;
+  }
+
+  /** Opens a page named by an address (a link followed before signing in). */
+  toLink(link: PageLink): Promise<unknown> {
+    const open = this.to as (name: RouteName, params?: object) => Promise<unknown>;
+    return open.call(this, link.name, link.params ?? undefined);
+  }
+
+  /** Replaces the current page with `name`; the replaced page is gone. */
+  switchTo<N extends RouteName>(name: N, ...[params]: ParamsArgs<N>): void {
+    logScreenView(name);
+    this.navigation.dispatch(StackActions.replace(name, params ?? {}));
+  }
+
+  /**
+   * Opens `name` and removes every page beneath it down to the home page ("/home", or "/"
+   * which shows home once signed in), so going back from it lands at home.
+   */
+  toAboveHome<N extends RouteName>(name: N, ...[params]: ParamsArgs<N>): void {
+    logScreenView(name);
+    const routes = this.navigation.getState()?.routes ?? [];
+    let keep = -1;
+    routes.forEach((route, index) => {
+      if (route.name === HOME_ROUTE || route.name === START_ROUTE) keep = index;
+    });
+    const kept = routes.slice(0, keep + 1);
+    this.navigation.dispatch(
+      CommonActions.reset({
+        index: kept.length,
+        routes: [...kept, { name, params: params ?? {} }],
+      } as Parameters<typeof CommonActions.reset>[0]),
+    );
   }
 
   /** Lands on the home route; every other page is removed. */
   toNamed(): void {
     logScreenView(HOME_ROUTE);
-    const root: NavigationLike = navigationRef.isReady() ? navigationRef : this.navigation;
-    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] }));
+    this.root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] }));
   }
 
   /** Starts the app again from "/", which runs the start-up decision anew. */
   restart(): void {
-    const root: NavigationLike = navigationRef.isReady() ? navigationRef : this.navigation;
-    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: START_ROUTE }] }));
-  }
-
-  /** Replaces the current page with a store's menu screen; the replaced page is gone. */
-  switchTo(storeMenuScreen: ReactElement): void {
-    logScreenView('StoreMenuScreen');
-    const { requestId } = pageRegistry.open(storeMenuScreen);
-    const name = routeForComponent(storeMenuScreen.type)?.name ?? GENERIC_PAGE_ROUTE;
-    this.navigation.dispatch(StackActions.replace(name, { requestId }));
+    this.root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: START_ROUTE }] }));
   }
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppLogic } from '@/core/AppLogic';
 import { Listen } from '@/core/Listen';
 import { log } from '@/core/log';
+import { startUpSettled } from '@/navigation/pendingLink';
 import { shellScreens } from '@/navigation/shellScreens';
 import { runStartUp } from '@/navigation/startUp';
 import { LoadingScreen } from '@/ui/LoadingScreen';
@@ -19,13 +20,15 @@ export function StartUpView() {
 
   useEffect(() => {
     let alive = true;
-    runStartUp().then(
-      () => alive && setPhase('finished'),
-      (error: unknown) => {
-        log(`Error in snapshot when initializing app: ${String(error)}`);
-        if (alive) setPhase('failed');
-      },
-    );
+    runStartUp()
+      .then(
+        () => alive && setPhase('finished'),
+        (error: unknown) => {
+          log(`Error in snapshot when initializing app: ${String(error)}`);
+          if (alive) setPhase('failed');
+        },
+      )
+      .finally(() => startUpSettled.set(true));
     return () => {
       alive = false;
     };

@@ -10,7 +10,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 /**
  * A screen whose code loads when it is first shown, or earlier through `preload` (the web
  * build splits it off the code every start loads). The wrapper is the screen's identity for
- * the routes table and `Navigate`; while the code arrives the loading screen shows.
+ * the routes table; while the code arrives the loading screen shows.
  */
 export function lazyScreen<P extends object>(
   name: string,
@@ -51,47 +51,4 @@ export function lazyScreen<P extends object>(
   }
   Screen.displayName = name;
   return Object.assign(Screen, { preload });
-}
-
-/**
- * One download shared by several lazy screens (`screens` lists them): once it arrives, every
- * one of them shows directly, whichever asked first. A failed download is tried again.
- */
-function sharedLoad<M>(
-  load: () => Promise<M>,
-  screens: () => readonly { preload(): Promise<unknown> }[],
-): () => Promise<M> {
-  let loading: Promise<M> | undefined;
-  return () =>
-    (loading ??= load().then(
-      (module) => {
-        for (const screen of screens()) void screen.preload();
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-}
-
-type ScreenProps<C> = C extends ComponentType<infer P> ? P & object : never;
-
-/**
- * The named screens of one module loaded on demand, as lazy screens that share its one
- * download (`sharedLoad`). `load` is that shared download, for whatever else the module holds.
- */
-export function lazyScreensOf<M, K extends keyof M & string>(
-  loadModule: () => Promise<M>,
-  names: readonly K[],
-): { load: () => Promise<M>; screens: { [N in K]: LazyScreen<ScreenProps<M[N]>> } } {
-  const screens = {} as { [N in K]: LazyScreen<ScreenProps<M[N]>> };
-  const load = sharedLoad(loadModule, () => names.map((name) => screens[name]));
-  for (const name of names) {
-    screens[name] = lazyScreen(
-      name,
-      async () => (await load())[name] as ComponentType<ScreenProps<M[typeof name]>>,
-    );
-  }
-  return { load, screens };
 }

@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 
 /**
- * Pages opened with a view live here, keyed by a request id that travels in the route's
+ * Sheets and dialogs opened with a view live here, and every opened page's answer to its
+ * opener, keyed by a request id that travels in the route's
  * params, so no view or callback ever sits in navigation state (which must stay
  * serialisable for the browser's history). Each entry resolves its opener's promise once,
  * with the value the page was closed with, when the page is removed.
  */
 interface PageEntry {
-  element: ReactElement;
+  element: ReactElement | undefined;
   result: unknown;
   resolve: (value: unknown) => void;
 }
@@ -16,7 +17,7 @@ const pages = new Map<string, PageEntry>();
 let lastId = 0;
 
 export const pageRegistry = {
-  open<T>(element: ReactElement): { requestId: string; closed: Promise<T | undefined> } {
+  open<T>(element?: ReactElement): { requestId: string; closed: Promise<T | undefined> } {
     lastId += 1;
     const requestId = `p${lastId}`;
     let resolve: (value: unknown) => void = () => {};

@@ -6,7 +6,7 @@ import { formatCurrency, formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/language';
 import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
-import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/shoppingEntry';
+import { openReceipt } from '@/shopping/shoppingEntry';
 import { theme } from '@/ui/theme';
 
 /** "5.3.2024 klo 14:07"; empty for a purchase without a payment time, as on its receipt. */
@@ -22,12 +22,10 @@ export function ShoppingTripComponent({ purchase }: { purchase: Purchase }) {
   const dateLine = paidTimeLine(purchase);
   const total = formatCurrency(purchase.total);
   const open = () =>
-    navigate.to(
-      purchase.store.addToCartType === 'scan' ? (
-        <StoreReceiptScreen purchase={purchase} />
-      ) : (
-        <ReceiptScreen purchase={purchase} />
-      ),
+    openReceipt(
+      navigate,
+      purchase,
+      purchase.store.addToCartType === 'scan' ? 'StoreReceiptScreen' : 'ReceiptScreen',
     );
   return (
     <Pressable

@@ -6,11 +6,11 @@ import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { StorageKeys } from '@/core/StorageKeys';
 import { Store } from '@/models/Store';
-import { OrderChoiceScreen } from '@/shopping/OrderChoiceScreen';
 import { REMEMBER_TABLE_MS } from '@/shopping/previousTable';
-import { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { openInStore } from '@/shopping/testing/openInStore';
 import { settle, scriptedShoppingBackEnd } from '@/shopping/testing/shoppingHarness';
-import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
+import { stackNames } from '@/shopping/testing/renderInStoreStack';
+import { visits } from '@/shopping/visit/StoreVisit';
 import { fakeDateOnly } from '@/platform/testing/fakeDate';
 
 const { server } = scriptedShoppingBackEnd();
@@ -20,14 +20,11 @@ const tableStore = (deliveryType: string) =>
 
 beforeEach(async () => {
   await KeyValueStore.init();
-  AppLogic.isOpeningStore = true;
   server.on('POST', '/carts/create', { status: 201, body: { data: cartWire({ id: 'cart-9' }) } });
 });
 
 async function open(deliveryType = 'ORDER_TABLE') {
-  await renderInStoreStack(
-    <OrderChoiceScreen store={tableStore(deliveryType)} shoppingLogic={new ShoppingLogic()} />,
-  );
+  await openInStore('OrderChoiceScreen', tableStore(deliveryType), null);
 }
 
 const TABLES_ARE = 'Tables are numbered 1–30.';
@@ -84,8 +81,8 @@ describe('choosing a table', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/', 'StoreMenuScreen']));
     expect(createdCarts()).toEqual([{ storeId: 'bar-1', tableNumber: 12 }]);
     expect(KeyValueStore.readInt(StorageKeys.previousTable('bar-1'))).toBe(12);
-    // Replaced, not left backwards: the guard stays set while the menu is open.
-    expect(AppLogic.isOpeningStore).toBe(true);
+    // Replaced, not left backwards: the visit goes on in the menu with its cart.
+    expect(visits.find('bar-1', 'cart-9')?.table.value).toBe(12);
   });
 
   it.each([
@@ -103,7 +100,7 @@ describe('choosing a table', () => {
     expect(stackNames()).toEqual(['/', chosen ? 'StoreMenuScreen' : 'OrderChoiceScreen']);
   });
 
-  it('stays, tells the user and resets the guard when the cart cannot be made', async () => {
+  it('stays and tells the user when the cart cannot be made', async () => {
     server.on('POST', '/carts/create', { status: 500, body: {} });
     await open();
     fireEvent.changeText(field(), '3');
@@ -113,7 +110,6 @@ describe('choosing a table', () => {
     await waitFor(() =>
       expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.'),
     );
-    expect(AppLogic.isOpeningStore).toBe(false);
     expect(stackNames()).toEqual(['/', 'OrderChoiceScreen']);
 
     // The user may try again.
@@ -267,7 +263,7 @@ it('leaving backwards lets another store be opened and discards nothing', async 
   });
   await settle();
   expect(stackNames()).toEqual(['/']);
-  expect(AppLogic.isOpeningStore).toBe(false);
+  expect(visits.find('bar-1', undefined)).toBeUndefined();
   expect(server.requests.filter((r) => r.path.startsWith('/carts/discard'))).toEqual([]);
 });
 

@@ -7,11 +7,10 @@ import { AppColors } from '@/core/AppColors';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Cart } from '@/models/Cart';
-import type { Store } from '@/models/Store';
 import { StoreType } from '@/models/StoreType';
 import { Navigate } from '@/navigation/Navigate';
+import type { RouteProps } from '@/navigation/routeRegistry';
 import { util } from '@/navigation/util';
 import {
   isValidTableNumber,
@@ -21,24 +20,29 @@ import {
   readPreviousTable,
   rememberTable,
 } from '@/shopping/previousTable';
-import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { StoreMenuScreen } from '@/shopping/inStoreScreens';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
+import type { StoreVisit } from '@/shopping/visit/StoreVisit';
+import { useStoreVisit } from '@/shopping/visit/useStoreVisit';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { Text, TextInput } from '@/ui/Text';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { theme } from '@/ui/theme';
 
-export interface OrderChoiceScreenProps {
-  store: Store;
-  storesLogic?: StoresLogic;
-  shoppingLogic: ShoppingLogic;
+/** Table service: the user types a table number or, where the store allows it, picks the counter. */
+export function OrderChoiceScreen({ storeId }: RouteProps<'OrderChoiceScreen'>) {
+  const visit = useStoreVisit(storeId, undefined, {
+    name: 'OrderChoiceScreen',
+    params: { storeId },
+  });
+  if (!visit) return <LoadingScreen />;
+  return <OrderChoiceView visit={visit} />;
 }
 
-/** Table service: the user types a table number or, where the store allows it, picks the counter. */
-export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderChoiceScreenProps) {
-  const session = useInStoreSession(shoppingLogic, null);
+function OrderChoiceView({ visit }: { visit: StoreVisit }) {
+  const { store } = visit;
+  const session = useInStoreSession(visit, null);
   // _setPreviousTable: a table used here in the last 2 days is offered again.
   const [previousTable] = useState(() => readPreviousTable(store.id));
   const [text, setText] = useState(previousTable === undefined ? '' : String(previousTable));
@@ -54,14 +58,11 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
 
   const toMenu = (cart: Cart) => {
     session.handOver();
-    new Navigate(session.navigation).switchTo(
-      <StoreMenuScreen
-        cart={cart}
-        store={store}
-        storesLogic={storesLogic ?? new StoresLogic()}
-        shoppingLogic={shoppingLogic}
-      />,
-    );
+    new Navigate(session.navigation).switchTo('StoreMenuScreen', {
+      storeId: store.id,
+      cartId: cart.id,
+      table: visit.table.value,
+    });
   };
 
   // One cart per visit: a second tap (or the keyboard) while a cart is being made, or while
@@ -101,10 +102,9 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
       choosing.current = false;
       setMaking(null);
       log(`${failureLog}${error instanceof Error ? error.message : String(error)}`);
-      // The user has moved on (perhaps into another store): nothing to tell, no guard to reset.
+      // The user has moved on (perhaps into another store): nothing to tell.
       if (left.current) return;
       AppLogic.setError(tr().storeOpenFailed);
-      AppLogic.isOpeningStore = false;
     }
   };
 
@@ -118,7 +118,7 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
       await choose(
         'table',
         async () => {
-          const cart = await BackEndModule.createCart(store.id, { tableNumber: n });
+          const cart = await visit.createCart(n);
           rememberTable(store.id, n);
           return cart;
         },
@@ -136,7 +136,7 @@ export function OrderChoiceScreen({ store, storesLogic, shoppingLogic }: OrderCh
   };
 
   const pickUpAtCounter = () =>
-    choose('counter', () => BackEndModule.createCart(store.id), 'Error choosing the counter ');
+    choose('counter', () => visit.createCart(), 'Error choosing the counter ');
 
   const t = tr();
   const continueText =

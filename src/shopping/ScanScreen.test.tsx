@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { storeWire } from '@/backend/testing/wireFixtures';
-import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { Store } from '@/models/Store';
 import { scanThrottle } from '@/shopping/scan/scanThrottle';
-import { ScanScreen } from '@/shopping/ScanScreen';
-import { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
+import { openInStore } from '@/shopping/testing/openInStore';
+import { stackNames } from '@/shopping/testing/renderInStoreStack';
+import { visits } from '@/shopping/visit/StoreVisit';
 import {
   addedLine,
   cartWith,
@@ -30,20 +29,18 @@ beforeEach(async () => {
   await KeyValueStore.init();
   scanThrottle.reset();
   signInAs('regular');
-  AppLogic.isOpeningStore = true;
-  AppLogic.currentStore.set(
-    Store.fromMap(storeWire({ type: 'STORE', addToCartType: 'SCAN', name: 'Kelvo Market' })),
-  );
   server.on('GET', '/stores/store-1/availablePaymentMethods', { status: 200, body: ['stripe'] });
   server.on('GET', '/stripe/getPaymentMethods', { status: 200, body: { paymentMethods: [] } });
   server.on('POST', '/carts/add', addedLine(milk));
   server.on('GET', '/carts/discard/cart-1', { status: 200, body: {} });
 });
 
+const market = () =>
+  Store.fromMap(storeWire({ type: 'STORE', addToCartType: 'SCAN', name: 'Kelvo Market' }));
+
 async function openScan() {
-  const logic = new ShoppingLogic();
-  await renderInStoreStack(<ScanScreen cart={cartWith()} shoppingLogic={logic} />);
-  return logic;
+  const visit = await openInStore('ScanScreen', market(), cartWith());
+  return visit.shoppingLogic;
 }
 
 const adds = () =>
@@ -99,7 +96,7 @@ it('raises the brightness while open; leaving backwards discards the cart and gi
     expect(server.requests.map((r) => r.path)).toContain('/carts/discard/cart-1'),
   );
   expect(fakes().brightness.level).toBeNull();
-  expect(AppLogic.isOpeningStore).toBe(false);
+  expect(visits.find('store-1', 'cart-1')).toBeUndefined();
   expect(fakes().camera.controller?.disposed).toBe(true);
 });
 

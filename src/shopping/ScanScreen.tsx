@@ -1,34 +1,35 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
-import type { Cart } from '@/models/Cart';
+import type { RouteProps } from '@/navigation/routeRegistry';
 import { screenBrightnessPort } from '@/platform/Brightness';
-import { BasketUI, receiptScreens } from '@/shopping/inStoreParts';
+import { BasketUI } from '@/shopping/basket/BasketUI';
 import { ScanningViewUI } from '@/shopping/scan/ScanningViewUI';
 import { TopBarUI } from '@/shopping/scan/TopBarUI';
 import { useCodeEntry } from '@/shopping/scan/useCodeEntry';
-import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
-
-export interface ScanScreenProps {
-  cart: Cart;
-  shoppingLogic: ShoppingLogic;
-}
+import type { StoreVisit } from '@/shopping/visit/StoreVisit';
+import { useStoreVisit } from '@/shopping/visit/useStoreVisit';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 
 /**
  * Self-checkout: the camera fills the screen, every code read goes into the cart; a code that
  * will not scan can be typed instead.
  */
-export function ScanScreen({ cart, shoppingLogic }: ScanScreenProps) {
-  const receipt = receiptScreens.scan;
-  useInStoreSession(shoppingLogic, receipt ? (purchase) => receipt(purchase) : null);
-  const codeEntry = useCodeEntry(shoppingLogic);
-
-  useState(() => {
-    shoppingLogic.currentCart.set(cart);
-    return true;
+export function ScanScreen({ storeId, cartId }: RouteProps<'ScanScreen'>) {
+  const visit = useStoreVisit(storeId, cartId, {
+    name: 'ScanScreen',
+    params: { storeId, cartId },
   });
+  if (!visit) return <LoadingScreen />;
+  return <ScanView visit={visit} />;
+}
+
+function ScanView({ visit }: { visit: StoreVisit }) {
+  const { shoppingLogic } = visit;
+  useInStoreSession(visit, 'StoreReceiptScreen');
+  const codeEntry = useCodeEntry(shoppingLogic);
 
   // Full brightness helps the camera read codes off other screens; the system's comes back after.
   useEffect(() => {
@@ -50,7 +51,7 @@ export function ScanScreen({ cart, shoppingLogic }: ScanScreenProps) {
         onEnterCode={codeEntry.open}
         paused={codeEntry.isOpen}
       />
-      <TopBarUI shoppingLogic={shoppingLogic} />
+      <TopBarUI shoppingLogic={shoppingLogic} store={visit.store} />
       <BasketUI shoppingLogic={shoppingLogic} showProductAddedPopup />
     </View>
   );

@@ -5,10 +5,9 @@ import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { Store } from '@/models/Store';
 import { navigationRef } from '@/navigation/navigationRef';
-import { OPENING_SPINNER_DELAY_MS, Show } from '@/shopping/Show';
+import { OPENING_SPINNER_DELAY_MS, type OpenStoreOptions, Show } from '@/shopping/Show';
 import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
 import { cartWith, scriptedShoppingBackEnd, signInAs } from '@/shopping/testing/shoppingHarness';
-import { Text } from '@/ui/Text';
 
 const backEnd = scriptedShoppingBackEnd();
 const { server } = backEnd;
@@ -16,13 +15,12 @@ const { server } = backEnd;
 beforeEach(async () => {
   await KeyValueStore.init();
   signInAs('regular');
-  AppLogic.isOpeningStore = true;
   server.on('POST', '/carts/create', { status: 201, body: { data: cartWire({ id: 'cart-5' }) } });
   server.on('GET', '/stores/store-1/availablePaymentMethods', { status: 200, body: ['stripe'] });
   server.on('GET', '/stripe/getPaymentMethods', { status: 200, body: { paymentMethods: [] } });
   server.on('GET', '/products/store-1/restaurant_items', { status: 200, body: [] });
-  // A page standing for the list the store is tapped in.
-  await renderInStoreStack(<Text>store list</Text>);
+  // Home, where the store is tapped.
+  await renderInStoreStack();
 });
 
 const storeOf = (addToCartType: string, deliveryType: string) =>
@@ -30,11 +28,11 @@ const storeOf = (addToCartType: string, deliveryType: string) =>
 const createdCarts = () =>
   server.requests.filter((r) => r.path === '/carts/create').map((r) => JSON.parse(r.body));
 
-async function openStore(store: Store, options = {}) {
+async function openStore(store: Store, options: OpenStoreOptions = {}) {
   await act(async () => {
     await new Show(navigationRef).openStore(store, options);
   });
-  return stackNames().slice(2);
+  return stackNames().slice(1);
 }
 
 it.each([
@@ -69,13 +67,15 @@ it('a resumed cart opened without a store list (a payment picked up) shows the m
   expect(screen.queryByText('No products available')).toBeNull();
 });
 
-it('tells the user, resets the guard and opens nothing when the cart cannot be made', async () => {
+it('tells the user and opens nothing when the cart cannot be made, and the next tap opens', async () => {
   server.on('POST', '/carts/create', { status: 503, body: {} });
   expect(await openStore(storeOf('SCAN', 'QR_CODE'))).toEqual([]);
   await waitFor(() =>
     expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.'),
   );
-  expect(AppLogic.isOpeningStore).toBe(false);
+  expect(Show.isOpeningStore).toBe(false);
+  server.on('POST', '/carts/create', { status: 201, body: { data: cartWire({ id: 'cart-5' }) } });
+  expect(await openStore(storeOf('SCAN', 'QR_CODE'))).toEqual(['ScanScreen']);
 });
 
 describe('a closed place', () => {
@@ -101,7 +101,7 @@ describe('a closed place', () => {
     expect(await openStore(closedStore('SCAN', 'QR_CODE'))).toEqual([]);
     expect(AppLogic.appError.value).toBe(closedText);
     expect(createdCarts()).toEqual([]);
-    expect(AppLogic.isOpeningStore).toBe(false);
+    expect(Show.isOpeningStore).toBe(false);
   });
 });
 
@@ -118,14 +118,14 @@ describe('a slow opening', () => {
       body: { data: cartWire({ id: 'cart-5' }) },
       heldUntil: new Promise<void>((resolve) => (release = resolve)),
     });
-    let opened: Promise<void> = Promise.resolve();
+    let opened: Promise<unknown> = Promise.resolve();
     act(() => {
       opened = new Show(navigationRef).openStore(storeOf('SCAN', 'QR_CODE'));
     });
     await waitFor(() => expect(spinner()).not.toBeNull());
     release();
     await act(() => opened);
-    await waitFor(() => expect(stackNames().slice(2)).toEqual(['ScanScreen']));
+    await waitFor(() => expect(stackNames().slice(1)).toEqual(['ScanScreen']));
     expect(spinner()).toBeNull();
   });
 
@@ -136,9 +136,46 @@ describe('a slow opening', () => {
       delayMs: OPENING_SPINNER_DELAY_MS + 300,
     });
     expect(await openStore(storeOf('SCAN', 'QR_CODE'))).toEqual([]);
-    // Only the list the store was tapped in is left.
-    await waitFor(() => expect(stackNames()).toHaveLength(2));
+    // Only the home the store was tapped in is left.
+    await waitFor(() => expect(stackNames()).toHaveLength(1));
     expect(spinner()).toBeNull();
     expect(AppLogic.appError.value).toBe('Could not open store. Check your internet.');
   });
+});
+
+describe("a table's or the counter's link", () => {
+  const TABLES = 'There is no such table here. Tables are numbered 1–30.';
+  it.each([
+    ['ORDER_TABLE', { kind: 'table', table: 12 }, 'StoreMenuScreen', 12, null],
+    ['ORDER_BOTH', { kind: 'counter' }, 'StoreMenuScreen', null, null],
+    ['ORDER_COUNTER', { kind: 'counter' }, 'StoreMenuScreen', null, null],
+    ['ORDER_TABLE', { kind: 'table', table: 31 }, 'OrderChoiceScreen', undefined, TABLES],
+    ['ORDER_BOTH', { kind: 'table', table: 0 }, 'OrderChoiceScreen', undefined, TABLES],
+    [
+      'ORDER_COUNTER',
+      { kind: 'table', table: 12 },
+      'StoreMenuScreen',
+      null,
+      'This place does not serve to the table.',
+    ],
+    [
+      'ORDER_TABLE',
+      { kind: 'counter' },
+      'OrderChoiceScreen',
+      undefined,
+      'This place has no counter pickup.',
+    ],
+  ] as const)(
+    '%s, %j opens the %s with a cart for table %s, saying %s',
+    async (delivery, place, page, table, said) => {
+      AppLogic.appError.set(null);
+      expect(await openStore(storeOf('MENU', delivery), { place })).toEqual([page]);
+      expect(AppLogic.appError.value).toBe(said);
+      expect(createdCarts()).toEqual(
+        table === undefined ? [] : [{ storeId: 'store-1', tableNumber: table }],
+      );
+      const params = navigationRef.getCurrentRoute()?.params as { table?: number } | undefined;
+      expect(params?.table).toBe(table ?? undefined);
+    },
+  );
 });

@@ -1,36 +1,28 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createElement, type ReactElement, useContext } from 'react';
+import { useContext } from 'react';
 
-import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import { StoresLogic } from '@/discovery/discoveryEntry';
+import type { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Cart } from '@/models/Cart';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import type { Store } from '@/models/Store';
 import { Navigate, type NavigationLike } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { analyticsPort } from '@/platform/Analytics';
-import {
-  loadShoppingLogic,
-  OrderChoiceScreen,
-  ScanScreen,
-  StoreMenuScreen,
-} from '@/shopping/inStoreScreens';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import type { StoreVisit } from '@/shopping/visit/StoreVisit';
 import {
   type LoadingIndicatorHandle,
   showLoadingIndicator,
 } from '@/shopping/sheets/loadingIndicator';
 import {
-  openBasketSheet,
-  openEditPaymentMethod,
-  openPaymentOptions,
-  openPaymentStateDialog,
-  openSelectPreferredPaymentMethod,
-} from '@/shopping/showSheets';
+  type InStorePage,
+  placeLinkNotice,
+  type StoreOpening,
+} from '@/shopping/visit/storeOpening';
 
 /** An opening quicker than this shows no spinner, so a fast one does not flicker. */
 export const OPENING_SPINNER_DELAY_MS = 300;
@@ -39,7 +31,14 @@ export interface OpenStoreOptions {
   /** A cart to go on with (a resumed one) instead of a new one. */
   cart?: Cart;
   storesLogic?: StoresLogic;
+  /** Straight to a table's or the counter's menu, as a link on the table asks. */
+  place?: StoreOpening;
+  /** The page opened takes the current one's place (a link's page). */
+  replace?: boolean;
 }
+
+// Set while a store is being opened, so further taps (on any store) do nothing meanwhile.
+let opening = false;
 
 /**
  * Opens stores (and, in the basket and sheet modules, sheets and dialogs) for the screen it
@@ -48,15 +47,26 @@ export interface OpenStoreOptions {
 export class Show {
   constructor(private readonly navigation?: NavigationLike | null) {}
 
+  /** A store is being opened: taps on stores do nothing meanwhile. */
+  static get isOpeningStore(): boolean {
+    return opening;
+  }
+
   /**
-   * Opens the store's in-store screen: the scan screen for self-checkout stores, the menu,
-   * or for table service first the order choice. A failed opening tells the user, resets
-   * the store-opening guard and opens nothing.
+   * Starts a visit to the store and opens its in-store screen: the scan screen for
+   * self-checkout stores, the menu, or for table service first the order choice. A failed
+   * opening tells the user and opens nothing. Answers false when another opening was under
+   * way, so nothing was done.
    */
-  async openStore(store: Store, { cart, storesLogic }: OpenStoreOptions = {}): Promise<void> {
+  async openStore(
+    store: Store,
+    { cart, storesLogic, place, replace = false }: OpenStoreOptions = {},
+  ): Promise<boolean> {
+    if (opening) return false;
+    opening = true;
     // A slow opening (the cart on a slow network) shows that the tap was taken.
     const spinner = this._spinnerAfter(OPENING_SPINNER_DELAY_MS);
-    let screen: ReactElement;
+    let page: InStorePage;
     try {
       try {
         await analyticsPort.get().logEvent('select_item', {
@@ -66,16 +76,20 @@ export class Show {
         // A lost analytics event must not leave the guard set and the store closed.
         log(`select_item could not be logged: ${String(error)}`);
       }
-      screen = await this._screenFor(store, cart, storesLogic);
+      page = await this._pageFor(store, cart, storesLogic, place);
     } catch (error) {
       log(`Error opening store: ${error instanceof Error ? error.message : String(error)}`);
       AppLogic.setError(error instanceof StoreClosedError ? error.message : tr().storeOpenFailed);
-      AppLogic.isOpeningStore = false;
-      return;
+      return true;
     } finally {
       spinner.stop();
+      opening = false;
     }
-    this._navigateTo(screen);
+    // The page's closing is not waited for: opening ends when the screen is shown.
+    const navigate = new Navigate(this.navigation);
+    if (replace) navigate.switchTo(page.name, page.params);
+    else void navigate.to(page.name, page.params);
+    return true;
   }
 
   /** The blocking spinner, once `ms` have passed without `stop`. */
@@ -96,7 +110,10 @@ export class Show {
 
   /** The basket sheet; a tap on the barrier closes it. */
   viewBasket(shoppingLogic: ShoppingLogic, refresh: () => Promise<void>): Promise<unknown> {
-    return openBasketSheet(this._modalNavigation, shoppingLogic, refresh);
+    const navigation = this._modalNavigation;
+    return import('@/shopping/basket/openBasketSheet').then((sheets) =>
+      sheets.openBasketSheet(navigation, shoppingLogic, refresh),
+    );
   }
 
   /** The checkout's method choice; answers the chosen method, or undefined. */
@@ -105,12 +122,18 @@ export class Show {
     selected: PaymentMethod | null,
     refresh: () => Promise<void>,
   ): Promise<PaymentMethod | undefined> {
-    return openPaymentOptions(this._modalNavigation, shoppingLogic, selected, refresh);
+    const navigation = this._modalNavigation;
+    return import('@/shopping/sheets/openSheets').then((sheets) =>
+      sheets.openPaymentOptions(navigation, shoppingLogic, selected, refresh),
+    );
   }
 
   /** One method's detail sheet (set as default, remove). */
   editPaymentMethod(method: PaymentMethod, refresh: () => Promise<void>): Promise<void> {
-    return openEditPaymentMethod(this._modalNavigation, method, refresh);
+    const navigation = this._modalNavigation;
+    return import('@/shopping/sheets/openSheets').then((sheets) =>
+      sheets.openEditPaymentMethod(navigation, method, refresh),
+    );
   }
 
   /** The preferred-method choice; answers the chosen method, or undefined. */
@@ -118,7 +141,10 @@ export class Show {
     methods: readonly PaymentMethod[],
     preferred: PaymentMethod | null,
   ): Promise<PaymentMethod | undefined> {
-    return openSelectPreferredPaymentMethod(this._modalNavigation, methods, preferred);
+    const navigation = this._modalNavigation;
+    return import('@/shopping/sheets/openSheets').then((sheets) =>
+      sheets.openSelectPreferredPaymentMethod(navigation, methods, preferred),
+    );
   }
 
   /** The shared blocking spinner; whoever opens it closes it through the handle. */
@@ -128,75 +154,76 @@ export class Show {
 
   /** The payment progress dialog of a checkout. */
   paymentProgress(shoppingLogic: ShoppingLogic): Promise<void> {
-    return openPaymentStateDialog(this._modalNavigation, shoppingLogic);
+    const navigation = this._modalNavigation;
+    return import('@/shopping/openPaymentStateDialog').then((dialogs) =>
+      dialogs.openPaymentStateDialog(navigation, shoppingLogic),
+    );
   }
 
   private get _modalNavigation(): NavigationLike {
     return this.navigation ?? navigationRef;
   }
 
-  _navigateTo(screen: ReactElement): void {
-    // The page's closing is not waited for: opening ends when the screen is shown.
-    void new Navigate(this.navigation).to(screen);
-  }
-
-  private async _screenFor(
+  private async _pageFor(
     store: Store,
     cart: Cart | undefined,
     storesLogic: StoresLogic | undefined,
-  ): Promise<ReactElement> {
-    const ShoppingLogic = await loadShoppingLogic();
+    place: StoreOpening | undefined,
+  ): Promise<InStorePage> {
+    const { startVisit } = await import('@/shopping/visit/StoreVisit');
+    const storeId = store.id;
     if (!store.isOpen) {
       // Said before any cart is made: a closed place takes no order, so no cart and no
       // table is asked for; a menu may still be read.
       const closed = CheckoutErrors.getCheckoutErrorMessage('store_closed');
       if (store.addToCartType !== 'menu') throw new StoreClosedError(closed);
       AppLogic.setError(closed);
-      return createElement(StoreMenuScreen, {
-        cart: cart ?? null,
-        store,
-        storesLogic: storesLogic ?? storesLogicFor(store),
-        shoppingLogic: new ShoppingLogic(),
-      });
+      startVisit(store, cart ?? null, { storesLogic });
+      return { name: 'StoreMenuScreen', params: { storeId, cartId: cart?.id } };
     }
+    if (cart) {
+      const visit = startVisit(store, cart, { storesLogic });
+      const cartId = cart.id;
+      if (store.addToCartType === 'scan')
+        return { name: 'ScanScreen', params: { storeId, cartId } };
+      return { name: 'StoreMenuScreen', params: { storeId, cartId, table: visit.table.value } };
+    }
+    const notice = place ? placeLinkNotice(store, place) : null;
+    if (notice) AppLogic.setError(notice);
+    const visit = startVisit(store, null, { storesLogic });
     switch (store.addToCartType) {
       case 'menu': {
+        if (place && !notice) {
+          const table = place.kind === 'table' ? place.table : undefined;
+          const made = await cartOf(visit, table);
+          return { name: 'StoreMenuScreen', params: { storeId, cartId: made.id, table } };
+        }
         const tableService =
           store.deliveryType === 'orderTable' || store.deliveryType === 'orderBoth';
-        if (tableService && !cart) {
-          // The cart is made once the table (or the counter) is chosen.
-          return createElement(OrderChoiceScreen, {
-            store,
-            storesLogic,
-            shoppingLogic: new ShoppingLogic(),
-          });
-        }
-        const menuCart = cart ?? (await BackEndModule.createCart(store.id));
-        return createElement(StoreMenuScreen, {
-          cart: menuCart,
-          store,
-          storesLogic: storesLogic ?? storesLogicFor(store),
-          shoppingLogic: new ShoppingLogic(),
-        });
+        // The cart is made once the table (or the counter) is chosen.
+        if (tableService) return { name: 'OrderChoiceScreen', params: { storeId } };
+        const made = await cartOf(visit);
+        return { name: 'StoreMenuScreen', params: { storeId, cartId: made.id } };
       }
       case 'scan': {
-        const scanCart = cart ?? (await BackEndModule.createCart(store.id));
-        return createElement(ScanScreen, { cart: scanCart, shoppingLogic: new ShoppingLogic() });
+        const made = await cartOf(visit);
+        return { name: 'ScanScreen', params: { storeId, cartId: made.id } };
       }
       default:
+        visit.end();
         throw new Error('Unsupported addToCartType');
     }
   }
 }
 
-/**
- * The menu's own product list when the opener has none (a payment picked up after a
- * reload): the store is selected in it, or the menu would load nothing.
- */
-function storesLogicFor(store: Store): StoresLogic {
-  const storesLogic = new StoresLogic();
-  storesLogic.selectStore(store);
-  return storesLogic;
+/** The visit's new cart; a visit whose cart could not be made is over. */
+async function cartOf(visit: StoreVisit, table?: number): Promise<Cart> {
+  try {
+    return await visit.createCart(table);
+  } catch (error) {
+    visit.end();
+    throw error;
+  }
 }
 
 /** A closed place cannot be shopped in; its message is the one to show. */

@@ -6,9 +6,10 @@ import { KeyValueStore } from '@/core/KeyValueStore';
 import { StoresLogic } from '@/discovery/StoresLogic';
 import type { Product } from '@/models/Product';
 import { Store } from '@/models/Store';
-import { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import { MIN_LOADING_MS, StoreMenuScreen } from '@/shopping/StoreMenuScreen';
-import { renderInStoreStack, stackNames } from '@/shopping/testing/renderInStoreStack';
+import { MIN_LOADING_MS } from '@/shopping/StoreMenuScreen';
+import { openInStore } from '@/shopping/testing/openInStore';
+import { stackNames } from '@/shopping/testing/renderInStoreStack';
+import { visits } from '@/shopping/visit/StoreVisit';
 import {
   addedLine,
   cartWith,
@@ -44,26 +45,19 @@ const stout = () =>
 beforeEach(async () => {
   await KeyValueStore.init();
   signInAs('regular');
-  AppLogic.isOpeningStore = true;
   server.on('GET', '/stores/store-1/availablePaymentMethods', { status: 200, body: ['stripe'] });
   server.on('GET', '/stripe/getPaymentMethods', { status: 200, body: { paymentMethods: [] } });
 });
 
-async function openMenu(
-  items: Product[],
-  cartProducts: Product[] = [],
-  logic = new ShoppingLogic(),
-) {
-  await renderInStoreStack(
-    <StoreMenuScreen
-      cart={cartWith(cartProducts)}
-      store={restaurant}
-      storesLogic={new MenuStoresLogic(items)}
-      shoppingLogic={logic}
-    />,
+async function openMenu(items: Product[], cartProducts: Product[] = []) {
+  const visit = await openInStore(
+    'StoreMenuScreen',
+    restaurant,
+    cartWith(cartProducts),
+    new MenuStoresLogic(items),
   );
   await screen.findByRole('tab', { name: 'Meals' }, { timeout: 3000 });
-  return logic;
+  return visit.shoppingLogic;
 }
 
 const addButton = (name: string) => screen.getByRole('button', { name: `Add ${name} to cart` });
@@ -73,14 +67,7 @@ const cartChanges = () =>
 
 it('shows the loading state for at least 400 ms, even when the products come at once', async () => {
   startFakeClock();
-  await renderInStoreStack(
-    <StoreMenuScreen
-      cart={cartWith()}
-      store={restaurant}
-      storesLogic={new MenuStoresLogic([soup()])}
-      shoppingLogic={new ShoppingLogic()}
-    />,
-  );
+  await openInStore('StoreMenuScreen', restaurant, cartWith(), new MenuStoresLogic([soup()]));
   await act(async () => {
     jest.advanceTimersByTime(MIN_LOADING_MS - 1);
   });
@@ -92,14 +79,7 @@ it('shows the loading state for at least 400 ms, even when the products come at 
 });
 
 it('shows the no-products text when the store lists nothing', async () => {
-  await renderInStoreStack(
-    <StoreMenuScreen
-      cart={cartWith()}
-      store={restaurant}
-      storesLogic={new MenuStoresLogic([])}
-      shoppingLogic={new ShoppingLogic()}
-    />,
-  );
+  await openInStore('StoreMenuScreen', restaurant, cartWith(), new MenuStoresLogic([]));
   expect(await screen.findByText('No products available', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.queryByRole('tab')).toBeNull();
 });
@@ -199,7 +179,7 @@ it('leaving backwards discards the cart and lets another store be opened', async
     expect(server.requests.map((r) => r.path)).toContain('/carts/discard/cart-1'),
   );
   expect(stackNames()).toEqual(['/']);
-  expect(AppLogic.isOpeningStore).toBe(false);
+  expect(visits.find(restaurant.id, 'cart-1')).toBeUndefined();
 });
 
 it('a student status that loads while the menu is open prices the cart anew at once', async () => {
@@ -225,13 +205,11 @@ it('shows the no-products text when everything the bar lists is for students onl
     name: 'Student cider',
     groupPrices: [studentPrice(300)],
   });
-  await renderInStoreStack(
-    <StoreMenuScreen
-      cart={cartWith()}
-      store={Store.fromMap(storeWire({ type: 'BAR', name: 'Bar Kallio' }))}
-      storesLogic={new MenuStoresLogic([ciderForStudents])}
-      shoppingLogic={new ShoppingLogic()}
-    />,
+  await openInStore(
+    'StoreMenuScreen',
+    Store.fromMap(storeWire({ type: 'BAR', name: 'Bar Kallio' })),
+    cartWith(),
+    new MenuStoresLogic([ciderForStudents]),
   );
   expect(await screen.findByText('No products available', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.queryByText('Student cider')).toBeNull();
@@ -281,13 +259,11 @@ describe('a "+" tapped while the back end is slow', () => {
 it('a closed place shows its menu, says it is closed and refuses adding with that message', async () => {
   const closedText = 'The store is currently closed. Please try again later.';
   server.on('POST', '/carts/add', addedLine(coffee()));
-  await renderInStoreStack(
-    <StoreMenuScreen
-      cart={null}
-      store={Store.fromMap(storeWire({ type: 'RESTAURANT', name: 'Kahvila Aamu', isOpen: false }))}
-      storesLogic={new MenuStoresLogic([soup(), coffee()])}
-      shoppingLogic={new ShoppingLogic()}
-    />,
+  await openInStore(
+    'StoreMenuScreen',
+    Store.fromMap(storeWire({ type: 'RESTAURANT', name: 'Kahvila Aamu', isOpen: false })),
+    null,
+    new MenuStoresLogic([soup(), coffee()]),
   );
   expect(await screen.findByText('Salmon soup', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.getByRole('alert')).toHaveTextContent(closedText);
@@ -317,14 +293,7 @@ it('reads Finnish in the Finnish interface: the place and its products', async (
     description: 'Czech style',
     finnishDescription: 'Tšekkiläiseen tapaan',
   });
-  await renderInStoreStack(
-    <StoreMenuScreen
-      cart={cartWith()}
-      store={pub}
-      storesLogic={new MenuStoresLogic([lager])}
-      shoppingLogic={new ShoppingLogic()}
-    />,
-  );
+  await openInStore('StoreMenuScreen', pub, cartWith(), new MenuStoresLogic([lager]));
   expect(await screen.findByText('Tšekkiläiseen tapaan', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.getByText('Kulmapubi.')).toBeTruthy();
   expect(screen.queryByText('Corner pub.')).toBeNull();

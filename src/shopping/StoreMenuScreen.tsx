@@ -13,20 +13,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import type { StoresLogic } from '@/discovery/discoveryEntry';
-import type { Cart } from '@/models/Cart';
-import type { Store } from '@/models/Store';
+import { useNotifier } from '@/core/useNotifier';
+import type { RouteProps } from '@/navigation/routeRegistry';
 import { util } from '@/navigation/util';
+import { BasketUI } from '@/shopping/basket/BasketUI';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
-import { BasketUI, receiptScreens } from '@/shopping/inStoreParts';
 import { CategorySection } from '@/shopping/menu/CategorySection';
 import { TAB_BAR_HEIGHT } from '@/shopping/menu/CustomTabBar';
 import { COLLAPSED_HEIGHT, EXPANDED_HEIGHT, FAppBarWrapper } from '@/shopping/menu/FAppBar';
 import { type Category, computeCategories, pageDataOf } from '@/shopping/menu/menuCategories';
 import { getVisibleItemsIndex, type VerticalBox } from '@/shopping/menu/visibleCategories';
-import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
+import type { StoreVisit } from '@/shopping/visit/StoreVisit';
+import { useStoreVisit } from '@/shopping/visit/useStoreVisit';
 import { LoadingComponent } from '@/ui/LoadingComponent';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
@@ -37,31 +38,28 @@ const END_SPACE = 200;
 /** A tab-started scroll that never reports its end is taken as finished after this. */
 const SCROLL_SETTLE_MS = 1000;
 
-export interface StoreMenuScreenProps {
-  /** None for a closed place, whose menu is only read. */
-  cart: Cart | null;
-  store: Store;
-  storesLogic: StoresLogic;
-  shoppingLogic: ShoppingLogic;
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A menu store's products by category under a collapsing header, with the basket bar. */
-export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: StoreMenuScreenProps) {
-  const receipt = receiptScreens.menu;
-  const session = useInStoreSession(
-    shoppingLogic,
-    receipt ? (purchase) => receipt(purchase, store.company) : null,
+/**
+ * A menu store's products by category under a collapsing header, with the basket bar. Without
+ * a cart (a closed place) the menu is only read.
+ */
+export function StoreMenuScreen({ storeId, cartId, table }: RouteProps<'StoreMenuScreen'>) {
+  const visit = useStoreVisit(
+    storeId,
+    cartId,
+    { name: 'StoreMenuScreen', params: { storeId, cartId, table } },
+    table,
   );
-  const insets = useSafeAreaInsets();
+  if (!visit) return <LoadingScreen />;
+  return <StoreMenuView visit={visit} />;
+}
 
-  useState(() => {
-    shoppingLogic.setStore(store);
-    shoppingLogic.currentCart.set(cart);
-    log(`currentCart: ${cart ? JSON.stringify(cart.toMap()) : 'none'}`);
-    return true;
-  });
+function StoreMenuView({ visit }: { visit: StoreVisit }) {
+  const { store, storesLogic, shoppingLogic } = visit;
+  const cart = useNotifier(shoppingLogic.currentCart);
+  const session = useInStoreSession(visit, 'ReceiptScreen');
+  const insets = useSafeAreaInsets();
 
   const [loading, setLoading] = useState(true);
   const [hasItems, setHasItems] = useState(false);

@@ -1,14 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactElement, useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 
-import { AppLogic } from '@/core/AppLogic';
-import type { NavigationLike } from '@/navigation/Navigate';
+import { Navigate, type NavigationLike } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
+import { HOME_ROUTE, preloadRoute } from '@/navigation/routeRegistry';
 import { util } from '@/navigation/util';
-import type { Purchase } from '@/models/Purchase';
-import { showPaymentStateDialog } from '@/shopping/inStoreParts';
-import { pushRemovingDownToHome } from '@/shopping/inStoreNavigation';
-import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
+import { openPaymentStateDialog } from '@/shopping/openPaymentStateDialog';
+import { rememberPurchase } from '@/shopping/receipt/knownPurchases';
+import type { StoreVisit } from '@/shopping/visit/StoreVisit';
 
 export interface InStoreSession {
   navigation: NavigationLike;
@@ -17,23 +16,27 @@ export interface InStoreSession {
 }
 
 /**
- * What every in-store screen does with its shopping session: the payment progress dialog
- * while a checkout runs, the receipt once it is paid (the store-opening guard is then
- * reset), and, when the user leaves backwards, the cart discarded and the guard reset.
+ * What every in-store screen does with its visit: the payment progress dialog while a
+ * checkout runs, the receipt once it is paid (the visit then ends), and, when the user
+ * leaves backwards, the cart discarded with the visit.
  */
 export function useInStoreSession(
-  shoppingLogic: ShoppingLogic,
-  receiptFor: ((purchase: Purchase | null) => ReactElement) | null,
+  visit: StoreVisit,
+  receipt: 'ReceiptScreen' | 'StoreReceiptScreen' | null,
 ): InStoreSession {
+  const { shoppingLogic } = visit;
   const navigation: NavigationLike = useContext(NavigationContext) ?? navigationRef;
   const handedOver = useRef(false);
   const dialogShown = useRef(false);
   const navigationRefLatest = useRef(navigation);
-  const receiptRef = useRef(receiptFor);
   useEffect(() => {
     navigationRefLatest.current = navigation;
-    receiptRef.current = receiptFor;
   });
+
+  // The receipt's code is there by the time the payment is confirmed.
+  useEffect(() => {
+    if (receipt) preloadRoute(receipt);
+  }, [receipt]);
 
   useEffect(() => {
     const onPaymentState = () => {
@@ -47,43 +50,41 @@ export function useInStoreSession(
           // one dialog is enough.
           if (dialogShown.current) return;
           dialogShown.current = true;
-          void showPaymentStateDialog(navigationRefLatest.current, shoppingLogic).finally(() => {
+          void openPaymentStateDialog(navigationRefLatest.current, shoppingLogic).finally(() => {
             dialogShown.current = false;
           });
         });
       } else if (state === 'kSuccess') {
-        AppLogic.isOpeningStore = false;
-        const receipt = receiptRef.current;
         if (!receipt) return;
         handedOver.current = true;
-        pushRemovingDownToHome(navigationRefLatest.current, receipt(shoppingLogic.purchase));
+        visit.end();
+        const navigate = new Navigate(navigationRefLatest.current);
+        const purchase = shoppingLogic.purchase;
+        if (!purchase) {
+          // Paid without the purchase itself: no receipt to show; home lists the purchase.
+          navigate.toAboveHome(HOME_ROUTE);
+          return;
+        }
+        rememberPurchase(purchase, visit.store.company);
+        navigate.toAboveHome(receipt, { orderId: purchase.id });
       }
     };
     shoppingLogic.paymentState.addListener(onPaymentState);
     return () => shoppingLogic.paymentState.removeListener(onPaymentState);
-  }, [shoppingLogic]);
+  }, [shoppingLogic, visit, receipt]);
 
   // A payment started before a reload is picked up once the screen listens to its progress.
   useEffect(() => {
     void shoppingLogic.resumePendingPayment();
   }, [shoppingLogic]);
 
-  // A student status that loads (or changes) while the store is open changes the prices the
-  // back end will charge: the basket follows it at once.
-  useEffect(() => {
-    const reprice = () => void shoppingLogic.repriceForBuyerGroup();
-    AppLogic.user.addListener(reprice);
-    return () => AppLogic.user.removeListener(reprice);
-  }, [shoppingLogic]);
-
   // Leaving backwards (back control, system back, browser back) discards the cart.
   useEffect(
     () => () => {
       if (handedOver.current) return;
-      void shoppingLogic.abortCart();
-      AppLogic.isOpeningStore = false;
+      void visit.discard();
     },
-    [shoppingLogic],
+    [visit],
   );
 
   return {

@@ -5,6 +5,7 @@ import { lineWire, purchaseWire } from '@/backend/testing/wireFixtures';
 import { setLogSink } from '@/core/log';
 import { ActivePurchaseItem } from '@/discovery/ActivePurchaseItem';
 import { CollectionUI } from '@/discovery/CollectionUI';
+import { rememberCollection } from '@/discovery/openCollections';
 import { InfoCard } from '@/discovery/InfoCard';
 import { StoresLogic } from '@/discovery/StoresLogic';
 import { collectionWire } from '@/discovery/testing/homeHarness';
@@ -84,12 +85,11 @@ describe('a network picture that cannot be loaded', () => {
     ],
     [
       'a collection screen',
-      () => (
-        <CollectionUI
-          collection={Collection.fromMap(collectionWire({ imageUrl: BROKEN }))}
-          storesLogic={new StoresLogic()}
-        />
-      ),
+      () => {
+        const collection = Collection.fromMap(collectionWire({ imageUrl: BROKEN }));
+        rememberCollection(collection, new StoresLogic());
+        return <CollectionUI collectionId={collection.id} />;
+      },
     ],
   ])('gives way to the default thumbnail on %s, and is logged', async (_where, view) => {
     render(view());

@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NavigationLike, PageParams } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { pageRegistry } from '@/navigation/pageRegistry';
-import type { RouteEntry } from '@/navigation/routeRegistry';
 import { theme } from '@/ui/theme';
 
 /** Bottom sheets and dialogs are pages of the root stack, drawn over the page under them. */
@@ -140,10 +139,17 @@ export function ModalDialog({
   );
 }
 
-/** The sheet and dialog pages; the routes table lists them with the other pages. */
-export const modalRoutes: readonly RouteEntry[] = [
-  { name: SHEET_ROUTE, path: 'sheet', component: ModalSheet, options: sheetOptions },
-  { name: DIALOG_ROUTE, path: 'dialog', component: ModalDialog, options: dialogOptions },
+/** A sheet or dialog page of the root stack: it shows the view it was opened with. */
+export interface ModalRoute {
+  name: string;
+  path: string;
+  options: StackNavigationOptions;
+}
+
+/** The sheet and dialog pages; the root stack has them above the pages. */
+export const modalRoutes: readonly ModalRoute[] = [
+  { name: SHEET_ROUTE, path: 'sheet', options: sheetOptions },
+  { name: DIALOG_ROUTE, path: 'dialog', options: dialogOptions },
 ];
 
 /** A sheet or dialog that was opened: its page, the value it closes with, and a way to close it. */

@@ -32,8 +32,6 @@ export function homeHarness(): EndpointHarness {
   const harness = appHarness();
   beforeEach(() => {
     userLocation.set(null, { notify: false });
-    AppLogic.isOpeningStore = false;
-    AppLogic.currentStore.set(null, { notify: false });
     AppLogic.recentPurchases.set([], { notify: false });
   });
   return harness;

@@ -19,7 +19,14 @@ import {
   scriptedShoppingBackEnd,
   signInAs,
 } from '@/shopping/testing/shoppingHarness';
+import { rememberPurchase } from '@/shopping/receipt/knownPurchases';
 import { renderInStack } from '@/shopping/testing/renderInStack';
+
+/** The receipt page of a purchase the app holds, opened by its order id. */
+function receiptOf(purchase: Purchase) {
+  rememberPurchase(purchase);
+  return <ReceiptScreen orderId={purchase.id} />;
+}
 
 scriptedShoppingBackEnd();
 
@@ -47,7 +54,7 @@ beforeEach(() => AppLogic.orderStatus.clear());
 
 describe('an order receipt', () => {
   it('shows the table number and a status pill that follows the order socket', async () => {
-    await renderInStack(<ReceiptScreen purchase={tableOrder()} />);
+    await renderInStack(receiptOf(tableOrder()));
     expect(screen.getByText('Table number')).toBeTruthy();
     expect(screen.getByTestId('receipt.delivery-number')).toHaveTextContent('12');
     expect(pill()).toHaveTextContent('Waiting');
@@ -58,13 +65,13 @@ describe('an order receipt', () => {
   });
 
   it('words a counter order on its way as ready to pick up', async () => {
-    await renderInStack(<ReceiptScreen purchase={tableOrder('COMPLETED', 'COUNTER')} />);
+    await renderInStack(receiptOf(tableOrder('COMPLETED', 'COUNTER')));
     expect(screen.getByText('Order number')).toBeTruthy();
     expect(pill()).toHaveTextContent('Ready to pick up');
   });
 
   it('opens a delivered order with a white pill and registers no live status', async () => {
-    await renderInStack(<ReceiptScreen purchase={tableOrder('DELIVERED')} />);
+    await renderInStack(receiptOf(tableOrder('DELIVERED')));
     expect(pill()).toHaveTextContent('Delivered');
     expect(pillColour()).toBe('#FAFAFA');
     expect(AppLogic.orderStatus.has('order-1')).toBe(false);
@@ -72,11 +79,11 @@ describe('an order receipt', () => {
 
   it('keeps a pushed status in the order, and a new opening starts from it', async () => {
     const shown = tableOrder();
-    const view = await renderInStack(<ReceiptScreen purchase={shown} />);
+    const view = await renderInStack(receiptOf(shown));
     act(() => deliverOrderStatus('order-1', 'preparing'));
     view.unmount();
     expect(shown.order?.status).toBe('preparing');
-    await renderInStack(<ReceiptScreen purchase={shown} />);
+    await renderInStack(receiptOf(shown));
     expect(pill()).toHaveTextContent('Preparing');
   });
 
@@ -87,24 +94,24 @@ describe('an order receipt', () => {
   ])(
     'reopened later from a fresh record of the order %s, shows that and keeps the record as it is',
     async (_case, wire, shown, kept) => {
-      const first = await renderInStack(<ReceiptScreen purchase={tableOrder('PENDING')} />);
+      const first = await renderInStack(receiptOf(tableOrder('PENDING')));
       expect(pill()).toHaveTextContent('Waiting');
       first.unmount();
 
       const fresh = tableOrder(wire);
-      await renderInStack(<ReceiptScreen purchase={fresh} />);
+      await renderInStack(receiptOf(fresh));
       expect(pill()).toHaveTextContent(shown);
       expect(fresh.order?.status).toBe(kept);
     },
   );
 
   it('reopened from an older record than what the socket told, shows the newer status', async () => {
-    const first = await renderInStack(<ReceiptScreen purchase={tableOrder('PENDING')} />);
+    const first = await renderInStack(receiptOf(tableOrder('PENDING')));
     act(() => deliverOrderStatus('order-1', 'delivering'));
     first.unmount();
 
     const older = tableOrder('PENDING');
-    await renderInStack(<ReceiptScreen purchase={older} />);
+    await renderInStack(receiptOf(older));
     expect(pill()).toHaveTextContent('Delivering soon');
     expect(older.order?.status).toBe('delivering');
     act(() => deliverOrderStatus('order-1', 'completed'));
@@ -113,7 +120,7 @@ describe('an order receipt', () => {
 
   it('forgets "pending-order-id" of this order when it is left', async () => {
     KeyValueStore.write(StorageKeys.pendingReceiptOrderId, 'order-1');
-    const view = await renderInStack(<ReceiptScreen purchase={tableOrder()} />);
+    const view = await renderInStack(receiptOf(tableOrder()));
     view.unmount();
     expect(KeyValueStore.readString(StorageKeys.pendingReceiptOrderId)).toBeUndefined();
   });
@@ -121,7 +128,7 @@ describe('an order receipt', () => {
 
 describe('a receipt without an order', () => {
   it('shows a 280-point QR code of the verifier, 160 points once unfolded', async () => {
-    await renderInStack(<ReceiptScreen purchase={purchase({ verifier: 'v-123' })} />);
+    await renderInStack(receiptOf(purchase({ verifier: 'v-123' })));
     const code = () => screen.UNSAFE_getByType(QRCode).props as { value: string; size: number };
     expect(code()).toMatchObject({ value: 'v-123', size: QR_SIZE_FOLDED });
     expect(QR_SIZE_FOLDED).toBe(280);
@@ -137,7 +144,7 @@ describe('a receipt without an order', () => {
     [200, 358, 184],
     [60, 358, QR_SIZE_MIN],
   ])('with %i × %i points under the box, draws the code at %i', async (height, width, size) => {
-    await renderInStack(<ReceiptScreen purchase={purchase({ verifier: 'v-123' })} />);
+    await renderInStack(receiptOf(purchase({ verifier: 'v-123' })));
     fireEvent(screen.getByTestId('receipt.code-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height } },
     });
@@ -145,14 +152,14 @@ describe('a receipt without an order', () => {
   });
 
   it('encodes "invalid" without a verifier', async () => {
-    await renderInStack(<ReceiptScreen purchase={purchase()} />);
+    await renderInStack(receiptOf(purchase()));
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('invalid');
   });
 });
 
 describe('the receipt lines', () => {
   it('writes 2 units at 350 cents as 3,50, x2 and 7,00', async () => {
-    await renderInStack(<ReceiptScreen purchase={purchase({ products: [line('a', 350, 2)] })} />);
+    await renderInStack(receiptOf(purchase({ products: [line('a', 350, 2)] })));
     const row = screen.getByTestId('receipt.item.a');
     expect(row).toHaveTextContent('Item a3,50x27,00');
   });
@@ -163,7 +170,7 @@ describe('the receipt lines', () => {
     ${4}  | ${true}
   `('with $count products shows the scroll hint: $hint', async ({ count, hint }) => {
     const products = Array.from({ length: count }, (_, i) => line(String(i), 100, 1));
-    await renderInStack(<ReceiptScreen purchase={purchase({ products })} />);
+    await renderInStack(receiptOf(purchase({ products })));
     expect(screen.queryByText('Scroll to view more') !== null).toBe(hint);
   });
 
@@ -177,7 +184,7 @@ describe('the receipt lines', () => {
     ['fi', 'REFUNDED', 'REFUNDED'],
   ] as const)('in %s words the payment status %s as "%s"', async (language, status, shown) => {
     AppLogic.locale.set(language);
-    await renderInStack(<ReceiptScreen purchase={purchase({ status })} />);
+    await renderInStack(receiptOf(purchase({ status })));
     expect(screen.getByText(shown)).toBeTruthy();
     if (shown !== status) expect(screen.queryByText(status)).toBeNull();
   });
@@ -189,7 +196,7 @@ describe('the receipt lines', () => {
   ] as const)('in %s names the payment method %s as "%s"', async (language, name, shown) => {
     AppLogic.locale.set(language);
     const paymentMethod = { name, cardBrand: 'visa', cardLast4: '4242' };
-    await renderInStack(<ReceiptScreen purchase={purchase({ paymentMethod })} />);
+    await renderInStack(receiptOf(purchase({ paymentMethod })));
     fireEvent.press(
       screen.getByRole('button', { name: language === 'fi' ? 'Näytä enemmän' : 'Show more' }),
     );
@@ -208,7 +215,7 @@ describe('the receipt lines', () => {
       country: 'Finland',
     };
     const shown = purchase({ store: { ...purchaseWire('x').store, company } });
-    await renderInStack(<ReceiptScreen purchase={shown} />);
+    await renderInStack(receiptOf(shown));
     expect(screen.queryByTestId('receipt.merchant')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
     expect(screen.getByTestId('receipt.merchant')).toHaveTextContent(/00100 Helsinki, Finland/);
@@ -230,7 +237,7 @@ describe('the receipt lines', () => {
         validUntil: new Date(Date.now() + 180 * 86_400_000),
         isHakaAuthenticated: false,
       });
-      await renderInStack(<ReceiptScreen purchase={purchase({ discounts: 'student' })} />);
+      await renderInStack(receiptOf(purchase({ discounts: 'student' })));
       expect(screen.queryByText('Aino Virtanen') !== null).toBe(shown);
       expect(screen.queryByTestId('receipt.discounts') !== null).toBe(shown);
     },

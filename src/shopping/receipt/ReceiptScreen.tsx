@@ -14,8 +14,11 @@ import { VariableNotifier } from '@/core/VariableNotifier';
 import type { Company } from '@/models/Company';
 import type { OrderStatus } from '@/models/OrderStatus';
 import type { Purchase } from '@/models/Purchase';
+import { useNavigate } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
+import type { RouteProps } from '@/navigation/routeRegistry';
 import { util } from '@/navigation/util';
+import { isSelfCheckout } from '@/shopping/receipt/knownPurchases';
 import { latestOrderStatus } from '@/shopping/receipt/latestOrderStatus';
 import { OrderStatusPill } from '@/shopping/receipt/OrderStatusPill';
 import { ReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
@@ -28,6 +31,8 @@ import {
   ReceiptItemRow,
   receiptStyles,
 } from '@/shopping/receipt/receiptParts';
+import { useReceiptPurchase } from '@/shopping/receipt/useReceiptPurchase';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';
@@ -39,7 +44,7 @@ export const QR_SIZE_UNFOLDED = 160;
 export const QR_SIZE_MIN = 120;
 const QR_FRAME = 16;
 
-export interface ReceiptScreenProps {
+interface ReceiptViewProps {
   purchase: Purchase;
   /** The merchant; the store's own company when not given. */
   company?: Company;
@@ -48,8 +53,20 @@ export interface ReceiptScreenProps {
 /**
  * The receipt of a menu-store order or of any purchase shown from the home list: the order
  * number with its live status when the purchase has an order part, else a QR code for staff.
+ * From an address, a self-checkout purchase is shown on its own receipt page instead.
  */
-export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) {
+export function ReceiptScreen({ orderId }: RouteProps<'ReceiptScreen'>) {
+  const known = useReceiptPurchase(orderId, { name: 'ReceiptScreen', params: { orderId } });
+  const navigate = useNavigate();
+  const selfCheckout = known?.fromAddress === true && isSelfCheckout(known.purchase);
+  useEffect(() => {
+    if (selfCheckout) navigate.switchTo('StoreReceiptScreen', { orderId });
+  }, [selfCheckout, navigate, orderId]);
+  if (!known || selfCheckout) return <LoadingScreen />;
+  return <ReceiptView purchase={known.purchase} company={known.company} />;
+}
+
+function ReceiptView({ purchase, company: given }: ReceiptViewProps) {
   const navigation = useContext(NavigationContext) ?? navigationRef;
   const [showMore, setShowMore] = useState(false);
   // The height left under the receipt box: on a short screen the code gives way, so the box

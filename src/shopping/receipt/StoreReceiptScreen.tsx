@@ -6,6 +6,7 @@ import { formatCurrency } from '@/core/format';
 import { tr } from '@/core/language';
 import type { Purchase } from '@/models/Purchase';
 import { navigationRef } from '@/navigation/navigationRef';
+import type { RouteProps } from '@/navigation/routeRegistry';
 import { util } from '@/navigation/util';
 import {
   DashedLinePainter,
@@ -15,14 +16,22 @@ import {
   ReceiptItemRow,
   receiptStyles,
 } from '@/shopping/receipt/receiptParts';
+import { useReceiptPurchase } from '@/shopping/receipt/useReceiptPurchase';
 import { ReviewUI } from '@/shopping/review/ReviewUI';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 
 /** The receipt of a self-checkout purchase, with the trip review pinned below it. */
-export function StoreReceiptScreen({ purchase }: { purchase: Purchase }) {
+export function StoreReceiptScreen({ orderId }: RouteProps<'StoreReceiptScreen'>) {
+  const known = useReceiptPurchase(orderId, { name: 'StoreReceiptScreen', params: { orderId } });
+  if (!known) return <LoadingScreen />;
+  return <StoreReceiptView purchase={known.purchase} />;
+}
+
+function StoreReceiptView({ purchase }: { purchase: Purchase }) {
   const navigation = useContext(NavigationContext) ?? navigationRef;
   const texts = tr();
   return (

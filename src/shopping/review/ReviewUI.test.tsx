@@ -11,6 +11,7 @@ import {
   startFakeClock,
   until,
 } from '@/shopping/testing/shoppingHarness';
+import { rememberPurchase } from '@/shopping/receipt/knownPurchases';
 import { renderInStack } from '@/shopping/testing/renderInStack';
 
 const h = scriptedShoppingBackEnd();
@@ -38,7 +39,8 @@ async function renderReceipt() {
   h.server.on('POST', '/orders/review', { status: 200, body: {} });
   h.server.on('PUT', '/orders/review', { status: 200, body: {} });
   const purchase = Purchase.fromMap(purchaseWire('order-9'));
-  return renderInStack(<StoreReceiptScreen purchase={purchase} />);
+  rememberPurchase(purchase);
+  return renderInStack(<StoreReceiptScreen orderId={purchase.id} />);
 }
 
 describe('the trip review', () => {

@@ -3,9 +3,8 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
-import { useNotifier } from '@/core/useNotifier';
+import type { Store } from '@/models/Store';
 import { StoreType } from '@/models/StoreType';
 import { navigationRef } from '@/navigation/navigationRef';
 import { util } from '@/navigation/util';
@@ -16,10 +15,9 @@ import { ChevronLeftIcon } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 
 /** The scan screen's top bar: back, and the store's kind above its name. */
-export function TopBarUI(_props: { shoppingLogic: ShoppingLogic }) {
+export function TopBarUI({ store }: { shoppingLogic: ShoppingLogic; store: Store | null }) {
   const navigation = useContext(NavigationContext) ?? navigationRef;
   const insets = useSafeAreaInsets();
-  const store = useNotifier(AppLogic.currentStore);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
       <CustomAnimatedWidget

@@ -9,9 +9,7 @@ import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { Navigate } from '@/navigation/Navigate';
-import { screenOfRoute } from '@/navigation/routeRegistry';
 import { navigationRef } from '@/navigation/navigationRef';
-import { NoTransitionPageRouteBuilder } from '@/navigation/transitions';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { showLoadingIndicator } from '@/shopping/sheets/loadingIndicator';
 import { useCloseThisModal } from '@/ui/modalRoutes';
@@ -94,11 +92,10 @@ export function SelectPaymentMethodModalPage({
     log('Adding card');
     let paymentMethodId: string | undefined;
     try {
-      // The account area's card entry, found through the routes table.
-      const AddCardUI = screenOfRoute('AddCardUI');
-      paymentMethodId = await new Navigate(navigation).push<string>(
-        NoTransitionPageRouteBuilder(() => <AddCardUI />),
-      );
+      // The account area's card entry, by its route.
+      paymentMethodId = await new Navigate(navigation).to<string>('AddCardUI', undefined, {
+        transition: 'none',
+      });
     } catch (error) {
       log(`Error adding card: ${errorText(error)}`);
       AppLogic.setError(tr().sheetCouldNotAddPaymentMethod);

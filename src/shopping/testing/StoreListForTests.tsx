@@ -7,25 +7,23 @@ import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
 import { StoresLogic } from '@/discovery/StoresLogic';
 import type { Store } from '@/models/Store';
-import { type Show, useShow } from '@/shopping/Show';
+import { Show, useShow } from '@/shopping/Show';
 import { Text } from '@/ui/Text';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
 import { theme } from '@/ui/theme';
 
-/** What a store tap in the home list does: guard, current store, selected store, opening. */
+/** What a store tap in the home list does: the selected store, then the opening. */
 function tapStore(store: Store, storesLogic: StoresLogic, show: Show): void {
-  if (AppLogic.isOpeningStore) return;
-  AppLogic.isOpeningStore = true;
-  AppLogic.currentStore.set(store);
+  if (Show.isOpeningStore) return;
   storesLogic.selectStore(store);
   void show.openStore(store, { storesLogic });
 }
 
 /**
  * TEST ENTRY POINT (development builds only): every store, each opened as a tap in the
- * home list opens it — guard, current store, selected store, then `Show.openStore`.
+ * home list opens it — selected store, then `Show.openStore`.
  */
 export function StoreListForTests() {
   const user = useNotifier(AppLogic.user);

@@ -8,9 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorListener } from '@/ui/ErrorListener';
 import { navigationRef } from '@/navigation/navigationRef';
-import { RoutePage } from '@/navigation/RoutePage';
-import { GENERIC_PAGE_ROUTE, setRoutes } from '@/navigation/routeRegistry';
-import { checkoutRoutes } from '@/shopping/checkoutRoutes';
+import { accountRoutes } from '@/account/accountRoutes';
+import { RoutePage, routeScreen } from '@/navigation/RoutePage';
+import { setRoutes } from '@/navigation/routeRegistry';
+import { shoppingRoutes } from '@/shopping/shoppingRoutes';
 import { modalRoutes } from '@/ui/modalRoutes';
 
 const Stack = createStackNavigator();
@@ -19,11 +20,12 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const pages = [...modalRoutes, ...checkoutRoutes];
+const pages = [...shoppingRoutes, ...accountRoutes];
+const screens = pages.map((entry) => ({ entry, component: routeScreen(entry) }));
 
 /**
- * Renders `view` as the only page of a root stack that has the sheet, dialog, receipt and
- * payment method pages, with the message banner above it, as the app does.
+ * Renders `view` as the only page of a root stack that has the sheet, dialog, in-store,
+ * receipt and account pages, with the message banner above it, as the app does.
  */
 export async function renderInStack(view: ReactElement) {
   setRoutes(pages);
@@ -35,7 +37,15 @@ export async function renderInStack(view: ReactElement) {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Host" component={Host} />
-          {pages.map((entry) => (
+          {screens.map(({ entry, component }) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={component}
+              options={{ ...entry.options, animation: 'none' }}
+            />
+          ))}
+          {modalRoutes.map((entry) => (
             <Stack.Screen
               key={entry.name}
               name={entry.name}
@@ -43,7 +53,6 @@ export async function renderInStack(view: ReactElement) {
               options={{ ...entry.options, animation: 'none' }}
             />
           ))}
-          <Stack.Screen name={GENERIC_PAGE_ROUTE} component={RoutePage} />
         </Stack.Navigator>
       </NavigationContainer>
       <ErrorListener />

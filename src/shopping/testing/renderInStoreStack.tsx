@@ -3,20 +3,15 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { accountRoutes } from '@/account/accountRoutes';
 import { Navigate } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
-import { RoutePage } from '@/navigation/RoutePage';
-import {
-  GENERIC_PAGE_ROUTE,
-  type RouteEntry,
-  setRoutes,
-  START_ROUTE,
-} from '@/navigation/routeRegistry';
-import { checkoutRoutes } from '@/shopping/checkoutRoutes';
-import { inStoreRoutes } from '@/shopping/inStoreRoutes';
+import type { PageLink } from '@/navigation/pendingLink';
+import { RoutePage, routeScreen } from '@/navigation/RoutePage';
+import { HOME_ROUTE, route, setRoutes, START_ROUTE } from '@/navigation/routeRegistry';
+import { shoppingRoutes } from '@/shopping/shoppingRoutes';
 import { Text } from '@/ui/Text';
 import { modalRoutes } from '@/ui/modalRoutes';
 
@@ -29,22 +24,36 @@ function Home() {
   return <Text>home page</Text>;
 }
 
-const pages: RouteEntry[] = [...inStoreRoutes, ...modalRoutes, ...checkoutRoutes];
+const pages = [
+  route({ name: START_ROUTE, path: '', screen: Home, load: async () => Home, named: true }),
+  route({ name: HOME_ROUTE, path: 'home', screen: Home, load: async () => Home, named: true }),
+  ...shoppingRoutes,
+  ...accountRoutes,
+];
+const screens = pages.map((entry) => ({ entry, component: routeScreen(entry) }));
 
 const Stack = createStackNavigator();
 
 /**
  * A root stack with a plain page on "/" (standing for home) and the in-store, sheet and
- * receipt pages; `element` is opened above home as a store tap opens it.
+ * receipt pages; `page` is opened above home by its route, as a store tap opens it, and
+ * without one home is the only page.
  */
-export async function renderInStoreStack(element: ReactElement) {
-  setRoutes([{ name: START_ROUTE, path: '', component: Home, named: true }, ...pages]);
+export async function renderInStoreStack(page?: PageLink) {
+  setRoutes(pages);
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={START_ROUTE} component={Home} />
-          {pages.map((entry) => (
+          {screens.map(({ entry, component }) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={component}
+              options={{ ...entry.options, animation: 'none' }}
+            />
+          ))}
+          {modalRoutes.map((entry) => (
             <Stack.Screen
               key={entry.name}
               name={entry.name}
@@ -52,13 +61,12 @@ export async function renderInStoreStack(element: ReactElement) {
               options={{ ...entry.options, animation: 'none' }}
             />
           ))}
-          <Stack.Screen name={GENERIC_PAGE_ROUTE} component={RoutePage} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );
   await act(async () => {
-    void new Navigate(navigationRef).to(element);
+    if (page) void new Navigate(navigationRef).toLink(page);
   });
   return view;
 }
