@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyApp } from '../harness/journey';
-import { button, expectHomeScreen } from './accountSteps';
+import { button } from './accountSteps';
 import { CARDS, openStore, signUpAndListStores, teaInTheBasketWithCard } from './checkoutSteps';
 
 /** Accepted at confirmation, then declined by the sandbox a few seconds later. */
@@ -60,12 +60,21 @@ async function payForTeaWithVisa(app: JourneyApp, label: string): Promise<void> 
   });
 }
 
-journey('after paying, a reload of the receipt does not bring the paid cart back', async (app) => {
-  await payForTeaWithVisa(app, 'paid-reload');
-  await app.page.reload();
-  await expectHomeScreen(app);
-  await expectNoStoreOpens(app, 'home after reloading the receipt');
-});
+journey(
+  'after paying, a reload of the receipt shows that receipt, not the paid cart',
+  async (app) => {
+    await payForTeaWithVisa(app, 'paid-reload');
+    const address = app.page.url();
+    await app.page.reload();
+    await app.expectScreen(
+      'the receipt after a reload',
+      app.page.getByRole('heading', { name: 'Your receipt' }),
+    );
+    assert.equal(app.page.url(), address);
+    await app.page.waitForTimeout(RESUME_CHECKS_MS);
+    assert.equal(await app.page.getByTestId('basket.bar').count(), 0, 'the paid cart came back');
+  },
+);
 
 journey(
   'after paying, the browser Back from the receipt does not offer the paid cart again',

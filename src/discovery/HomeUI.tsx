@@ -93,13 +93,14 @@ export const HomeUI = memo(function HomeUI() {
       show: new Show(navigation),
       navigate: new Navigate(navigation),
     };
-    // A link followed before signing in lands where it pointed; the unfinished work waits
-    // for the next time home is shown.
+    // A link followed before signing in lands where it pointed. That page, or one rebuilt
+    // above home from its address (a reload), is the unfinished work: nothing else reopens.
     const link = takeLink();
     if (link) void context.navigate.toLink(link);
+    const pageAbove = link !== null || navigation?.isFocused() === false;
     AppLogic.updateUserStudentStatus().then(
       () => {
-        if (!link) runHomeResumeChecks(context);
+        if (!pageAbove) runHomeResumeChecks(context);
       },
       (error: unknown) => log('Student status not updated', error),
     );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { deliverOrderStatus } from '@/backend/orderEvents';
@@ -28,7 +28,7 @@ function receiptOf(purchase: Purchase) {
   return <ReceiptScreen orderId={purchase.id} />;
 }
 
-scriptedShoppingBackEnd();
+const { server } = scriptedShoppingBackEnd();
 
 function line(id: string, unitPrice: number, quantity: number) {
   return {
@@ -242,4 +242,31 @@ describe('the receipt lines', () => {
       expect(screen.queryByTestId('receipt.discounts') !== null).toBe(shown);
     },
   );
+});
+
+describe('a receipt opened by its address (a link, a reload)', () => {
+  it('loads that order once signed in and shows it live', async () => {
+    signInAs('regular');
+    server.on('GET', '/orders/order-7', {
+      status: 200,
+      body: {
+        data: purchaseWire('order-7', {
+          delivery: { id: 'd-7', deliveryNumber: 12, deliverTo: 'TABLE', status: 'PENDING' },
+        }),
+      },
+    });
+    await renderInStack(<ReceiptScreen orderId="order-7" />);
+    expect(await screen.findByTestId('receipt.delivery-number')).toHaveTextContent('12');
+    act(() => deliverOrderStatus('order-7', 'delivering'));
+    expect(pill()).toHaveTextContent('Delivering soon');
+  });
+
+  it('says so for an order the back end does not know', async () => {
+    signInAs('regular');
+    server.on('GET', '/orders/order-8', { status: 404, body: {} });
+    await renderInStack(<ReceiptScreen orderId="order-8" />);
+    await waitFor(() =>
+      expect(AppLogic.appError.value).toBe('This receipt could not be found. Check the link.'),
+    );
+  });
 });
