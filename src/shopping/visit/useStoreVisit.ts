@@ -37,8 +37,9 @@ export function useStoreVisit(
       }
       try {
         const rebuilt = await rebuildVisit(storeId, cartId, table);
+        // A page left meanwhile leaves its cart as it was (home offers it again).
         if (alive) setVisit(rebuilt);
-        else if (!rebuilt.cart) rebuilt.end();
+        else rebuilt.end();
       } catch (error) {
         if (!alive) return;
         const reason = error instanceof VisitRebuildError ? error.reason : 'failed';
