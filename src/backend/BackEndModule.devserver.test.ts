@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer } from 'kelvo-devserver/src/testing/harness';
 
 import { BackEndModule } from '@/backend/BackEndModule';
-import type { PurchaseListener } from '@/core/PurchaseListener';
+import { paymentsUnderWay, type PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type { OrderStatus } from '@/models/OrderStatus';
@@ -151,7 +151,7 @@ it('fills a cart by barcode and pays it with a saved card, told by the socket', 
   );
   orderId = started.orderId as string;
   const session = new Session();
-  AppLogic.purchaseListeners.set(orderId, session);
+  paymentsUnderWay.set(orderId, session);
   const decided = changeOf(session.paymentState);
   await sandbox('payment_intents/confirm', {
     clientSecret: started.clientSecret,
@@ -186,7 +186,7 @@ it('keeps a table order’s receipt current through delivery events', async () =
   );
   const id = started.orderId as string;
   const session = new Session();
-  AppLogic.purchaseListeners.set(id, session);
+  paymentsUnderWay.set(id, session);
   const paid = changeOf(session.paymentState);
   await sandbox('payment_intents/confirm', {
     clientSecret: started.clientSecret,

@@ -1,6 +1,6 @@
 import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import { BackEndModule } from '@/backend/BackEndModule';
-import type { PurchaseListener } from '@/core/PurchaseListener';
+import { paymentsUnderWay, type PurchaseListener } from '@/core/PurchaseListener';
 import { deadOrigin } from '@/backend/testing/ScriptedServer';
 import { ScriptedSocketServer } from '@/backend/testing/ScriptedSocketServer';
 import { purchaseWire } from '@/backend/testing/wireFixtures';
@@ -49,7 +49,7 @@ const receipt = (orderId: string, status: OrderStatus | null = 'waiting') => {
 };
 const session = (orderId: string) => {
   const s = new Session();
-  AppLogic.purchaseListeners.set(orderId, s);
+  paymentsUnderWay.set(orderId, s);
   return s;
 };
 
@@ -62,7 +62,7 @@ beforeEach(async () => {
   server.clear();
   server.socketPaths.length = 0;
   AppLogic.orderStatus.clear();
-  AppLogic.purchaseListeners.clear();
+  paymentsUnderWay.clear();
   AppLogic.locale.set('en');
   BackEndModule.baseUrl = server.origin;
   BackEndModule.socketOptions = { random: () => 0 };

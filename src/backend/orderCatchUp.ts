@@ -1,5 +1,5 @@
 import { deliverOrderStatus, markPaid, markPaymentFailed } from '@/backend/orderEvents';
-import type { PurchaseListener } from '@/core/PurchaseListener';
+import { paymentsUnderWay, type PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
 import type { OrderStatus } from '@/models/OrderStatus';
@@ -35,7 +35,7 @@ export async function catchUpOrders(source: OrderStateSource): Promise<void> {
     if (entry.value !== null && FINAL_ORDER_STATUSES.has(entry.value)) continue;
     checks.push(checkOrder(source, orderId));
   }
-  for (const [orderId, listener] of AppLogic.purchaseListeners) {
+  for (const [orderId, listener] of paymentsUnderWay) {
     if (!OPEN_PAYMENT_STATES.has(listener.paymentState.value)) continue;
     checks.push(checkPayment(source, orderId, listener));
   }

@@ -1,4 +1,4 @@
-import type { PurchaseListener } from '@/core/PurchaseListener';
+import { paymentsUnderWay, type PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
 import { tr } from '@/core/language';
@@ -113,7 +113,7 @@ export function markPaymentFailed(
 }
 
 function listenerFor(orderId: string): PurchaseListener | undefined {
-  const listener = AppLogic.purchaseListeners.get(orderId);
+  const listener = paymentsUnderWay.get(orderId);
   if (!listener) log(`No listener for purchase ${orderId}`);
   return listener;
 }

@@ -8,7 +8,6 @@ import {
   languages,
   locale,
 } from '@/core/language';
-import type { PurchaseListener } from '@/core/PurchaseListener';
 import { settings } from '@/core/settings';
 import { signedInUser } from '@/core/signedInUser';
 import { VariableNotifier } from '@/core/VariableNotifier';
@@ -47,8 +46,6 @@ export class AppLogic {
   static readonly languages = languages;
   /** Order id → the status shown on that order's receipt. Entries stay for the whole run. */
   static readonly orderStatus = new Map<string, VariableNotifier<OrderStatus | null>>();
-  /** Order id → the shopping session waiting for that order's payment. Entries stay too. */
-  static readonly purchaseListeners = new Map<string, PurchaseListener>();
 
   /** Start-up calls this once, before the first operation below is used. */
   static installOperations(next: AppOperations): void {

@@ -10,7 +10,7 @@ export interface Settable<T> {
 
 /**
  * A shopping session waiting for the outcome of its payment, registered under the order id
- * in `AppLogic.purchaseListeners`. Order events finish the payment through it.
+ * in `paymentsUnderWay` by its checkout. Order events finish the payment through it.
  */
 export interface PurchaseListener {
   /** The paid purchase, shown on the receipt. */
@@ -21,3 +21,10 @@ export interface PurchaseListener {
   /** Why the payment ended unpaid, when a reason was given (set with the message). */
   readonly paymentFailureReason?: Settable<PaymentFailureReason | null>;
 }
+
+/**
+ * Order id → the shopping session whose payment waits for that order's outcome: the payment
+ * under way of a store visit, which order events and the catch-up after a reconnect reach.
+ * Entries stay for the whole run.
+ */
+export const paymentsUnderWay = new Map<string, PurchaseListener>();

@@ -1,5 +1,5 @@
 import { BackEndModule } from '@/backend/BackEndModule';
-import type { PurchaseListener } from '@/core/PurchaseListener';
+import { paymentsUnderWay, type PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
@@ -196,12 +196,12 @@ export class CheckoutFlow {
    */
   private _register(orderId: string): void {
     const previous = this._orderId;
-    if (previous !== null && AppLogic.purchaseListeners.get(previous) === this.session) {
-      AppLogic.purchaseListeners.delete(previous);
+    if (previous !== null && paymentsUnderWay.get(previous) === this.session) {
+      paymentsUnderWay.delete(previous);
     }
     this._orderId = orderId;
     this.session.pollGaveUp = false;
-    AppLogic.purchaseListeners.set(orderId, this.session);
+    paymentsUnderWay.set(orderId, this.session);
     const cart = this.session.currentCart.value;
     if (cart !== null) rememberPendingOrder(orderId, cart);
   }
@@ -217,7 +217,7 @@ export class CheckoutFlow {
     if (this.showProgressIfUnderWay()) return;
     const session = this.session;
     this._orderId = orderId;
-    AppLogic.purchaseListeners.set(orderId, session);
+    paymentsUnderWay.set(orderId, session);
     void BackEndModule.connectToSocket();
     if (!confirmed) {
       let status: PurchaseStatus;

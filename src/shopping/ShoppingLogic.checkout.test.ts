@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { BackEndModule } from '@/backend/BackEndModule';
 import type { ScriptedAnswer } from '@/backend/testing/ScriptedServer';
 import { AppLogic } from '@/core/AppLogic';
+import { paymentsUnderWay } from '@/core/PurchaseListener';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { settings } from '@/core/settings';
 import { StorageKeys } from '@/core/StorageKeys';
@@ -145,7 +146,7 @@ describe('starting a card payment', () => {
           publishableKey: settings.stripePublishableKey,
         },
       ]);
-      expect(AppLogic.purchaseListeners.get(orderId)).toBe(logic);
+      expect(paymentsUnderWay.get(orderId)).toBe(logic);
       expect(eventNames()).toEqual(['add_payment_info', 'begin_checkout']);
       expect(h.p.analytics.events[0].params).toEqual({ payment_type: 'card' });
       expect(h.p.analytics.events[1].params).toMatchObject({ value: 6, currency: 'EUR' });
@@ -544,7 +545,7 @@ describe('failures of a card payment', () => {
         }),
     );
     const done = logic.triggerStripePayment('pm_card_1');
-    await until(() => AppLogic.purchaseListeners.get(orderId) === logic, 'the registration');
+    await until(() => paymentsUnderWay.get(orderId) === logic, 'the registration');
     h.p.webSocket.last!.send({ type: 'ORDER', message: 'PAID', data: purchaseWire(orderId) });
     release();
     await done;
@@ -701,7 +702,7 @@ describe('what the device keeps of a payment', () => {
       .spyOn(h.p.payments, 'confirmPayment')
       .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     const done = logic.triggerStripePayment('pm_card_1');
-    await until(() => AppLogic.purchaseListeners.get(orderId) === logic, 'the registration');
+    await until(() => paymentsUnderWay.get(orderId) === logic, 'the registration');
     // Started, not yet confirmed: nothing can have been charged.
     expect(kept()).toEqual({
       activeCart: 'cart-1',
@@ -777,7 +778,7 @@ describe('what the device keeps of a payment', () => {
     scriptPaymentStart();
     scriptStatuses(pending);
     void logic.triggerStripePayment('pm_card_2');
-    await until(() => AppLogic.purchaseListeners.get(orderId) === logic, 'the registration');
+    await until(() => paymentsUnderWay.get(orderId) === logic, 'the registration');
     await settle();
     // The back end cancels the start that was never confirmed.
     h.p.webSocket.last!.send({
@@ -786,7 +787,7 @@ describe('what the device keeps of a payment', () => {
       data: { orderId: firstOrder },
     });
     expect(logic.paymentState.value).toBe('kLoading');
-    expect(AppLogic.purchaseListeners.has(firstOrder)).toBe(false);
+    expect(paymentsUnderWay.has(firstOrder)).toBe(false);
     h.p.webSocket.last!.send({ type: 'ORDER', message: 'PAID', data: purchaseWire(orderId) });
     expect(logic.paymentState.value).toBe('kSuccess');
     await waitOut();

@@ -1,4 +1,5 @@
 import { AppLogic } from '@/core/AppLogic';
+import { paymentsUnderWay } from '@/core/PurchaseListener';
 import { settings } from '@/core/settings';
 import type { JsonMap } from '@/models/MapReader';
 import { APPLE_PAY_TOKEN_KEY } from '@/platform/shared/applePayResult';
@@ -72,7 +73,7 @@ describe('Google Pay', () => {
       clientSecret: `pi_${orderCount}_secret_w`,
       card: { token: 'tok_visa' },
     });
-    expect(AppLogic.purchaseListeners.get(orderId)).toBe(logic);
+    expect(paymentsUnderWay.get(orderId)).toBe(logic);
     // The button logs the checkout start when pressed; the result handling does not.
     expect(h.p.analytics.events).toEqual([]);
 
