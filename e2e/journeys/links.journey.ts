@@ -31,7 +31,8 @@ async function accountNotSignedIn(app: JourneyApp): Promise<string> {
       body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
     },
   );
-  assert.ok(signUp.ok, await signUp.text());
+  if (!signUp.ok)
+    throw new Error(`emulator sign-up failed: ${signUp.status} ${await signUp.text()}`);
   const { idToken } = (await signUp.json()) as { idToken: string };
   const account = await fetch(`${app.stack.devserver.url}/auth/signup`, {
     method: 'POST',
@@ -73,8 +74,7 @@ journey(
     await app.swipeAndTap(page.getByTestId('log-in.submit'));
 
     // Signed in, the link's page: the bar's menu, its cart made for table 12.
-    await app.expectScreen('menu from a table link', page.getByTestId('basket.bar'));
-    await page.getByText(BAR.name).first().waitFor();
+    await app.expectScreen('menu from a table link', page.getByRole('tab', { name: 'Beers' }));
     await page.waitForURL(/\/store\/st_bar_sornainen\/menu\?/);
     const menuAddress = shownAddress(app);
     assert.match(menuAddress, /table=12/);
