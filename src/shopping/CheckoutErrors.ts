@@ -11,7 +11,9 @@ export class CheckoutErrors {
 
   /** Refusals of adding and removing products. */
   static cartErrorMessages(): ReadonlyMap<CartRefusalCode, string> {
-    return tableOf(tr().cartRefusals);
+    // Typed over the codes: a known code without a text does not compile.
+    const texts: Record<CartRefusalCode, string> = tr().cartRefusals;
+    return tableOf(texts);
   }
 
   static getCartErrorMessage(code: string): string {
@@ -22,7 +24,8 @@ export class CheckoutErrors {
 
   /** Refusals of starting a payment. */
   static checkoutErrorMessages(): ReadonlyMap<CheckoutRefusalCode, string> {
-    return tableOf(tr().checkoutRefusals);
+    const texts: Record<CheckoutRefusalCode, string> = tr().checkoutRefusals;
+    return tableOf(texts);
   }
 
   static getCheckoutErrorMessage(code: string): string {

@@ -1,7 +1,9 @@
-import type { CartRefusalCode, CheckoutRefusalCode } from '@/backend/refusalCodes';
 import { defineTexts } from '@/i18n/defineTexts';
 
-/** Refusals of cart and checkout requests, and the outcomes of a payment. */
+/**
+ * Refusals of cart and checkout requests (one text per known code, keyed by the code), and the
+ * outcomes of a payment.
+ */
 export const checkoutTexts = defineTexts({
   en: {
     cartRefusals: {
@@ -15,7 +17,7 @@ export const checkoutTexts = defineTexts({
         'The product is not in your cart. Please add the product to your cart before proceeding.',
       quantity_limit: 'You can add at most 99 of one product.',
       sold_out: 'Sold out',
-    } satisfies Record<CartRefusalCode, string>,
+    },
     cartErrorFallback: 'Something went wrong',
     checkoutRefusals: {
       unaccepted_payment_method:
@@ -35,7 +37,7 @@ export const checkoutTexts = defineTexts({
         'Extra items cannot be ordered without a meal. Please add a meal to your cart.',
       sold_out:
         'Some items in your cart have sold out. Please remove them from your cart and try again.',
-    } satisfies Record<CheckoutRefusalCode, string>,
+    },
     checkoutErrorFallback: 'Payment failed. Please try again.',
     checkoutServiceUnreachable:
       'The service could not be reached, so nothing was charged. Check your internet connection and try again.',
