@@ -14,10 +14,13 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser } from '../../e2e/harness/browser';
 import { ensureArtifactsDir, repoRoot } from '../../e2e/harness/paths';
 import { type BenchStack, NEAREST_PLACE, startBenchStack } from './web/benchStack';
 import { coldLoad, coldLoads } from './web/coldLoads';
+import { historyScale } from './web/historyScale';
 import { shoppingTrip, type InStoreSample } from './web/inStore';
 import { buildSize, loadedJs } from './web/jsSize';
 import { signedInSession } from './web/session';
@@ -26,7 +29,13 @@ import { kb, median, ms } from './web/stats';
 const COLD_LOADS = 5;
 const TRIPS = 5;
 const CPU_SLOWDOWN = 4;
-const GOALS = { firstScreenJsRatio: 1.3, homeListMs: 1500, detectionOverMs: 50, receiptMs: 150 };
+const GOALS = {
+  firstScreenJsRatio: 1.3,
+  homeListMs: 1500,
+  detectionOverMs: 50,
+  receiptMs: 150,
+  historyScrollRatio: 1.5,
+};
 
 interface Row {
   figure: string;
@@ -182,8 +191,32 @@ async function measureWeb(stack: BenchStack): Promise<void> {
           `PAID→receipt ${samples.map((s) => Math.round(s.paidToReceipt)).join(', ')}`,
       );
     }
+    await measureHistory(browser, stack);
   } finally {
     await browser.close();
+  }
+}
+
+/** Purchase history swiped at 10 and at 1,000 entries loaded: frames must not slow with size. */
+async function measureHistory(browser: Browser, stack: BenchStack): Promise<void> {
+  console.log(`Purchase history swiped with 10 and 1,000 entries (CPU ${CPU_SLOWDOWN}× slower)…`);
+  try {
+    const [few, many] = await historyScale(browser, stack.app.url, stack.dbFile, CPU_SLOWDOWN);
+    const ratio = many!.frameP95 / few!.frameP95;
+    row(
+      'purchase history scroll p95 1,000 vs 10 entries',
+      `${ms(many!.frameP95)} (1,000)`,
+      `${ms(few!.frameP95)} (10)`,
+      `≤ ${GOALS.historyScrollRatio}× (ratio ${ratio.toFixed(2)})`,
+      ratio <= GOALS.historyScrollRatio,
+    );
+    notes.push(
+      `history swipes: ${few!.frames} / ${many!.frames} frames, ` +
+        `${few!.mountedRows} / ${many!.mountedRows} rows mounted, ` +
+        `${Math.round(few!.travelled)} / ${Math.round(many!.travelled)} px travelled (10 / 1,000 entries)`,
+    );
+  } catch (error) {
+    notes.push(`purchase history not measured: ${(error as Error).message}`);
   }
 }
 
