@@ -1,8 +1,7 @@
 import { BackEndModule } from '@/backend/BackEndModule';
-import { defineQuery, setQueryData } from '@/backend/query';
+import { defineQuery } from '@/backend/query';
 import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
 import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
-import { isSameMethod } from '@/ui/PaymentMethodList';
 
 /**
  * The wallets this device offers, then the saved cards, the preferred one marked: the one
@@ -16,13 +15,3 @@ export const paymentMethodsQuery = defineQuery<PaymentMethod[]>('paymentMethods'
   markPreferred(methods, result.preferredPaymentMethod);
   return methods;
 });
-
-/** Shows `chosen` as the preferred method, which the back end has just stored. */
-export function showPreferredPaymentMethod(
-  methods: readonly PaymentMethod[],
-  chosen: PaymentMethod,
-): void {
-  for (const method of methods) method.isPreferred = isSameMethod(method, chosen);
-  chosen.isPreferred = true;
-  setQueryData(paymentMethodsQuery, [...methods]);
-}
