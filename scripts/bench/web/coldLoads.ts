@@ -15,6 +15,8 @@ export interface ColdLoad {
   time: number;
   /** Scripts fetched before then. */
   scripts: string[];
+  /** React commits before the marker showed. */
+  commits: number;
 }
 
 /**
@@ -55,7 +57,7 @@ export async function coldLoad(
       );
     }
     const scripts = (await scriptsLoaded(page)).filter((s) => s.start <= hit.dom).map((s) => s.url);
-    return { time: hit.frame ?? hit.dom, scripts };
+    return { time: hit.frame ?? hit.dom, scripts, commits: hit.commits };
   } finally {
     await context.close();
   }
