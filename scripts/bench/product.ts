@@ -146,6 +146,15 @@ async function measureWeb(stack: BenchStack): Promise<void> {
       homeLoads ? homeTime <= timeLimit : false,
     );
     if (homeLoads) row('  ratio', (homeTime / refTime).toFixed(2));
+    if (homeLoads) {
+      const fonts = homeLoads[0]!.fonts;
+      row(
+        '  fonts fetched before the screen',
+        `${fonts.length} (${kb(fonts.reduce((sum, f) => sum + f.bytes, 0))})`,
+        '',
+        fonts.map((f) => path.basename(new URL(f.url).pathname)).join(', '),
+      );
+    }
     row(
       '  React commits before the screen',
       homeLoads ? String(median(homeLoads.map((l) => l.commits))) : 'not measured',

@@ -17,6 +17,8 @@ export interface ColdLoad {
   scripts: string[];
   /** React commits before the marker showed. */
   commits: number;
+  /** Font files requested before then, with their sizes as sent. */
+  fonts: { url: string; bytes: number }[];
 }
 
 /**
@@ -57,7 +59,12 @@ export async function coldLoad(
       );
     }
     const scripts = (await scriptsLoaded(page)).filter((s) => s.start <= hit.dom).map((s) => s.url);
-    return { time: hit.frame ?? hit.dom, scripts, commits: hit.commits };
+    const fonts = (await page.evaluate(
+      `performance.getEntriesByType('resource')
+        .filter((e) => /\\.(woff2?|ttf|otf)$/.test(e.name.split('?')[0]) && e.startTime <= ${hit.dom})
+        .map((e) => ({ url: e.name, bytes: e.encodedBodySize }))`,
+    )) as { url: string; bytes: number }[];
+    return { time: hit.frame ?? hit.dom, scripts, commits: hit.commits, fonts };
   } finally {
     await context.close();
   }
