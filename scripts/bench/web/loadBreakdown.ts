@@ -69,10 +69,24 @@ const STYLE_LAYOUT = new Set([
   'ParseAuthorStyleSheet',
 ]);
 
+type Part = 'compile' | 'evaluation' | 'renderCommit' | 'styleLayout' | 'paintOther';
+
+/** The part an event's own time belongs to, given the part of the event it sits in. */
+function partOf(name: string, enclosing: Part | undefined): Part | undefined {
+  if (COMPILE.has(name)) return 'compile';
+  if (STYLE_LAYOUT.has(name)) return 'styleLayout';
+  // A script's part is decided by its outermost script event: module code first run from a
+  // render (an inline require) counts as render, not as evaluation at load.
+  if (enclosing === 'evaluation' || enclosing === 'renderCommit') return enclosing;
+  if (EVALUATE.has(name)) return 'evaluation';
+  if (LATER_JS.has(name)) return 'renderCommit';
+  return enclosing;
+}
+
 /**
- * The sum of the top-level spans of a kind: nested events (a compile inside an evaluation, a
- * layout forced inside a script) count once, for the outermost event they sit in, except that
- * compiles and style/layout are taken out of the script that caused them.
+ * Splits the main thread's time between `from` and `to` (µs) into parts that add up to it:
+ * each event's own time (its duration less that of the events inside it) goes to its part,
+ * the rest of a task to "paint and other", and the time outside every task is idle.
  */
 function classify(
   events: TraceEvent[],
@@ -81,63 +95,39 @@ function classify(
 ): Omit<LoadBreakdown, 'total' | 'download'> {
   const spans = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts + e.dur > from && e.ts < to)
-    .map((e) => ({ ...e, start: Math.max(e.ts, from), end: Math.min(e.ts + e.dur!, to) }))
+    .map((e) => ({ name: e.name, start: Math.max(e.ts, from), end: Math.min(e.ts + e.dur!, to) }))
+    .filter((e) => e.end > e.start)
     .sort((a, b) => a.start - b.start || b.end - a.end);
-  const sum = { compile: 0, evaluation: 0, renderCommit: 0, styleLayout: 0, paintOther: 0 };
-  // Busy time: the union of the top-level tasks ('RunTask') and anything outside one.
+  const sum: Record<Part, number> = {
+    compile: 0,
+    evaluation: 0,
+    renderCommit: 0,
+    styleLayout: 0,
+    paintOther: 0,
+  };
   let busy = 0;
-  let busyEnd = from;
+  // The events open around the current one, outermost first, each with its part and with
+  // how far its children have covered it.
+  const open: { end: number; part: Part; covered: number; start: number }[] = [];
+  const close = (until: number) => {
+    while (open.length > 0 && open[open.length - 1]!.end <= until) {
+      const done = open.pop()!;
+      sum[done.part] += Math.max(0, done.end - done.start - done.covered);
+      const parent = open[open.length - 1];
+      if (parent) parent.covered += done.end - done.start;
+      else busy += done.end - done.start;
+    }
+  };
   for (const s of spans) {
-    if (s.name !== 'RunTask' && s.name !== 'ThreadControllerImpl::RunTask') continue;
-    const start = Math.max(s.start, busyEnd);
-    if (s.end > start) {
-      busy += s.end - start;
-      busyEnd = s.end;
-    }
+    close(s.start);
+    const parent = open[open.length - 1];
+    // An event overlapping its parent's end (clock rounding) is cut to fit inside it.
+    const end = parent ? Math.min(s.end, parent.end) : s.end;
+    if (end <= s.start) continue;
+    const part = partOf(s.name, parent?.part) ?? 'paintOther';
+    open.push({ start: s.start, end, part, covered: 0 });
   }
-  // Inside the busy time: compiles and style/layout first (they may sit inside a script),
-  // then the scripts without them.
-  const outermost = (names: Set<string>) => {
-    let total = 0;
-    let end = from;
-    for (const s of spans) {
-      if (!names.has(s.name)) continue;
-      const start = Math.max(s.start, end);
-      if (s.end > start) {
-        total += s.end - start;
-        end = s.end;
-      }
-    }
-    return total;
-  };
-  sum.compile = outermost(COMPILE);
-  sum.styleLayout = outermost(STYLE_LAYOUT);
-  const evaluationWithin = outermost(EVALUATE);
-  const laterWithin = outermost(LATER_JS);
-  // A script's compiles and layouts are counted once, under their own names.
-  const inside = (outer: Set<string>, inner: Set<string>) => {
-    let total = 0;
-    for (const o of spans) {
-      if (!outer.has(o.name)) continue;
-      let end = o.start;
-      for (const i of spans) {
-        if (!inner.has(i.name) || i.start < o.start || i.end > o.end) continue;
-        const start = Math.max(i.start, end);
-        if (i.end > start) {
-          total += i.end - start;
-          end = i.end;
-        }
-      }
-    }
-    return total;
-  };
-  const innerOf = new Set([...COMPILE, ...STYLE_LAYOUT]);
-  sum.evaluation = Math.max(0, evaluationWithin - inside(EVALUATE, innerOf));
-  sum.renderCommit = Math.max(0, laterWithin - inside(LATER_JS, innerOf));
-  sum.paintOther = Math.max(
-    0,
-    busy - sum.compile - sum.styleLayout - sum.evaluation - sum.renderCommit,
-  );
+  close(Number.POSITIVE_INFINITY);
   return { ...sum, idle: Math.max(0, to - from - busy) };
 }
 
