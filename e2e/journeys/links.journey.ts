@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 
 import { journey, type JourneyApp } from '../harness/journey';
 import { button } from './accountSteps';
@@ -15,33 +14,10 @@ import {
   signUpAndListStores,
 } from './checkoutSteps';
 import { basketCount } from './inStore/support';
+import { accountNotSignedIn, logInOnWelcome } from './linkSteps';
 
 // The seed's table-service bar and self-checkout store.
 const BAR = { id: 'st_bar_sornainen', name: 'Baari Sörnäinen' };
-const PASSWORD = 'Kelvo-journey-1';
-
-/** An account made at the emulator and the devserver, not yet signed in on the phone. */
-async function accountNotSignedIn(app: JourneyApp): Promise<string> {
-  const email = `links-${randomUUID().slice(0, 8)}@kelvo.test`;
-  const signUp = await fetch(
-    `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  if (!signUp.ok)
-    throw new Error(`emulator sign-up failed: ${signUp.status} ${await signUp.text()}`);
-  const { idToken } = (await signUp.json()) as { idToken: string };
-  const account = await fetch(`${app.stack.devserver.url}/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ firstName: 'Linnea', lastName: 'Link', firebaseToken: idToken }),
-  });
-  assert.equal(account.status, 201);
-  return email;
-}
 
 /** The address the phone's browser shows now, without its origin. */
 function shownAddress(app: JourneyApp): string {
@@ -67,11 +43,7 @@ journey(
     const email = await accountNotSignedIn(app);
     // What the QR code on table 12 holds, opened by the phone's camera.
     await app.open(`/store/${BAR.id}/table/12`);
-    await app.tap(page.getByRole('button', { name: 'Log In' }).first());
-    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-    await app.type(page.getByRole('textbox', { name: 'Email', exact: true }), email);
-    await app.type(page.locator('input[type="password"]'), PASSWORD);
-    await app.swipeAndTap(page.getByTestId('log-in.submit'));
+    await logInOnWelcome(app, email);
 
     // Signed in, the link's page: the bar's menu, its cart made for table 12.
     await app.expectScreen('menu from a table link', page.getByRole('tab', { name: 'Beers' }));

@@ -4,7 +4,6 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { curves } from '@/ui/motion';
@@ -73,18 +72,3 @@ export const noTransitionOptions: StackNavigationOptions = {
   presentation: 'card',
   gestureEnabled: false,
 };
-
-/** A page to push: its view and how it comes in. */
-export interface PageRoute {
-  element: ReactElement;
-  transition: 'standard' | 'none';
-}
-
-export function pageRoute(element: ReactElement): PageRoute {
-  return { element, transition: 'standard' };
-}
-
-/** A page route without animation, built with `builder`. */
-export function NoTransitionPageRouteBuilder(builder: () => ReactElement): PageRoute {
-  return { element: builder(), transition: 'none' };
-}

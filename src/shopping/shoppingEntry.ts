@@ -1,9 +1,11 @@
 // What other areas may use of the shopping area: opening stores, sheets and dialogs, the
-// receipts of past purchases, and the basket logic a purchase is logged with.
+// receipts of past purchases, the payment methods' query, and the basket logic a purchase
+// is logged with.
 import type * as ShoppingLogicModule from '@/shopping/ShoppingLogic';
 
 export { type OpenStoreOptions, Show, useShow } from '@/shopping/Show';
 export { openReceipt } from '@/shopping/receipt/openReceipt';
+export { paymentMethodsQuery } from '@/shopping/paymentMethodsQuery';
 
 /** The basket and checkout logic, loaded with the in-store pages. */
 export async function loadShoppingLogic(): Promise<typeof ShoppingLogicModule.ShoppingLogic> {
