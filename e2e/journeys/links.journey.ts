@@ -71,9 +71,9 @@ journey(
     await app.expectScreen('receipt after a reload', page.getByTestId('receipt.status'));
     assert.equal(shownAddress(app), receiptAddress);
     assert.equal(await page.getByTestId('receipt.delivery-number').innerText(), '12');
-    const [order] = (await openOrders(app)).filter((o) => o.storeName === BAR.name);
-    assert.ok(order, 'the paid order is open in the staff console');
-    assert.equal(receiptAddress, `/receipt/${order.id}`);
+    const order = (await openOrders(app)).find((o) => receiptAddress === `/receipt/${o.id}`);
+    assert.ok(order, "the receipt's order is open in the staff console");
+    assert.equal(order.storeName, BAR.name);
     await moveOrder(app, order.id, 'IN_PROGRESS');
     await expectPill(app, 'Preparing');
 
