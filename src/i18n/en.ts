@@ -5,6 +5,7 @@ import { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { inStoreTexts } from '@/i18n/texts/inStore';
+import { menuTexts } from '@/i18n/texts/menu';
 import { modelsTexts } from '@/i18n/texts/models';
 import { paymentFailuresTexts } from '@/i18n/texts/paymentFailures';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
@@ -26,6 +27,7 @@ export const en = {
   ...coreTexts.en,
   ...discoveryTexts.en,
   ...inStoreTexts.en,
+  ...menuTexts.en,
   ...modelsTexts.en,
   ...paymentFailuresTexts.en,
   ...paymentMethodsTexts.en,

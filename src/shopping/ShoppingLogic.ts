@@ -286,6 +286,11 @@ export class ShoppingLogic implements PurchaseListener {
     this._store = store;
   }
 
+  /** The store being shopped in, once its screen has named it. */
+  get store(): Store | null {
+    return this._store;
+  }
+
   /**
    * The refusal the back end is known to give this cart at the payment start, by the store's
    * own rules: extra items alone where they need a meal. Null when none is known.
@@ -525,5 +530,6 @@ function copyOf(cart: Cart): Cart {
     createdAt: cart.createdAt,
     updatedAt: cart.updatedAt,
     products: cart.products,
+    tableNumber: cart.tableNumber,
   });
 }

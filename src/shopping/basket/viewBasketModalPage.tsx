@@ -6,6 +6,7 @@ import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import { CartRuleNotice } from '@/shopping/basket/CartRuleNotice';
 import { MiniProductInCartComponent } from '@/shopping/basket/MiniProductComponents';
+import { OrderDestinationLabel } from '@/shopping/menu/OrderDestinationLabel';
 import { PayButton } from '@/shopping/basket/PayButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { Text } from '@/ui/Text';
@@ -37,6 +38,7 @@ export function ViewBasketModalPage({ shoppingLogic, refresh }: ViewBasketModalP
         title={texts.basketCartTitle}
         leading={<SheetBackButton onBackPressed={onBack} />}
       />
+      <OrderDestinationLabel shoppingLogic={shoppingLogic} testID="basket.destination" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <CartItemsRow shoppingLogic={shoppingLogic} />
         <PaymentMethodRowButton shoppingLogic={shoppingLogic} refresh={refresh} />
