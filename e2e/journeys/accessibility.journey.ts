@@ -137,6 +137,16 @@ for (const [code, t] of RUNS) {
       await app.open('/dev/stores');
       await app.swipeAndTap(button('Kallion Kulma'));
       await app.expectScreen('store menu, counter', visible('basket.bar'));
+      await app.type(page.getByRole('searchbox', { name: t.menuSearchLabel }), TEA[code]);
+      await app.expectScreen('store menu, searched', button(t.menuAddToCart(TEA[code])).first());
+      await app.swipeAndTap(button(t.menuSearchClear));
+      await app.swipeAndTap(button(t.menuDetailsOf(TEA[code])).first());
+      await app.expectScreen(
+        'product details',
+        page.getByRole('dialog', { name: t.menuDetailsOf(TEA[code]) }),
+      );
+      await app.swipeAndTap(visible('details.close'));
+      await visible('details.sheet').waitFor({ state: 'detached' });
       await app.swipeAndTap(button(t.menuAddToCart(TEA[code])).first());
       await visible('basket.count').getByText(t.basketCountOne, { exact: true }).waitFor();
       await app.swipeAndTap(button(t.basketViewCart));
