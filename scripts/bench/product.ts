@@ -19,6 +19,7 @@ import { ensureArtifactsDir, repoRoot } from '../../e2e/harness/paths';
 import { type BenchStack, NEAREST_PLACE, startBenchStack } from './web/benchStack';
 import { coldLoad, coldLoads } from './web/coldLoads';
 import { shoppingTrip, type InStoreSample } from './web/inStore';
+import { menuScale, seedMenuPlaces } from './web/menuScale';
 import { buildSize, loadedJs } from './web/jsSize';
 import { signedInSession } from './web/session';
 import { kb, median, ms } from './web/stats';
@@ -26,7 +27,13 @@ import { kb, median, ms } from './web/stats';
 const COLD_LOADS = 5;
 const TRIPS = 5;
 const CPU_SLOWDOWN = 4;
-const GOALS = { firstScreenJsRatio: 1.3, homeListMs: 1500, detectionOverMs: 50, receiptMs: 150 };
+const GOALS = {
+  firstScreenJsRatio: 1.3,
+  homeListMs: 1500,
+  detectionOverMs: 50,
+  receiptMs: 150,
+  menuScaleRatio: 1.5,
+};
 
 interface Row {
   figure: string;
@@ -182,8 +189,50 @@ async function measureWeb(stack: BenchStack): Promise<void> {
           `PAID→receipt ${samples.map((s) => Math.round(s.paidToReceipt)).join(', ')}`,
       );
     }
+
+    await measureMenuScale(browser, stack.app.url, session);
   } finally {
     await browser.close();
+  }
+}
+
+/** A 500-product menu against a 50-product one: opening it and swiping through it. */
+async function measureMenuScale(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  appUrl: string,
+  session: Awaited<ReturnType<typeof signedInSession>>,
+): Promise<void> {
+  console.log(`Menus of 50 and 500 products (CPU ${CPU_SLOWDOWN}× slower)…`);
+  try {
+    const [small, large] = await menuScale(browser, appUrl, session, { cpuRate: CPU_SLOWDOWN });
+    const goal = `≤ ${GOALS.menuScaleRatio}× the 50-product menu`;
+    const open = large!.toFirstProduct / small!.toFirstProduct;
+    row(
+      '"Pickup at counter" → first product, 500 products',
+      ms(large!.toFirstProduct),
+      `${ms(small!.toFirstProduct)} (50 products)`,
+      `${goal} (ratio ${open.toFixed(2)})`,
+      open <= GOALS.menuScaleRatio,
+    );
+    const scroll = large!.scrollFrameP95 / small!.scrollFrameP95;
+    row(
+      'menu swipe, frame p95, 500 products',
+      ms(large!.scrollFrameP95),
+      `${ms(small!.scrollFrameP95)} (50 products)`,
+      `${goal} (ratio ${scroll.toFixed(2)})`,
+      scroll <= GOALS.menuScaleRatio,
+    );
+    notes.push(
+      `menus (ms): ${[small!, large!]
+        .map(
+          (m) =>
+            `${m.size} products: first product ${m.samples.map((s) => Math.round(s.toFirstProduct)).join(', ')}, ` +
+            `frame p95 ${m.samples.map((s) => Math.round(s.scrollFrameP95)).join(', ')}`,
+        )
+        .join('; ')}`,
+    );
+  } catch (error) {
+    notes.push(`menus not measured: ${(error as Error).message}`);
   }
 }
 
@@ -233,7 +282,9 @@ async function main(): Promise<void> {
   ensureArtifactsDir();
   notes.push(machineNote('machine at start'));
   console.log('Building the reference app and the app, starting the devserver…');
-  const stack = await startBenchStack(path.join(repoRoot, '.bench', 'run'));
+  const stack = await startBenchStack(path.join(repoRoot, '.bench', 'run'), {
+    seed: seedMenuPlaces,
+  });
   try {
     await measureWeb(stack);
   } finally {
