@@ -60,21 +60,27 @@ function percentile(values: readonly number[], p: number): number {
 const LIST_OFFSET = `document.querySelector('[data-testid="menu.list"]').scrollTop`;
 
 /**
- * Swipes the menu down, as a person flicks through it, then back up; gives how far down the
- * list went, so a gesture that scrolled nothing is not taken for smooth frames.
+ * Flicks the menu up with a finger `swipes` times (as a person runs down a list), then back
+ * down; gives how far down the list went, so a gesture that scrolled nothing is not taken for
+ * smooth frames.
  */
 async function swipeThrough(page: Page, swipes: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 195, y: Math.round(y), id: 1 }];
   let deepest = 0;
   for (let i = 0; i < swipes * 2; i++) {
-    const down = i < swipes;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: down ? 650 : 250,
-      yDistance: down ? -400 : 400,
-      speed: 1600,
-      gestureSourceType: 'touch',
-    });
+    const [from, to] = i < swipes ? [650, 250] : [250, 650];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let step = 1; step <= 10; step++) {
+      await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * step) / 10),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The flick runs on for a while; the next one starts once it has slowed.
+    await page.waitForTimeout(400);
     deepest = Math.max(deepest, (await page.evaluate(LIST_OFFSET)) as number);
   }
   return deepest;
@@ -92,7 +98,8 @@ async function menuVisit(
   size: number,
   cpuRate: number,
 ): Promise<MenuSample> {
-  const context = await newContext(browser, storageState);
+  // A phone's touch screen, so the swipes are touch gestures the list scrolls by.
+  const context = await newContext(browser, storageState, { hasTouch: true, isMobile: true });
   try {
     await installProbe(context);
     await context.addInitScript(FRAME_PROBE);
