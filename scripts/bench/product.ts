@@ -7,8 +7,9 @@
  * Prints, side by side: gzipped JavaScript before the first screen and in total; the cold
  * load to the home list with 100 places for a signed-in user (headless Chromium, CPU 4×
  * slower, median of 5) against the blank app's first render; barcode detection → basket
- * count and PAID socket message → receipt against the local devserver; the discovery
- * figures at 10,000 places.
+ * count and PAID socket message → receipt against the local devserver; a 500-product menu
+ * against a 50-product one ("Pickup at counter" → first product, and the frame p95 of swiping
+ * through it); the discovery figures at 10,000 places.
  */
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
