@@ -2,3 +2,4 @@
 // receipts of past purchases.
 export { type OpenStoreOptions, Show, useShow } from '@/shopping/Show';
 export { loadShoppingLogic, ReceiptScreen, StoreReceiptScreen } from '@/shopping/inStoreScreens';
+export { paymentMethodsQuery } from '@/shopping/paymentMethodsQuery';
