@@ -10,6 +10,8 @@ export const StorageKeys = {
   /** The pending order's id once this app has confirmed its payment. */
   pendingOrderConfirmed: 'pending_order_confirmed',
   pendingReceiptOrderId: 'pending-order-id',
+  /** Codes scanned while the back end could not be reached, with their idempotency keys. */
+  waitingScans: 'waiting_scans',
   activeCollection: 'active-collection',
   activeCollectionTimestamp: 'active-collection-timestamp',
   // preferences store

@@ -11,6 +11,7 @@ import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
 import { scanTexts } from '@/i18n/texts/scan';
+import { waitingScansTexts } from '@/i18n/texts/waitingScans';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -32,6 +33,7 @@ export const en = {
   ...purchasesTexts.en,
   ...receiptTexts.en,
   ...scanTexts.en,
+  ...waitingScansTexts.en,
   ...settingsTexts.en,
   ...shellTexts.en,
   ...shoppingTexts.en,

@@ -12,6 +12,7 @@ import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
 import { scanTexts } from '@/i18n/texts/scan';
+import { waitingScansTexts } from '@/i18n/texts/waitingScans';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -32,6 +33,7 @@ export const fi: Strings = {
   ...purchasesTexts.fi,
   ...receiptTexts.fi,
   ...scanTexts.fi,
+  ...waitingScansTexts.fi,
   ...settingsTexts.fi,
   ...shellTexts.fi,
   ...shoppingTexts.fi,
