@@ -218,9 +218,9 @@ export class ShoppingLogic implements PurchaseListener {
       this.isAddingProduct.set(false);
       // The replaced meal is gone at the server: the basket must stop showing it.
       if (mealRemovedSilently) this.currentCart.notifyListeners();
+      // The basket bar tells of the kept scan; a banner would cover the screen for nothing.
       if (keepWhenUnreachable && isUnreachable(error)) {
         this._keepScan(key, cartId, eanCode);
-        AppLogic.setError(tr().waitingScanKept);
       } else {
         this._tellAddRefused(error);
       }

@@ -77,9 +77,8 @@ describe('scans made while the back end cannot be reached', () => {
       milk.eanCode,
     ]);
     expect(rows(logic)).toEqual([]);
-    expect(told).toContain(
-      'No connection. The product is added to your cart when the connection is back.',
-    );
+    // Nothing is published: the basket tells of the waiting scans.
+    expect(told).toEqual([]);
     // A reload finds the cart unfinished, with the scans kept.
     expect(KeyValueStore.readString(StorageKeys.activeCartId)).toBe('cart-1');
     const firstKeys = adds().map((a) => a.key);
