@@ -12,6 +12,8 @@ export const StorageKeys = {
   pendingReceiptOrderId: 'pending-order-id',
   /** Codes scanned while the back end could not be reached, with their idempotency keys. */
   waitingScans: 'waiting_scans',
+  /** Order and status pairs already alerted as ready, so none is alerted twice. */
+  orderReadyAlerted: 'order_ready_alerted',
   activeCollection: 'active-collection',
   activeCollectionTimestamp: 'active-collection-timestamp',
   // preferences store

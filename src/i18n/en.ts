@@ -12,6 +12,7 @@ import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
 import { scanTexts } from '@/i18n/texts/scan';
 import { waitingScansTexts } from '@/i18n/texts/waitingScans';
+import { orderReadyTexts } from '@/i18n/texts/orderReady';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -34,6 +35,7 @@ export const en = {
   ...receiptTexts.en,
   ...scanTexts.en,
   ...waitingScansTexts.en,
+  ...orderReadyTexts.en,
   ...settingsTexts.en,
   ...shellTexts.en,
   ...shoppingTexts.en,

@@ -13,6 +13,7 @@ import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
 import { scanTexts } from '@/i18n/texts/scan';
 import { waitingScansTexts } from '@/i18n/texts/waitingScans';
+import { orderReadyTexts } from '@/i18n/texts/orderReady';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -34,6 +35,7 @@ export const fi: Strings = {
   ...receiptTexts.fi,
   ...scanTexts.fi,
   ...waitingScansTexts.fi,
+  ...orderReadyTexts.fi,
   ...settingsTexts.fi,
   ...shellTexts.fi,
   ...shoppingTexts.fi,

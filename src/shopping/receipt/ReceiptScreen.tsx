@@ -18,6 +18,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { util } from '@/navigation/util';
 import { latestOrderStatus } from '@/shopping/receipt/latestOrderStatus';
 import { OrderStatusPill } from '@/shopping/receipt/OrderStatusPill';
+import { rememberOrderForAlert } from '@/shopping/receipt/orderReadyAlerts';
 import { ReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
 import {
   Divider,
@@ -70,6 +71,7 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
       // The pill writes what it shows into the order.
       AppLogic.orderStatus.set(purchase.id, new VariableNotifier<OrderStatus | null>(status));
     }
+    if (status !== 'completed') rememberOrderForAlert(purchase);
     if (status !== 'completed') void BackEndModule.connectToSocket().catch(() => {});
     return null;
   });
