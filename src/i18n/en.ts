@@ -13,6 +13,7 @@ import { receiptTexts } from '@/i18n/texts/receipt';
 import { scanTexts } from '@/i18n/texts/scan';
 import { waitingScansTexts } from '@/i18n/texts/waitingScans';
 import { orderReadyTexts } from '@/i18n/texts/orderReady';
+import { orderAgainTexts } from '@/i18n/texts/orderAgain';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -36,6 +37,7 @@ export const en = {
   ...scanTexts.en,
   ...waitingScansTexts.en,
   ...orderReadyTexts.en,
+  ...orderAgainTexts.en,
   ...settingsTexts.en,
   ...shellTexts.en,
   ...shoppingTexts.en,

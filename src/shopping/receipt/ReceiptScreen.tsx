@@ -19,6 +19,7 @@ import { util } from '@/navigation/util';
 import { latestOrderStatus } from '@/shopping/receipt/latestOrderStatus';
 import { OrderStatusPill } from '@/shopping/receipt/OrderStatusPill';
 import { rememberOrderForAlert } from '@/shopping/receipt/orderReadyAlerts';
+import { OrderAgainButton } from '@/shopping/reorder/OrderAgainButton';
 import { ReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
 import {
   Divider,
@@ -124,6 +125,7 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
             />
           )}
         </View>
+        <OrderAgainButton purchase={purchase} />
         <PrimaryBigButtonComponent
           text={texts.receiptContinue}
           isDisabled={false}
