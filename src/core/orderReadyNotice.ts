@@ -10,3 +10,6 @@ export interface OrderReadyNotice {
 
 /** The order-ready alert the in-app banner shows now, if any. */
 export const orderReadyNotice = new VariableNotifier<OrderReadyNotice | null>(null);
+
+/** Orders whose receipt is on screen now: their status shows there, so no banner repeats it. */
+export const receiptsInView = new Set<string>();

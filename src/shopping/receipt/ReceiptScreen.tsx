@@ -6,6 +6,7 @@ import { BuyerGroupBadge } from '@/ui/BuyerGroupBadge';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
+import { receiptsInView } from '@/core/orderReadyNotice';
 import { tr } from '@/core/language';
 import { StorageKeys } from '@/core/StorageKeys';
 import { formatCurrency } from '@/core/format';
@@ -76,6 +77,13 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
     if (status !== 'completed') void BackEndModule.connectToSocket().catch(() => {});
     return null;
   });
+
+  useEffect(() => {
+    receiptsInView.add(purchase.id);
+    return () => {
+      receiptsInView.delete(purchase.id);
+    };
+  }, [purchase.id]);
 
   useEffect(
     () => () => {

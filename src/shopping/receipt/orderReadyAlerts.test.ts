@@ -3,7 +3,7 @@ import { handleOrderEvent } from '@/backend/orderEvents';
 import { purchaseWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
-import { orderReadyNotice } from '@/core/orderReadyNotice';
+import { orderReadyNotice, receiptsInView } from '@/core/orderReadyNotice';
 import { StorageKeys } from '@/core/StorageKeys';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type { OrderStatus } from '@/models/OrderStatus';
@@ -149,6 +149,16 @@ describe('the order-ready alert', () => {
     delivery('order-10', 'COMPLETED');
     await settle();
     expect(orderReadyNotice.value?.orderId).toBe('order-10');
+  });
+
+  it('shows no banner over the receipt of that very order, where the status shows', async () => {
+    waitFor('order-14', 'TABLE', 6);
+    receiptsInView.add('order-14');
+    delivery('order-14', 'COMPLETED');
+    await settle();
+    receiptsInView.delete('order-14');
+    expect(orderReadyNotice.value).toBeNull();
+    expect(p.vibration.vibrations).toHaveLength(1);
   });
 
   it('asks for the permission at the first order only, not before', () => {

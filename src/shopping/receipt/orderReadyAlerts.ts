@@ -2,7 +2,7 @@ import { AppVibrate } from '@/core/AppVibrate';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
-import { orderReadyNotice } from '@/core/orderReadyNotice';
+import { orderReadyNotice, receiptsInView } from '@/core/orderReadyNotice';
 import { onOrderStatusHeard } from '@/core/orderStatusHeard';
 import { StorageKeys } from '@/core/StorageKeys';
 import { OrderStatus } from '@/models/OrderStatus';
@@ -56,7 +56,8 @@ function textsFor(orderId: string, status: OrderStatus): { title: string; body: 
 /**
  * Alerts once per order and status, however often the status is heard (a reconnect's
  * catch-up hears it again): the phone vibrates, and the system's notification shows or, when
- * the app is in view (or notifications are not allowed), the app's own banner. Tapping
+ * the app is in view (or notifications are not allowed), the app's own banner, unless the
+ * order's receipt is the screen in view. Tapping
  * either opens the order's receipt.
  */
 export async function alertIfReady(
@@ -82,7 +83,9 @@ export async function alertIfReady(
   } catch (error) {
     log(`The order alert was not shown by the system: ${String(error)}`);
   }
-  if (!shown) orderReadyNotice.set({ orderId, title, body, open: onTap });
+  if (!shown && !receiptsInView.has(orderId)) {
+    orderReadyNotice.set({ orderId, title, body, open: onTap });
+  }
 }
 
 /** Follows every waited-for order's status while the app runs; answers the unsubscribe. */

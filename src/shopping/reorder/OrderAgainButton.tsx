@@ -8,7 +8,13 @@ import { useShow } from '@/shopping/Show';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 
 /** "Order again" for a past purchase at a menu place; nothing for a self-checkout shop's. */
-export function OrderAgainButton({ purchase }: { purchase: Purchase }) {
+export function OrderAgainButton({
+  purchase,
+  testID = 'receipt.order-again',
+}: {
+  purchase: Purchase;
+  testID?: string;
+}) {
   const show = useShow();
   if (!canOrderAgain(purchase)) return null;
   return (
@@ -16,7 +22,7 @@ export function OrderAgainButton({ purchase }: { purchase: Purchase }) {
       <SecondaryButton
         text={tr().orderAgain}
         onTap={() => orderAgain(purchase, show)}
-        testID="receipt.order-again"
+        testID={testID}
       />
     </View>
   );
