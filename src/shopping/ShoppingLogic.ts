@@ -401,6 +401,9 @@ export class ShoppingLogic implements PurchaseListener {
 
   /** Discards the cart (a pending order's cart first) and forgets it; never reports. */
   async abortCart(): Promise<void> {
+    // Leaving the store leaves its waiting scans too, also when the cart cannot be discarded.
+    const cartId = this.currentCart.value?.id;
+    if (cartId !== undefined) waitingScans.forgetCart(cartId);
     try {
       const pendingCartId = KeyValueStore.readString(StorageKeys.pendingOrderCartId);
       await BackEndModule.discardCart(pendingCartId ?? this._requireCart().id);

@@ -136,6 +136,16 @@ describe('scans made while the back end cannot be reached', () => {
     expect(logic.isInvalidProduct.value).toBe(true);
   });
 
+  it('are dropped when the store is left, even while the cart cannot be discarded', async () => {
+    backEnd();
+    h.server.on('GET', '/carts/discard/cart-1', { status: 0, drop: true });
+    const logic = sessionWith([]);
+    await scan(logic, milk.eanCode);
+    await logic.abortCart();
+    expect(logic.waitingScans()).toEqual([]);
+    expect(KeyValueStore.read(StorageKeys.waitingScans)).toBeUndefined();
+  });
+
   it('shows a waiting code by the product it is when this visit knows it', async () => {
     const net = backEnd();
     net.offline = false;

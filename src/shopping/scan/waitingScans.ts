@@ -62,6 +62,12 @@ export class WaitingScans {
     this._store([...this.scans.value, scan]);
   }
 
+  /** Forgets the scans waiting for the cart (the store was left). */
+  forgetCart(cartId: string): void {
+    if (!this.scans.value.some((scan) => scan.cartId === cartId)) return;
+    this._store(this.scans.value.filter((scan) => scan.cartId !== cartId));
+  }
+
   /** Forgets every waiting scan, on the device too. */
   clear(): void {
     this._loaded = true;
