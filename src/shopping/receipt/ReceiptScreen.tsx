@@ -78,12 +78,20 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
     return null;
   });
 
+  // In view while its page is the focused one: a page opened over it hides it.
+  const page = useContext(NavigationContext);
   useEffect(() => {
-    receiptsInView.add(purchase.id);
+    const show = () => receiptsInView.add(purchase.id);
+    const hide = () => receiptsInView.delete(purchase.id);
+    if (!page || page.isFocused()) show();
+    const stopFocus = page?.addListener('focus', show);
+    const stopBlur = page?.addListener('blur', hide);
     return () => {
-      receiptsInView.delete(purchase.id);
+      stopFocus?.();
+      stopBlur?.();
+      hide();
     };
-  }, [purchase.id]);
+  }, [page, purchase.id]);
 
   useEffect(
     () => () => {
