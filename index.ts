@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, bootstrap } from '@/main';
+import { AppRoot, bootstrap, startApp } from '@/main';
 
 bootstrap();
+startApp();
 registerRootComponent(AppRoot);

@@ -10,6 +10,7 @@ import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
 import { drawnWalletButtonPort } from '@/platform/WalletButton';
 import { startOrderReadyAlerts } from '@/shopping/shoppingEntry';
+import { startUpEarly } from '@/navigation/startUp';
 import { installAppOperations } from '@/startup/installAppOperations';
 import { DrawnWalletButton } from '@/ui/paymentMarks/DrawnWalletButton';
 
@@ -33,6 +34,15 @@ export function main(): Promise<void> {
     messagingPort.get().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   })();
   return started;
+}
+
+/**
+ * Process start, from the bundle itself: the services are prepared and, once they are, the
+ * start-up step (the saved session, the account and its first requests, the language) runs
+ * at once, without waiting for the first render to ask for it.
+ */
+export function startApp(): void {
+  main().then(startUpEarly, () => {});
 }
 
 /**

@@ -14,10 +14,14 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser } from '../../e2e/harness/browser';
 import { ensureArtifactsDir, repoRoot } from '../../e2e/harness/paths';
 import { type BenchStack, NEAREST_PLACE, startBenchStack } from './web/benchStack';
 import { coldLoad, coldLoads } from './web/coldLoads';
+import { historyScale } from './web/historyScale';
+import { BREAKDOWN_ROWS, type LoadBreakdown, loadBreakdown } from './web/loadBreakdown';
 import { shoppingTrip, type InStoreSample } from './web/inStore';
 import { buildSize, loadedJs } from './web/jsSize';
 import { signedInSession } from './web/session';
@@ -26,7 +30,15 @@ import { kb, median, ms } from './web/stats';
 const COLD_LOADS = 5;
 const TRIPS = 5;
 const CPU_SLOWDOWN = 4;
-const GOALS = { firstScreenJsRatio: 1.3, homeListMs: 1500, detectionOverMs: 50, receiptMs: 150 };
+// The start-up goals are ratios to the blank reference measured in the same run, so a busy
+// or slow machine moves both sides alike.
+const GOALS = {
+  firstScreenJsRatio: 1.15,
+  homeListRatio: 1.4,
+  detectionOverMs: 50,
+  receiptMs: 150,
+  historyScrollRatio: 1.5,
+};
 
 interface Row {
   figure: string;
@@ -134,17 +146,52 @@ async function measureWeb(stack: BenchStack): Promise<void> {
 
     const refTime = median(refLoads.map((l) => l.time));
     const homeTime = homeLoads ? median(homeLoads.map((l) => l.time)) : Number.NaN;
+    const timeLimit = refTime * GOALS.homeListRatio;
     row(
       `cold load at CPU ${CPU_SLOWDOWN}×, median of ${COLD_LOADS}`,
       homeLoads ? `${ms(homeTime)} (home, 100 places)` : 'not measured',
       `${ms(refTime)} (first render)`,
-      `< ${GOALS.homeListMs} ms`,
-      homeLoads ? homeTime < GOALS.homeListMs : false,
+      `≤ ${GOALS.homeListRatio} × reference (${ms(timeLimit)})`,
+      homeLoads ? homeTime <= timeLimit : false,
+    );
+    if (homeLoads) row('  ratio', (homeTime / refTime).toFixed(2));
+    if (homeLoads) {
+      const fonts = homeLoads[0]!.fonts;
+      row(
+        '  fonts fetched before the screen',
+        `${fonts.length} (${kb(fonts.reduce((sum, f) => sum + f.bytes, 0))})`,
+        '',
+        fonts.map((f) => path.basename(new URL(f.url).pathname)).join(', '),
+      );
+    }
+    row(
+      '  React commits before the screen',
+      homeLoads ? String(median(homeLoads.map((l) => l.commits))) : 'not measured',
+      String(median(refLoads.map((l) => l.commits))),
     );
     notes.push(
       `cold loads (ms): reference ${refLoads.map((l) => Math.round(l.time)).join(', ')}` +
         (homeLoads ? `; home ${homeLoads.map((l) => Math.round(l.time)).join(', ')}` : ''),
     );
+
+    console.log('Traced cold loads: where the time goes…');
+    try {
+      const refParts = await loadBreakdown(
+        browser,
+        stack.reference.url,
+        { label: 'first render', includes: 'Reference ready' },
+        { cpuRate: CPU_SLOWDOWN },
+      );
+      const homeParts = await loadBreakdown(
+        browser,
+        stack.app.url,
+        { label: 'home list', includes: NEAREST_PLACE },
+        { cpuRate: CPU_SLOWDOWN, storageState: session },
+      );
+      breakdownRows(homeParts, refParts);
+    } catch (error) {
+      notes.push(`cold load breakdown not measured: ${(error as Error).message}`);
+    }
 
     console.log(`Shopping trips against the devserver, ${TRIPS}…`);
     const samples: InStoreSample[] = [];
@@ -182,8 +229,46 @@ async function measureWeb(stack: BenchStack): Promise<void> {
           `PAID→receipt ${samples.map((s) => Math.round(s.paidToReceipt)).join(', ')}`,
       );
     }
+    await measureHistory(browser, stack);
   } finally {
     await browser.close();
+  }
+}
+
+/** Purchase history swiped at 10 and at 1,000 entries loaded: frames must not slow with size. */
+async function measureHistory(browser: Browser, stack: BenchStack): Promise<void> {
+  console.log(`Purchase history swiped with 10 and 1,000 entries (CPU ${CPU_SLOWDOWN}× slower)…`);
+  try {
+    const [few, many] = await historyScale(browser, stack.app.url, stack.dbFile, CPU_SLOWDOWN);
+    const ratio = many!.frameP95 / few!.frameP95;
+    row(
+      'purchase history scroll p95 1,000 vs 10 entries',
+      `${ms(many!.frameP95)} (1,000)`,
+      `${ms(few!.frameP95)} (10)`,
+      `≤ ${GOALS.historyScrollRatio}× (ratio ${ratio.toFixed(2)})`,
+      ratio <= GOALS.historyScrollRatio,
+    );
+    notes.push(
+      `history swipes: ${few!.frames} / ${many!.frames} frames, ` +
+        `${few!.mountedRows} / ${many!.mountedRows} rows mounted, ` +
+        `${Math.round(few!.travelled)} / ${Math.round(many!.travelled)} px travelled (10 / 1,000 entries)`,
+    );
+  } catch (error) {
+    notes.push(`purchase history not measured: ${(error as Error).message}`);
+  }
+}
+
+/** One traced cold load of each, part by part (ms; the traced loads run a little slower). */
+function breakdownRows(app: LoadBreakdown, reference: LoadBreakdown): void {
+  row(
+    'traced cold load, where the time goes',
+    `${ms(app.total)} (home)`,
+    `${ms(reference.total)} (first render)`,
+    'difference',
+  );
+  for (const { key, label } of BREAKDOWN_ROWS) {
+    const diff = app[key] - reference[key];
+    row(`  ${label}`, ms(app[key]), ms(reference[key]), `${diff >= 0 ? '+' : ''}${ms(diff)}`);
   }
 }
 

@@ -225,3 +225,27 @@ describe('AppLogic.updateFirebaseUserStatus', () => {
     expect(p.firebaseAuth.calls).not.toContain('signOut');
   });
 });
+
+describe('AppLogic.initUser', () => {
+  it('at the first start takes the restored session as the service checked it, asking it nothing more', async () => {
+    const uid = p.firebaseAuth.addEmailAccount('m@x.fi', 'Secret123');
+    p.auth.signIn(uid);
+    AppLogic.firebaseUser.set(null, { notify: false });
+    server.on('GET', '/users/me', {
+      status: 200,
+      body: { data: { id: 'u1', firstName: 'Maija', lastName: 'M', email: 'm@x.fi' } },
+    });
+    await AppLogic.initUser();
+    expect(AppLogic.firebaseUser.value?.uid).toBe(uid);
+    expect(AppLogic.user.value?.firstName).toBe('Maija');
+    expect(p.firebaseAuth.calls).not.toContain('reload');
+  });
+
+  it('at a later start reloads the user, whose session may have ended since', async () => {
+    const uid = p.firebaseAuth.addEmailAccount('m@x.fi', 'Secret123');
+    p.auth.signIn(uid);
+    server.on('GET', '/users/me', { status: 200, body: { data: { id: 'u1' } } });
+    await AppLogic.initUser();
+    expect(p.firebaseAuth.calls).toContain('reload');
+  });
+});

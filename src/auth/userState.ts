@@ -16,8 +16,24 @@ import { preferencesPort } from '@/platform/Storage';
 
 // The signed-in user's state, behind the AppLogic operations of the same names.
 
+/**
+ * Whether the next start still follows the restore of the session kept on the device. The
+ * authentication service checks a restored session with the service itself (one it refuses
+ * is not restored; one it cannot check for want of a connection is, and the account request
+ * that follows then fails): the process's first start asks it nothing more. A later start
+ * ("/" shown again in the same run) reloads the user, whose session may have ended since.
+ */
+let restoreJustChecked = true;
+
 export async function initUser(): Promise<void> {
-  await updateFirebaseUserStatus();
+  if (restoreJustChecked) {
+    restoreJustChecked = false;
+    const auth = authPort.get();
+    await auth.authStateReady();
+    AppLogic.firebaseUser.set(auth.currentUser(), { notify: false });
+  } else {
+    await updateFirebaseUserStatus();
+  }
   if (AppLogic.firebaseUser.value) AppLogic.user.set(await getUserAccount());
 }
 

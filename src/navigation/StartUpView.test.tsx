@@ -4,6 +4,7 @@ import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { UserModel } from '@/models/UserModel';
 import type { AuthUser } from '@/platform/Auth';
+import { startUpEarly } from '@/navigation/startUp';
 import { renderApp, stackRouteNames } from '@/navigation/testing/renderApp';
 
 const firebaseUser: AuthUser = {
@@ -140,6 +141,28 @@ describe('start-up decision', () => {
     expect(screen.getByText(HOME)).toBeOnTheScreen();
     await act(async () => AppLogic.serviceError.set(true));
     expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+  });
+});
+
+describe('a start-up begun before the first render', () => {
+  it('shows the screen it settled on at once, without the loading screen, and runs once', async () => {
+    const initUser = initUserEnds({ serviceError: true }, 100);
+    startUpEarly();
+    await advance(100);
+    await renderApp();
+    expect(screen.getByText(SERVICE_ERROR)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(initUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('is waited for when it is still running, and not run again', async () => {
+    const initUser = initUserEnds({}, 1000);
+    startUpEarly();
+    await renderApp();
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    await advance(1000);
+    expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+    expect(initUser).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { AppLogic } from '@/core/AppLogic';
 import { Listen } from '@/core/Listen';
-import { log } from '@/core/log';
 import { shellScreens } from '@/navigation/shellScreens';
-import { runStartUp } from '@/navigation/startUp';
+import { takeStartUp } from '@/navigation/startUp';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { ServiceErrorUI } from '@/navigation/ServiceErrorUI';
 
@@ -15,21 +14,21 @@ type Phase = 'waiting' | 'failed' | 'finished';
  * authentication user and the account, in that order, switching in place as they change.
  */
 export function StartUpView() {
-  const [phase, setPhase] = useState<Phase>('waiting');
+  // A start-up that has already settled (it starts before the first render) is shown at once.
+  const [startUp] = useState(takeStartUp);
+  const [phase, setPhase] = useState<Phase>(startUp.outcome ?? 'waiting');
 
   useEffect(() => {
+    if (startUp.outcome) return;
     let alive = true;
-    runStartUp().then(
+    startUp.work.then(
       () => alive && setPhase('finished'),
-      (error: unknown) => {
-        log(`Error in snapshot when initializing app: ${String(error)}`);
-        if (alive) setPhase('failed');
-      },
+      () => alive && setPhase('failed'),
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [startUp]);
 
   if (phase === 'waiting') return <LoadingScreen />;
   const settled = () => setPhase('finished');

@@ -31,3 +31,46 @@ export function runStartUp(): Promise<void> {
   const work = Promise.all([AppLogic.initUser(), AppLogic.initLanguage()]).then(() => undefined);
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
+
+type Outcome = 'finished' | 'failed';
+
+interface EarlyStart {
+  work: Promise<void>;
+  /** Known once the step has settled, so the first page can start on the resolved screen. */
+  outcome?: Outcome;
+}
+
+let early: EarlyStart | undefined;
+
+/** The start-up step, its failure logged once, however many wait for it. */
+function loggedStartUp(): Promise<void> {
+  return runStartUp().catch((error: unknown) => {
+    log(`Error in snapshot when initializing app: ${String(error)}`);
+    throw error;
+  });
+}
+
+/**
+ * Starts the start-up step as soon as the services are ready, while the bundle's first
+ * render is still to come: the saved session's restore and the first requests do not wait
+ * for the root view to mount. The first "/" page takes it over (`takeStartUp`).
+ */
+export function startUpEarly(): void {
+  if (early) return;
+  const started: EarlyStart = { work: loggedStartUp() };
+  started.work.then(
+    () => (started.outcome = 'finished'),
+    () => (started.outcome = 'failed'),
+  );
+  early = started;
+}
+
+/**
+ * The start-up step for a "/" page: the one started early, once, with its outcome when it
+ * has already settled; else a new run.
+ */
+export function takeStartUp(): { work: Promise<void>; outcome?: Outcome } {
+  const taken = early;
+  early = undefined;
+  return taken ?? { work: loggedStartUp() };
+}

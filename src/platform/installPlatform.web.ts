@@ -42,7 +42,7 @@ import {
   webFirebase,
   webMessaging,
 } from '@/platform/web/firebaseServices';
-import { webGoogleSignIn } from '@/platform/web/googleSignIn';
+import { lazyWebGoogleSignIn } from '@/platform/web/lazyGoogleSignIn';
 import { openIndexedDbHttpCache } from '@/platform/web/httpCache';
 import { browserLocation } from '@/platform/web/Location';
 import { browserNetwork } from '@/platform/web/network';
@@ -60,7 +60,7 @@ export function installPlatform(): void {
   vibrationPort.install(webVibration);
   authPort.install(webAuth);
   authSessionPort.install(webAuth);
-  googleSignInPort.install(webGoogleSignIn);
+  googleSignInPort.install(lazyWebGoogleSignIn);
   deviceInfoPort.install(webDeviceInfo);
   locationPort.install(browserLocation);
   appLifecyclePort.install(rnAppLifecycle);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -16,8 +17,15 @@ export function paidTimeLine(purchase: Purchase): string {
   return `${formatDate(time)} ${tr().purchasesAt} ${formatTime(time)}`;
 }
 
-/** One past purchase; it opens the receipt that fits its store. */
-export function ShoppingTripComponent({ purchase }: { purchase: Purchase }) {
+/**
+ * One past purchase; it opens the receipt that fits its store. Memoised: a page arriving
+ * re-renders only the new rows, not every row already shown.
+ */
+export const ShoppingTripComponent = memo(function ShoppingTripComponent({
+  purchase,
+}: {
+  purchase: Purchase;
+}) {
   const navigate = useNavigate();
   const dateLine = paidTimeLine(purchase);
   const total = formatCurrency(purchase.total);
@@ -56,7 +64,7 @@ export function ShoppingTripComponent({ purchase }: { purchase: Purchase }) {
       <OrderAgainButton purchase={purchase} testID="purchases.order-again" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,5 +1,6 @@
 import { BackEndModule } from '@/backend/BackEndModule';
 import { newIdempotencyKey } from '@/backend/idempotencyKey';
+import { fetchQuery } from '@/backend/query';
 import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
@@ -8,10 +9,9 @@ import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import { Cart } from '@/models/Cart';
-import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
 import { providerFailureReason } from '@/payments/providerFailureReason';
 import type { JsonMap } from '@/models/MapReader';
-import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
+import type { PaymentMethod } from '@/models/PaymentMethod';
 import { paymentFailureMessage, type PaymentFailureReason } from '@/models/PaymentFailureReason';
 import type { PaymentMethodType } from '@/models/PaymentMethodType';
 import type { PaymentState } from '@/models/PaymentState';
@@ -27,6 +27,7 @@ import * as analytics from '@/shopping/checkoutAnalytics';
 import { failureText, PaymentStartUnreachable } from '@/shopping/checkoutFailures';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import { CheckoutFlow } from '@/shopping/CheckoutFlow';
+import { paymentMethodsQuery } from '@/shopping/paymentMethodsQuery';
 import { forgetPendingOrder, pendingOrderOf } from '@/shopping/pendingOrder';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
 import { isUnreachable, waitingScans, type WaitingScan } from '@/shopping/scan/waitingScans';
@@ -461,13 +462,8 @@ export class ShoppingLogic implements PurchaseListener {
   }
 
   /** The wallets this device offers, then the saved cards; the preferred one marked. */
-  async getPaymentMethods(): Promise<PaymentMethod[]> {
-    const result = await BackEndModule.getPaymentMethods();
-    // No answer (refused, unreachable, unreadable) is a failure, not a user without methods.
-    if (!result) throw new Error('Payment methods could not be loaded');
-    const methods = await getAvailablePaymentMethods(result.paymentMethods);
-    markPreferred(methods, result.preferredPaymentMethod);
-    return methods;
+  getPaymentMethods(): Promise<PaymentMethod[]> {
+    return fetchQuery(paymentMethodsQuery);
   }
 
   checkStoreAvailablePaymentMethods(): Promise<void> {

@@ -5,3 +5,4 @@ export { loadShoppingLogic, ReceiptScreen, StoreReceiptScreen } from '@/shopping
 export { openReceipt } from '@/shopping/receipt/openReceipt';
 export { startOrderReadyAlerts } from '@/shopping/receipt/startOrderReadyAlerts';
 export { OrderAgainButton } from '@/shopping/reorder/OrderAgainButton';
+export { paymentMethodsQuery } from '@/shopping/paymentMethodsQuery';

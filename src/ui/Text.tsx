@@ -6,10 +6,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { installFontFaces } from '@/ui/fontFaces';
 import { typeface } from '@/ui/typeface';
-
-installFontFaces();
 
 /** The typeface first, then the caller's style as given (a list stays a list). */
 function withTypeface<S>(weight: TextStyle['fontWeight'], style: S) {

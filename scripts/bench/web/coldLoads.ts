@@ -15,6 +15,10 @@ export interface ColdLoad {
   time: number;
   /** Scripts fetched before then. */
   scripts: string[];
+  /** React commits before the marker showed. */
+  commits: number;
+  /** Font files requested before then, with their sizes as sent. */
+  fonts: { url: string; bytes: number }[];
 }
 
 /**
@@ -55,7 +59,12 @@ export async function coldLoad(
       );
     }
     const scripts = (await scriptsLoaded(page)).filter((s) => s.start <= hit.dom).map((s) => s.url);
-    return { time: hit.frame ?? hit.dom, scripts };
+    const fonts = (await page.evaluate(
+      `performance.getEntriesByType('resource')
+        .filter((e) => /\\.(woff2?|ttf|otf)$/.test(e.name.split('?')[0]) && e.startTime <= ${hit.dom})
+        .map((e) => ({ url: e.name, bytes: e.encodedBodySize }))`,
+    )) as { url: string; bytes: number }[];
+    return { time: hit.frame ?? hit.dom, scripts, commits: hit.commits, fonts };
   } finally {
     await context.close();
   }

@@ -15,14 +15,31 @@ export interface Watch {
  * Plain browser JavaScript, installed before any of the page's own scripts (a string, so
  * nothing the TypeScript loader adds to functions ends up in the page). It keeps `window.__bench`:
  *  - `watch(w)` / `hits[label]`: the page time (ms since navigation start) of the first DOM
- *    change after which the watched element shows, and of the frame after it;
+ *    change after which the watched element shows, and of the frame after it, with the number
+ *    of React commits by then;
+ *  - `commits`: React's commits so far, counted through the hook React offers its developer
+ *    tools (installed here before React loads, so no profiling build is needed);
  *  - a stand-in `BarcodeDetector` that answers `scan(code)` at its next detection and notes
  *    the time (expo-camera uses a built-in detector when the browser has one);
  *  - the time of the first order socket message announcing a payment as PAID.
  */
 const PROBE_SOURCE = `(() => {
-  const bench = { hits: {}, watches: [], pendingCode: null, detectedAt: null, paidAt: null };
+  const bench = { hits: {}, watches: [], pendingCode: null, detectedAt: null, paidAt: null, commits: 0 };
   window.__bench = bench;
+  if (!window.__REACT_DEVTOOLS_GLOBAL_HOOK__) {
+    let renderers = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject(renderer) { renderers += 1; this.renderers.set(renderers, renderer); return renderers; },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberRoot() { bench.commits += 1; },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+    };
+  }
   const textOf = (w) => {
     const el = w.selector ? document.querySelector(w.selector) : document.body;
     return el ? el.textContent || '' : null;
@@ -39,7 +56,8 @@ const PROBE_SOURCE = `(() => {
     const now = performance.now();
     bench.watches = bench.watches.filter((w) => {
       if (!matches(w)) return true;
-      const hit = { dom: now, frame: null };
+      const hit = { dom: now, frame: null, commits: bench.commits };
+      performance.mark('bench:' + w.label);
       bench.hits[w.label] = hit;
       requestAnimationFrame(() => { hit.frame = performance.now(); });
       return false;
@@ -89,6 +107,8 @@ export interface Hit {
   /** ms since navigation start: the DOM change, and the frame drawn after it. */
   dom: number;
   frame: number | null;
+  /** React commits up to the DOM change. */
+  commits: number;
 }
 
 export async function watch(page: Page, w: Watch): Promise<void> {

@@ -34,6 +34,7 @@ export async function signedInSession(
   browser: Browser,
   appUrl: string,
   dbFile: string,
+  user: { email: string; password: string } = BENCH_USER,
 ): Promise<StorageState> {
   const context = await newContext(browser);
   try {
@@ -44,12 +45,12 @@ export async function signedInSession(
       .click({ timeout: 30_000 });
     await page.getByTestId('sign-up.first-name').fill('Bench');
     await page.getByTestId('sign-up.last-name').fill('User');
-    await page.getByTestId('sign-up.email').fill(BENCH_USER.email);
-    await page.getByTestId('sign-up.password').fill(BENCH_USER.password);
-    await page.getByTestId('sign-up.confirm-password').fill(BENCH_USER.password);
+    await page.getByTestId('sign-up.email').fill(user.email);
+    await page.getByTestId('sign-up.password').fill(user.password);
+    await page.getByTestId('sign-up.confirm-password').fill(user.password);
     await page.getByRole('button', { name: 'Create account', exact: true }).click();
     await page.waitForURL(/\/home$/, { timeout: 30_000 });
-    await giveCard(dbFile, BENCH_USER.email);
+    await giveCard(dbFile, user.email);
     const state = await context.storageState({ indexedDB: true });
     // IndexedDB comes with the origins when asked for; the typings leave it out.
     const origins = state.origins as ((typeof state.origins)[number] & {

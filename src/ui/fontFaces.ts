@@ -1,2 +1,0 @@
-/** The phones embed the typeface at build time (the expo-font config plugin): nothing to do. */
-export function installFontFaces(): void {}
