@@ -12,6 +12,9 @@ import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
 import { scanTexts } from '@/i18n/texts/scan';
+import { waitingScansTexts } from '@/i18n/texts/waitingScans';
+import { orderReadyTexts } from '@/i18n/texts/orderReady';
+import { orderAgainTexts } from '@/i18n/texts/orderAgain';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -34,6 +37,9 @@ export const en = {
   ...purchasesTexts.en,
   ...receiptTexts.en,
   ...scanTexts.en,
+  ...waitingScansTexts.en,
+  ...orderReadyTexts.en,
+  ...orderAgainTexts.en,
   ...settingsTexts.en,
   ...shellTexts.en,
   ...shoppingTexts.en,
