@@ -9,6 +9,7 @@ import { installPlatform } from '@/platform/installPlatform';
 import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
 import { drawnWalletButtonPort } from '@/platform/WalletButton';
+import { startOrderReadyAlerts } from '@/shopping/shoppingEntry';
 import { startUpEarly } from '@/navigation/startUp';
 import { installAppOperations } from '@/startup/installAppOperations';
 import { DrawnWalletButton } from '@/ui/paymentMarks/DrawnWalletButton';
@@ -67,4 +68,5 @@ export function bootstrap(): void {
   installPlatform();
   installAppOperations();
   drawnWalletButtonPort.install(DrawnWalletButton);
+  startOrderReadyAlerts();
 }

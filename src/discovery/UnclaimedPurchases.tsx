@@ -6,7 +6,7 @@ import { tr } from '@/core/language';
 import { ActivePurchaseItem } from '@/discovery/ActivePurchaseItem';
 import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
-import { openReceipt } from '@/shopping/shoppingEntry';
+import { showReceipt } from '@/shopping/shoppingEntry';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
@@ -49,7 +49,7 @@ export function UnclaimedPurchases() {
           <ActivePurchaseItem
             key={purchase.id}
             purchase={purchase}
-            onTap={() => openReceipt(navigate, purchase)}
+            onTap={() => showReceipt(navigate, purchase)}
           />
         ))}
       </ScrollView>

@@ -9,7 +9,7 @@ import type { Purchase } from '@/models/Purchase';
 import type { Navigate } from '@/navigation/Navigate';
 import { recordNonFatal } from '@/platform/Crashlytics';
 import { rememberCollection } from '@/discovery/openCollections';
-import { loadShoppingLogic, openReceipt, type Show } from '@/shopping/shoppingEntry';
+import { loadShoppingLogic, showReceipt, type Show } from '@/shopping/shoppingEntry';
 
 /** What the checks need from the home screen. */
 export interface HomeResumeContext {
@@ -92,6 +92,7 @@ export async function _checkPendingOrder(context: HomeResumeContext): Promise<vo
       createdAt: now,
       updatedAt: now,
       products: [...purchase.products],
+      tableNumber: purchase.order?.deliverToTable ? purchase.order.deliveryNumber : null,
     });
     const store = await BackEndModule.getStore(purchase.storeId);
     await context.show.openStore(store, { cart });
@@ -101,7 +102,7 @@ export async function _checkPendingOrder(context: HomeResumeContext): Promise<vo
 }
 
 async function onSuccessStatus(context: HomeResumeContext, purchase: Purchase): Promise<void> {
-  void openReceipt(
+  void showReceipt(
     context.navigate,
     purchase,
     purchase.store.type === 'restaurant' ? 'ReceiptScreen' : 'StoreReceiptScreen',

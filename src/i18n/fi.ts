@@ -7,12 +7,16 @@ import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { inStoreTexts } from '@/i18n/texts/inStore';
 import { linksTexts } from '@/i18n/texts/links';
+import { menuTexts } from '@/i18n/texts/menu';
 import { modelsTexts } from '@/i18n/texts/models';
 import { paymentFailuresTexts } from '@/i18n/texts/paymentFailures';
 import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
 import { purchasesTexts } from '@/i18n/texts/purchases';
 import { receiptTexts } from '@/i18n/texts/receipt';
 import { scanTexts } from '@/i18n/texts/scan';
+import { waitingScansTexts } from '@/i18n/texts/waitingScans';
+import { orderReadyTexts } from '@/i18n/texts/orderReady';
+import { orderAgainTexts } from '@/i18n/texts/orderAgain';
 import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
@@ -28,12 +32,16 @@ export const fi: Strings = {
   ...discoveryTexts.fi,
   ...inStoreTexts.fi,
   ...linksTexts.fi,
+  ...menuTexts.fi,
   ...modelsTexts.fi,
   ...paymentFailuresTexts.fi,
   ...paymentMethodsTexts.fi,
   ...purchasesTexts.fi,
   ...receiptTexts.fi,
   ...scanTexts.fi,
+  ...waitingScansTexts.fi,
+  ...orderReadyTexts.fi,
+  ...orderAgainTexts.fi,
   ...settingsTexts.fi,
   ...shellTexts.fi,
   ...shoppingTexts.fi,

@@ -7,7 +7,7 @@ import { formatCurrency, formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/language';
 import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
-import { openReceipt } from '@/shopping/shoppingEntry';
+import { OrderAgainButton, showReceipt } from '@/shopping/shoppingEntry';
 import { theme } from '@/ui/theme';
 
 /** "5.3.2024 klo 14:07"; empty for a purchase without a payment time, as on its receipt. */
@@ -30,33 +30,37 @@ export const ShoppingTripComponent = memo(function ShoppingTripComponent({
   const dateLine = paidTimeLine(purchase);
   const total = formatCurrency(purchase.total);
   const open = () =>
-    openReceipt(
+    showReceipt(
       navigate,
       purchase,
       purchase.store.addToCartType === 'scan' ? 'StoreReceiptScreen' : 'ReceiptScreen',
     );
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={
-        dateLine
-          ? tr().purchasesRowLabel(purchase.store.name, dateLine, total)
-          : tr().purchasesRowLabelUndated(purchase.store.name, total)
-      }
-      onPress={open}
-      android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID="purchases.row"
-    >
-      <View style={styles.column}>
-        <Text style={styles.store} numberOfLines={1}>
-          {purchase.store.name}
-        </Text>
-        {dateLine ? <Text style={styles.date}>{dateLine}</Text> : null}
-        <Text style={styles.total}>{total}</Text>
-      </View>
-      <ChevronRightIcon size={26} color={theme.primary} />
-    </Pressable>
+    <View style={styles.trip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={
+          dateLine
+            ? tr().purchasesRowLabel(purchase.store.name, dateLine, total)
+            : tr().purchasesRowLabelUndated(purchase.store.name, total)
+        }
+        onPress={open}
+        android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID="purchases.row"
+      >
+        <View style={styles.column}>
+          <Text style={styles.store} numberOfLines={1}>
+            {purchase.store.name}
+          </Text>
+          {dateLine ? <Text style={styles.date}>{dateLine}</Text> : null}
+          <Text style={styles.total}>{total}</Text>
+        </View>
+        <ChevronRightIcon size={26} color={theme.primary} />
+      </Pressable>
+      {/* Beside the row, not inside it: one control is never within another. */}
+      <OrderAgainButton purchase={purchase} testID="purchases.order-again" />
+    </View>
   );
 });
 
@@ -65,9 +69,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.outline,
   },
+  trip: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.outline },
   pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
   column: { flex: 1 },
   store: { color: theme.onSurface, fontSize: 16, fontWeight: '500' },

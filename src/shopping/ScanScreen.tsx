@@ -8,6 +8,7 @@ import { BasketUI } from '@/shopping/basket/BasketUI';
 import { ScanningViewUI } from '@/shopping/scan/ScanningViewUI';
 import { TopBarUI } from '@/shopping/scan/TopBarUI';
 import { useCodeEntry } from '@/shopping/scan/useCodeEntry';
+import { useWaitingScansResend } from '@/shopping/scan/useWaitingScansResend';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
 import type { StoreVisit } from '@/shopping/visit/StoreVisit';
 import { useStoreVisit } from '@/shopping/visit/useStoreVisit';
@@ -30,6 +31,7 @@ function ScanView({ visit }: { visit: StoreVisit }) {
   const { shoppingLogic } = visit;
   useInStoreSession(visit, 'StoreReceiptScreen');
   const codeEntry = useCodeEntry(shoppingLogic);
+  useWaitingScansResend(shoppingLogic);
 
   // Full brightness helps the camera read codes off other screens; the system's comes back after.
   useEffect(() => {

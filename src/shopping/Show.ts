@@ -12,6 +12,8 @@ import { Navigate, type NavigationLike } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { analyticsPort } from '@/platform/Analytics';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
+import { addOnceCartExists } from '@/shopping/reorder/addOnceCartExists';
+import type { ReorderLine } from '@/shopping/reorder/reorderPlan';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import type { StoreVisit } from '@/shopping/visit/StoreVisit';
 import {
@@ -35,6 +37,12 @@ export interface OpenStoreOptions {
   place?: StoreOpening;
   /** The page opened takes the current one's place (a link's page). */
   replace?: boolean;
+  /** Products to put into the new cart once it exists (ordering a past purchase again). */
+  productsToAdd?: readonly ReorderLine[];
+  /** Called when those products have been added (or refused, each with its message). */
+  onProductsAdded?: () => void;
+  /** The caller holds the opening guard already (`Show.holdOpening`). */
+  guardHeld?: boolean;
 }
 
 // Set while a store is being opened, so further taps (on any store) do nothing meanwhile.
@@ -53,6 +61,21 @@ export class Show {
   }
 
   /**
+   * Holds the opening guard for a step before `openStore` (ordering again loads the menu
+   * first); answers false when an opening is already under way. `openStore` takes it over.
+   */
+  static holdOpening(): boolean {
+    if (opening) return false;
+    opening = true;
+    return true;
+  }
+
+  /** Lets go of a guard held with `holdOpening` whose opening will not follow. */
+  static releaseOpening(): void {
+    opening = false;
+  }
+
+  /**
    * Starts a visit to the store and opens its in-store screen: the scan screen for
    * self-checkout stores, the menu, or for table service first the order choice. A failed
    * opening tells the user and opens nothing. Answers false when another opening was under
@@ -60,9 +83,17 @@ export class Show {
    */
   async openStore(
     store: Store,
-    { cart, storesLogic, place, replace = false }: OpenStoreOptions = {},
+    {
+      cart,
+      storesLogic,
+      place,
+      replace = false,
+      productsToAdd,
+      onProductsAdded,
+      guardHeld = false,
+    }: OpenStoreOptions = {},
   ): Promise<boolean> {
-    if (opening) return false;
+    if (opening && !guardHeld) return false;
     opening = true;
     // A slow opening (the cart on a slow network) shows that the tap was taken.
     const spinner = this._spinnerAfter(OPENING_SPINNER_DELAY_MS);
@@ -76,7 +107,11 @@ export class Show {
         // A lost analytics event must not leave the guard set and the store closed.
         log(`select_item could not be logged: ${String(error)}`);
       }
-      page = await this._pageFor(store, cart, storesLogic, place);
+      page = await this._pageFor(store, cart, storesLogic, place, (visit) => {
+        if (productsToAdd && productsToAdd.length > 0) {
+          addOnceCartExists(visit.shoppingLogic, productsToAdd, onProductsAdded ?? (() => {}));
+        }
+      });
     } catch (error) {
       log(`Error opening store: ${error instanceof Error ? error.message : String(error)}`);
       AppLogic.setError(error instanceof StoreClosedError ? error.message : tr().storeOpenFailed);
@@ -169,8 +204,15 @@ export class Show {
     cart: Cart | undefined,
     storesLogic: StoresLogic | undefined,
     place: StoreOpening | undefined,
+    prepared: (visit: StoreVisit) => void,
   ): Promise<InStorePage> {
-    const { startVisit } = await import('@/shopping/visit/StoreVisit');
+    const { startVisit: start } = await import('@/shopping/visit/StoreVisit');
+    // Every visit begins the same way: what is to go into its cart waits for the cart.
+    const startVisit: typeof start = (...args) => {
+      const visit = start(...args);
+      prepared(visit);
+      return visit;
+    };
     const storeId = store.id;
     if (!store.isOpen) {
       // Said before any cart is made: a closed place takes no order, so no cart and no

@@ -1,10 +1,12 @@
 // What other areas may use of the shopping area: opening stores, sheets and dialogs, the
-// receipts of past purchases, the payment methods' query, and the basket logic a purchase
-// is logged with.
+// receipts of past purchases, order-ready alerts, "order again", the payment methods'
+// query, and the basket logic a purchase is logged with.
 import type * as ShoppingLogicModule from '@/shopping/ShoppingLogic';
 
 export { type OpenStoreOptions, Show, useShow } from '@/shopping/Show';
-export { openReceipt } from '@/shopping/receipt/openReceipt';
+export { openReceipt, showReceipt } from '@/shopping/receipt/openReceipt';
+export { startOrderReadyAlerts } from '@/shopping/receipt/startOrderReadyAlerts';
+export { OrderAgainButton } from '@/shopping/reorder/OrderAgainButton';
 export { paymentMethodsQuery } from '@/shopping/paymentMethodsQuery';
 
 /** The basket and checkout logic, loaded with the in-store pages. */

@@ -16,9 +16,14 @@ export const BENCH_USER = {
 const PHONE = { viewport: { width: 390, height: 844 } };
 
 /** A fresh context: its own empty HTTP cache, the user's position, camera and location allowed. */
-export function newContext(browser: Browser, storageState?: StorageState): Promise<BrowserContext> {
+export function newContext(
+  browser: Browser,
+  storageState?: StorageState,
+  device: Pick<BrowserContextOptions, 'hasTouch' | 'isMobile'> = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     ...PHONE,
+    ...device,
     storageState,
     geolocation: USER_POSITION,
     permissions: ['geolocation', 'camera'],
