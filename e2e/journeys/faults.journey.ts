@@ -177,12 +177,15 @@ journey(
   async (app) => {
     await standAt(app);
     await signUp(app, 'fault-slow');
-    // Each answer stays under the 3-second request time-out, but together the session check
-    // (the Auth emulator, slowed in the browser) and the account (the devserver) take longer
-    // than the 5 seconds a start may take.
+    // The account's answer stays under the 3-second request time-out, but together with the
+    // session check the authentication service makes when it restores the saved session (the
+    // Auth emulator, slowed in the browser; the services get ready meanwhile, so part of that
+    // wait comes before the start's clock runs) the start takes longer than the 5 seconds it
+    // may.
     const slowLookup = async (route: Route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
-      await route.continue();
+      await new Promise((resolve) => setTimeout(resolve, 7000));
+      // The page may have moved on (or closed) meanwhile, which answers the request itself.
+      await route.continue().catch(() => {});
     };
     await app.page.route('**/accounts:lookup*', slowLookup);
     await withFaults(app, async () => {
