@@ -9,8 +9,9 @@ import { installPlatform } from '@/platform/installPlatform';
 import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
 import { drawnWalletButtonPort } from '@/platform/WalletButton';
-import { startUpEarly } from '@/navigation/startUp';
+import { firstScreenReady, startUpEarly } from '@/navigation/startUp';
 import { installAppOperations } from '@/startup/installAppOperations';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { DrawnWalletButton } from '@/ui/paymentMarks/DrawnWalletButton';
 
 /** Runs outside the app's state, in the messaging service's background context. */
@@ -44,23 +45,36 @@ export function startApp(): void {
   main().then(startUpEarly, () => {});
 }
 
+type RootPhase = 'starting' | 'ready' | 'failed';
+
 /**
- * The registered root component. The platform asks for it as soon as the bundle loads, so it
- * renders nothing until start-up has finished; a failed start-up never shows the root view.
+ * The registered root component. The platform asks for it as soon as the bundle loads: it
+ * shows the loading screen while the services prepare and the start-up step runs, then the
+ * root view, once, on the screen the start-up settled on; a failed start-up never shows the
+ * root view.
  */
 export function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [phase, setPhase] = useState<RootPhase>('starting');
   useEffect(() => {
     let alive = true;
-    main().then(
-      () => alive && setReady(true),
-      (error: unknown) => log('Start-up failed', error),
-    );
+    main()
+      .then(
+        () => {
+          startUpEarly();
+          return firstScreenReady().then(() => alive && setPhase('ready'));
+        },
+        (error: unknown) => {
+          log('Start-up failed', error);
+          if (alive) setPhase('failed');
+        },
+      )
+      .catch((error: unknown) => log('Start-up failed', error));
     return () => {
       alive = false;
     };
   }, []);
-  return ready ? <Kelvo /> : null;
+  if (phase === 'ready') return <Kelvo />;
+  return phase === 'starting' ? <LoadingScreen /> : null;
 }
 
 export function bootstrap(): void {

@@ -7,6 +7,7 @@ import { AccountScreen, preloadAccountTab } from '@/account/accountEntry';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
+import { takeHomeAhead } from '@/discovery/homeAhead';
 import { runHomeResumeChecks } from '@/discovery/homeResumeChecks';
 import { Text } from '@/ui/Text';
 import { CartOutlinedIcon, HomeOutlinedIcon, PersonOutlinedIcon } from '@/ui/homeIcons';
@@ -75,7 +76,9 @@ export const HomeUI = memo(function HomeUI() {
   // The tab bar and the tab shown follow a change of language at once.
   useLanguage();
   const navigation = useContext(NavigationContext);
-  const [storesLogic] = useState(() => new StoresLogic());
+  // The first home screen takes over what the start-up began for it.
+  const [ahead] = useState(takeHomeAhead);
+  const [storesLogic] = useState(() => ahead?.storesLogic ?? new StoresLogic());
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const started = useRef(false);
 
@@ -114,7 +117,7 @@ export const HomeUI = memo(function HomeUI() {
   ];
   // Only the shown tab is mounted: a tab left is discarded and starts afresh when shown again.
   const _screens = [
-    <HomeView key="home" storesLogic={storesLogic} />,
+    <HomeView key="home" storesLogic={storesLogic} start={ahead?.takeTab} />,
     <PurchasesScreen key="purchases" />,
     <AccountScreen key="account" />,
   ];
