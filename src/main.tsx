@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { Kelvo } from '@/navigation/Kelvo';
 import { authPort } from '@/platform/Auth';
 import { firebasePort } from '@/platform/Firebase';
-import { installPlatform } from '@/platform/installPlatform';
+import { installPlatform, preloadPlatformParts } from '@/platform/installPlatform';
 import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
 import { drawnWalletButtonPort } from '@/platform/WalletButton';
@@ -13,6 +13,10 @@ import { firstScreenReady, startUpEarly } from '@/navigation/startUp';
 import { installAppOperations } from '@/startup/installAppOperations';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 import { DrawnWalletButton } from '@/ui/paymentMarks/DrawnWalletButton';
+import { preloadWalletMarks } from '@/ui/paymentMarks/walletMark';
+
+/** What loads on demand starts loading this long after the first screen is drawn. */
+const PRELOAD_DELAY_MS = 3000;
 
 /** Runs outside the app's state, in the messaging service's background context. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -61,7 +65,13 @@ export function AppRoot() {
       .then(
         () => {
           startUpEarly();
-          return firstScreenReady().then(() => alive && setPhase('ready'));
+          return firstScreenReady().then(() => {
+            if (alive) setPhase('ready');
+            setTimeout(() => {
+              preloadPlatformParts();
+              preloadWalletMarks();
+            }, PRELOAD_DELAY_MS);
+          });
         },
         (error: unknown) => {
           log('Start-up failed', error);

@@ -8,6 +8,7 @@ import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { takeHomeAhead } from '@/discovery/homeAhead';
+import { CollectionUI } from '@/discovery/lazyCollectionUI';
 import { runHomeResumeChecks } from '@/discovery/homeResumeChecks';
 import { Text } from '@/ui/Text';
 import { CartOutlinedIcon, HomeOutlinedIcon, PersonOutlinedIcon } from '@/ui/homeIcons';
@@ -23,7 +24,7 @@ import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
 
 const TAB_SWITCH_MS = 150;
-/** The other tabs' code loads this long after home is created, once its own list is in. */
+/** The other tabs' code (and a collection's) loads this long after home is created. */
 const TAB_PRELOAD_DELAY_MS = 3000;
 
 interface TabProps {
@@ -105,6 +106,7 @@ export const HomeUI = memo(function HomeUI() {
     const timer = setTimeout(() => {
       preloadPurchasesTab();
       preloadAccountTab();
+      void CollectionUI.preload();
     }, TAB_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

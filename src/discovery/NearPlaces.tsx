@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
-import { CollectionUI } from '@/discovery/CollectionUI';
+import { CollectionUI } from '@/discovery/lazyCollectionUI';
 import type { FirstStep } from '@/discovery/homeAhead';
 import { INFO_CARD_HEIGHT } from '@/discovery/InfoCard';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';

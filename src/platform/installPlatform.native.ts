@@ -83,3 +83,6 @@ export function installPlatform(): void {
   walletPort.install(sandbox ? createSandboxWallet() : stripeWallet);
   walletButtonPort.install(StripeWalletButton);
 }
+
+/** Every part of the phone's platform is in its bundle already. */
+export function preloadPlatformParts(): void {}
