@@ -19,6 +19,7 @@ import { LoadingComponent } from '@/ui/LoadingComponent';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
+import '@/i18n/texts/paymentMethods';
 
 interface MethodsState {
   methods: PaymentMethod[];

@@ -28,6 +28,7 @@ import { CheckoutFlow } from '@/shopping/CheckoutFlow';
 import { forgetPendingOrder, pendingOrderOf } from '@/shopping/pendingOrder';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
 import { walletConfiguration, walletPaymentItems } from '@/shopping/walletPayment';
+import '@/i18n/texts/basket';
 
 /** The status of a cart rebuilt for an order whose payment was left pending. */
 export const LOCKED_CART_STATUS = 'LOCKED';

@@ -1,4 +1,5 @@
 import { defineTexts } from '@/i18n/defineTexts';
+import { registerTexts } from '@/i18n/registerTexts';
 
 /** The account tab and the pages behind it: details, name editor and account deletion. */
 export const accountTexts = defineTexts({
@@ -109,3 +110,6 @@ export const accountTexts = defineTexts({
     accountDeleted: 'Käyttäjätilisi on poistettu.',
   },
 });
+
+// Loaded with the screens that show them.
+registerTexts(accountTexts);

@@ -1,4 +1,5 @@
 import { defineTexts } from '@/i18n/defineTexts';
+import { registerTexts } from '@/i18n/registerTexts';
 
 /** The basket bar and sheet, the product-added popup, the payment progress and method sheets. */
 export const basketTexts = defineTexts({
@@ -87,3 +88,6 @@ export const basketTexts = defineTexts({
     sheetGenericCard: 'Kortti',
   },
 });
+
+// Loaded with the screens that show them.
+registerTexts(basketTexts);

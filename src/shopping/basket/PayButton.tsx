@@ -6,6 +6,7 @@ import { openPaymentOptions } from '@/shopping/sheets/openSheets';
 import { useNavigationLike } from '@/ui/modalRoutes';
 import { WalletPayButton } from '@/shopping/basket/WalletPayButton';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
+import '@/i18n/texts/basket';
 
 export interface PayButtonProps {
   shoppingLogic: ShoppingLogic;
