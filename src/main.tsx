@@ -9,6 +9,7 @@ import { installPlatform, preloadPlatformParts } from '@/platform/installPlatfor
 import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
 import { drawnWalletButtonPort } from '@/platform/WalletButton';
+import { startOrderReadyAlerts } from '@/shopping/shoppingEntry';
 import { firstScreenReady, startUpEarly } from '@/navigation/startUp';
 import { installAppOperations } from '@/startup/installAppOperations';
 import { LoadingScreen } from '@/ui/LoadingScreen';
@@ -91,4 +92,5 @@ export function bootstrap(): void {
   installPlatform();
   installAppOperations();
   drawnWalletButtonPort.install(DrawnWalletButton);
+  startOrderReadyAlerts();
 }

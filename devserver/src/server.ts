@@ -25,6 +25,7 @@ import { staffRoutes } from './routes/staff';
 import { OrderEventHub } from './socket/orderEvents';
 import { attachOrderSocket, GOING_AWAY_CLOSE } from './socket/socketServer';
 import { newStaffKey } from './staff/access';
+import { DEFAULT_APP_URL } from './staff/tableCodes';
 
 export interface DevServerOptions {
   verifier: TokenVerifier;
@@ -33,6 +34,8 @@ export interface DevServerOptions {
   clock?: () => Date;
   declineDelayMs?: number;
   publicUrl?: string;
+  /** The app's public address, for the staff console's table codes. */
+  appUrl?: string;
   corsOrigins?: '*' | string[];
   /** Creates the test-only control API (served by listen() on loopback only). */
   control?: boolean;
@@ -168,7 +171,7 @@ export function createDevServer(options: DevServerOptions): DevServer {
   orderRoutes(app, ctx);
   paymentRoutes(app, ctx);
   sandboxRoutes(app, ctx, options.declineDelayMs ?? 4000);
-  staffRoutes(app, ctx, staffKey);
+  staffRoutes(app, ctx, staffKey, options.appUrl ?? DEFAULT_APP_URL);
   imageRoutes(app);
 
   const wss: WebSocketServer = attachOrderSocket(

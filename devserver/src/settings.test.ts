@@ -32,3 +32,20 @@ test('a real project checks tokens itself: no emulator address is kept', () => {
   assert.equal(readSettings({}).authEmulatorHost, '127.0.0.1:9099');
   assert.throws(() => readSettings({ KELVO_AUTH: 'none' }), /KELVO_AUTH/);
 });
+
+test("the app's address for the table codes defaults to where npm start serves the app", () => {
+  const cases: [string | undefined, string | RegExp][] = [
+    [undefined, 'http://localhost:8081'],
+    ['', 'http://localhost:8081'],
+    ['https://kelvo.example/', 'https://kelvo.example'],
+    ['http://192.168.1.20:8081/app//', 'http://192.168.1.20:8081/app'],
+    ['kelvo.example', /KELVO_APP_URL/],
+    ['javascript:alert(1)', /KELVO_APP_URL/],
+    ['https://kelvo.example/?x=1', /KELVO_APP_URL/],
+  ];
+  for (const [value, expected] of cases) {
+    const env = value === undefined ? {} : { KELVO_APP_URL: value };
+    if (typeof expected === 'string') assert.equal(readSettings(env).appUrl, expected, value);
+    else assert.throws(() => readSettings(env), expected, value);
+  }
+});

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_APP_URL } from './staff/tableCodes';
 
 /** Everything the devserver reads from its environment. */
 export interface Settings {
@@ -18,6 +19,8 @@ export interface Settings {
   declineDelayMs: number;
   /** Origin the app reaches this server at, used in image addresses; derived from Host when empty. */
   publicUrl: string | undefined;
+  /** The app's public address, which the staff console's table codes link to. */
+  appUrl: string;
   /** Origins allowed by CORS; "*" reflects any origin (no cookies are ever used). */
   corsOrigins: '*' | string[];
   log: boolean;
@@ -48,6 +51,23 @@ function nonNegativeInt(value: string | undefined, fallback: number, name: strin
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
+}
+
+/** An http(s) origin with an optional path, without a trailing slash. */
+function appAddress(value: string | undefined): string {
+  if (value === undefined || value.trim() === '') return DEFAULT_APP_URL;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`KELVO_APP_URL must be an http(s) address, got "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(
+      `KELVO_APP_URL must be an http(s) address without query or fragment, got "${value}"`,
+    );
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
 function authMode(value: string | undefined): 'emulator' | 'firebase' {
@@ -101,6 +121,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'KELVO_SANDBOX_DECLINE_DELAY_MS',
     ),
     publicUrl: env.KELVO_PUBLIC_URL?.replace(/\/+$/, '') || undefined,
+    appUrl: appAddress(env.KELVO_APP_URL),
     corsOrigins: !cors || cors === '*' ? '*' : cors.split(',').map((o) => o.trim()),
     log: flag(env.KELVO_LOG),
     staffKey: env.KELVO_STAFF_KEY || undefined,

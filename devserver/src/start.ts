@@ -25,6 +25,7 @@ export async function startDevServer(settings: Settings): Promise<RunningDevServ
     dbFile: settings.dbFile,
     declineDelayMs: settings.declineDelayMs,
     publicUrl: settings.publicUrl,
+    appUrl: settings.appUrl,
     corsOrigins: settings.corsOrigins,
     control: settings.controlEnabled,
     log: settings.log,

@@ -23,6 +23,8 @@ export class DevServerProcess {
     readonly controlPort: number,
     readonly dbFile: string,
     private readonly logFile: string,
+    /** The web app's address, which the staff console's table codes link to. */
+    readonly appUrl?: string,
   ) {}
 
   get url(): string {
@@ -58,6 +60,7 @@ export class DevServerProcess {
         KELVO_CONTROL_PORT: String(this.controlPort),
         KELVO_CORS_ORIGINS: '*',
         KELVO_STAFF_KEY: this.staffKey,
+        ...(this.appUrl ? { KELVO_APP_URL: this.appUrl } : {}),
         FIREBASE_AUTH_EMULATOR_HOST: EMULATOR_HOST,
         FIREBASE_PROJECT_ID: PROJECT_ID,
       },
@@ -155,11 +158,14 @@ export async function startStack(): Promise<Stack> {
     );
     cleanups.push(() => emulator.stop());
 
+    // The app's port is chosen first: the devserver's table codes link to it.
+    const webPort = await freePort();
     const devserver = new DevServerProcess(
       await portFrom('KELVO_E2E_DEVSERVER_PORT'),
       await portFrom('KELVO_E2E_CONTROL_PORT'),
       path.join(dataDir, 'kelvo.sqlite'),
       path.join(artifacts, 'devserver.log'),
+      `http://127.0.0.1:${webPort}`,
     );
     fs.writeFileSync(path.join(artifacts, 'devserver.log'), '');
     cleanups.push(() => devserver.stop());
@@ -171,7 +177,7 @@ export async function startStack(): Promise<Stack> {
         : exportWebApp(devserver.url, EMULATOR_HOST, path.join(dataDir, 'web')),
       devserver.start(),
     ]);
-    const web: StaticServer = await serveStatic(webDir);
+    const web: StaticServer = await serveStatic(webDir, webPort);
     cleanups.push(() => web.close());
 
     return { appUrl: web.url, devserver, emulatorHost: EMULATOR_HOST, stop };

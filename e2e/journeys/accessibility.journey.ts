@@ -7,7 +7,7 @@ import { fi } from '../../src/i18n/fi';
 import { ALL_SIZES } from '../harness/devices';
 import { journey, type JourneyApp } from '../harness/journey';
 import { PASSWORD } from './accountSteps';
-import { CARDS, futureExpiry } from './checkoutSteps';
+import { CARDS, futureExpiry, moveOrder, openOrders } from './checkoutSteps';
 import { injectFault, withFaults } from './faultSteps';
 import { chooseKind, logInAsSeededUser, standAt } from './homeSteps';
 import { findRow } from './purchasesSteps';
@@ -19,6 +19,8 @@ import { findRow } from './purchasesSteps';
 const LANGUAGES = { en, fi } as const;
 /** Names of the seed's counter-service store and table bar, and its tea, in each language. */
 const TEA = { en: 'Tea', fi: 'Tee' } as const;
+/** Kelvo Market Kamppi's milk, its code and its name in each language. */
+const MILK = { code: '6408408100102', en: 'Semi-skimmed milk 1 l', fi: 'Kevytmaito 1 l' } as const;
 const RUNS = Object.entries(LANGUAGES) as [keyof typeof LANGUAGES, typeof en][];
 const languageName = (code: keyof typeof LANGUAGES) => (code === 'fi' ? 'Finnish' : 'English');
 
@@ -137,6 +139,16 @@ for (const [code, t] of RUNS) {
       await app.open('/dev/stores');
       await app.swipeAndTap(button('Kallion Kulma'));
       await app.expectScreen('store menu, counter', visible('basket.bar'));
+      await app.type(page.getByRole('searchbox', { name: t.menuSearchLabel }), TEA[code]);
+      await app.expectScreen('store menu, searched', button(t.menuAddToCart(TEA[code])).first());
+      await app.swipeAndTap(button(t.menuSearchClear));
+      await app.swipeAndTap(button(t.menuDetailsOf(TEA[code])).first());
+      await app.expectScreen(
+        'product details',
+        page.getByRole('dialog', { name: t.menuDetailsOf(TEA[code]) }),
+      );
+      await app.swipeAndTap(visible('details.close'));
+      await visible('details.sheet').waitFor({ state: 'detached' });
       await app.swipeAndTap(button(t.menuAddToCart(TEA[code])).first());
       await visible('basket.count').getByText(t.basketCountOne, { exact: true }).waitFor();
       await app.swipeAndTap(button(t.basketViewCart));
@@ -149,6 +161,20 @@ for (const [code, t] of RUNS) {
       await app.expectScreen('basket, card chosen', heading(t.basketCartTitle));
       await app.swipeAndTap(page.getByTestId('basket.sheet.pay'));
       await app.expectScreen('order receipt', heading(t.receiptTitle), { timeout: 30_000 });
+
+      // The order turns ready while the person is on another screen: the alert's banner.
+      const number = Number(await page.getByTestId('receipt.delivery-number').innerText());
+      await back();
+      await heading(t.receiptTitle).waitFor({ state: 'detached' });
+      const order = (await openOrders(app)).find(
+        (o) => o.storeName === 'Kallion Kulma' && o.deliveryNumber === number,
+      );
+      if (!order) throw new Error('the paid order is not open in the staff console');
+      await moveOrder(app, order.id, 'IN_PROGRESS');
+      await moveOrder(app, order.id, 'COMPLETED');
+      await app.expectScreen('order-ready banner', page.getByTestId('order-ready.banner'));
+      await app.swipeAndTap(button(t.orderReadyDismiss));
+      await page.getByTestId('order-ready.banner').waitFor({ state: 'detached' });
     },
     { timeoutMs: 240_000, sizes: ALL_SIZES },
   );
@@ -220,6 +246,27 @@ for (const [code, t] of RUNS) {
       );
       await app.tap(codeSheet.getByRole('button', { name: t.sheetClose }));
       await codeSheet.waitFor({ state: 'detached' });
+      // In a dead spot the typed code waits in the basket until the network is back; then it
+      // is taken out again, so the seeded user keeps no cart.
+      await page.context().setOffline(true);
+      try {
+        await app.swipeAndTap(button(t.scanEnterCode));
+        await app.type(codeField, MILK.code);
+        await app.tap(codeSheet.getByRole('button', { name: t.scanCodeAdd, exact: true }));
+        await codeSheet.waitFor({ state: 'detached' });
+        await app.swipeAndTap(button(t.basketViewCart));
+        await app.expectScreen(
+          'basket, a scan waiting for the connection',
+          page.getByTestId('basket.waiting-scans'),
+        );
+      } finally {
+        await page.context().setOffline(false);
+      }
+      // Added once the network is back: its row takes the place of the waiting one.
+      await button(t.basketRemoveOne(MILK[code])).waitFor({ timeout: 20_000 });
+      await app.swipeAndTap(button(t.basketRemoveOne(MILK[code])));
+      await page.getByText(t.basketNoItems, { exact: true }).waitFor();
+      await app.swipeAndTap(page.getByTestId('sheet.back'));
 
       // A start slower than its limit: the service error, then "Try again".
       const slowLookup = async (route: Route) => {

@@ -39,13 +39,13 @@ export async function withFaults(app: JourneyApp, body: () => Promise<void>): Pr
 }
 
 /** The user's ID token, from the emulator, for asking the devserver what it holds. */
-async function idTokenOf(app: JourneyApp, email: string): Promise<string> {
+async function idTokenOf(app: JourneyApp, email: string, password: string): Promise<string> {
   const res = await fetch(
     `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-key`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
     },
   );
   if (!res.ok) throw new Error(`the emulator refused ${email}: ${await res.text()}`);
@@ -57,8 +57,9 @@ export async function serverCart(
   app: JourneyApp,
   email: string,
   cartId: string,
+  password: string = PASSWORD,
 ): Promise<Record<string, number>> {
-  const token = await idTokenOf(app, email);
+  const token = await idTokenOf(app, email, password);
   const res = await fetch(`${app.stack.devserver.url}/carts/getItems/${cartId}`, {
     headers: { authorization: `Bearer ${token}` },
   });

@@ -7,19 +7,24 @@
  * Prints, side by side: gzipped JavaScript before the first screen and in total; the cold
  * load to the home list with 100 places for a signed-in user (headless Chromium, CPU 4×
  * slower, median of 5) against the blank app's first render; barcode detection → basket
- * count and PAID socket message → receipt against the local devserver; the discovery
- * figures at 10,000 places.
+ * count and PAID socket message → receipt against the local devserver; a 500-product menu
+ * against a 50-product one ("Pickup at counter" → first product, and the frame p95 of swiping
+ * through it); the discovery figures at 10,000 places.
  */
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser } from '../../e2e/harness/browser';
 import { ensureArtifactsDir, repoRoot } from '../../e2e/harness/paths';
 import { type BenchStack, NEAREST_PLACE, startBenchStack } from './web/benchStack';
 import { coldLoad, coldLoads } from './web/coldLoads';
+import { historyScale } from './web/historyScale';
 import { BREAKDOWN_ROWS, type LoadBreakdown, loadBreakdown } from './web/loadBreakdown';
 import { shoppingTrip, type InStoreSample } from './web/inStore';
+import { menuScale, seedMenuPlaces } from './web/menuScale';
 import { buildSize, loadedJs } from './web/jsSize';
 import { signedInSession } from './web/session';
 import { kb, median, ms } from './web/stats';
@@ -29,7 +34,14 @@ const TRIPS = 5;
 const CPU_SLOWDOWN = 4;
 // The start-up goals are ratios to the blank reference measured in the same run, so a busy
 // or slow machine moves both sides alike.
-const GOALS = { firstScreenJsRatio: 1.15, homeListRatio: 1.4, detectionOverMs: 50, receiptMs: 150 };
+const GOALS = {
+  firstScreenJsRatio: 1.15,
+  homeListRatio: 1.4,
+  detectionOverMs: 50,
+  receiptMs: 150,
+  historyScrollRatio: 1.5,
+  menuScaleRatio: 1.5,
+};
 
 interface Row {
   figure: string;
@@ -220,8 +232,73 @@ async function measureWeb(stack: BenchStack): Promise<void> {
           `PAID→receipt ${samples.map((s) => Math.round(s.paidToReceipt)).join(', ')}`,
       );
     }
+    await measureHistory(browser, stack);
+    await measureMenuScale(browser, stack.app.url, session);
   } finally {
     await browser.close();
+  }
+}
+
+/** A 500-product menu against a 50-product one: opening it and swiping through it. */
+async function measureMenuScale(
+  browser: Browser,
+  appUrl: string,
+  session: Awaited<ReturnType<typeof signedInSession>>,
+): Promise<void> {
+  console.log(`Menus of 50 and 500 products (CPU ${CPU_SLOWDOWN}× slower)…`);
+  try {
+    const [small, large] = await menuScale(browser, appUrl, session, { cpuRate: CPU_SLOWDOWN });
+    const goal = `≤ ${GOALS.menuScaleRatio}× the 50-product menu`;
+    const open = large!.toFirstProduct / small!.toFirstProduct;
+    row(
+      '"Pickup at counter" → first product, 500 products',
+      ms(large!.toFirstProduct),
+      `${ms(small!.toFirstProduct)} (50 products)`,
+      `${goal} (ratio ${open.toFixed(2)})`,
+      open <= GOALS.menuScaleRatio,
+    );
+    const scroll = large!.scrollFrameP95 / small!.scrollFrameP95;
+    row(
+      'menu swipe, frame p95, 500 products',
+      ms(large!.scrollFrameP95),
+      `${ms(small!.scrollFrameP95)} (50 products)`,
+      `${goal} (ratio ${scroll.toFixed(2)})`,
+      scroll <= GOALS.menuScaleRatio,
+    );
+    notes.push(
+      `menus (ms): ${[small!, large!]
+        .map(
+          (m) =>
+            `${m.size} products: first product ${m.samples.map((s) => Math.round(s.toFirstProduct)).join(', ')}, ` +
+            `frame p95 ${m.samples.map((s) => Math.round(s.scrollFrameP95)).join(', ')}`,
+        )
+        .join('; ')}`,
+    );
+  } catch (error) {
+    notes.push(`menus not measured: ${(error as Error).message}`);
+  }
+}
+
+/** Purchase history swiped at 10 and at 1,000 entries loaded: frames must not slow with size. */
+async function measureHistory(browser: Browser, stack: BenchStack): Promise<void> {
+  console.log(`Purchase history swiped with 10 and 1,000 entries (CPU ${CPU_SLOWDOWN}× slower)…`);
+  try {
+    const [few, many] = await historyScale(browser, stack.app.url, stack.dbFile, CPU_SLOWDOWN);
+    const ratio = many!.frameP95 / few!.frameP95;
+    row(
+      'purchase history scroll p95 1,000 vs 10 entries',
+      `${ms(many!.frameP95)} (1,000)`,
+      `${ms(few!.frameP95)} (10)`,
+      `≤ ${GOALS.historyScrollRatio}× (ratio ${ratio.toFixed(2)})`,
+      ratio <= GOALS.historyScrollRatio,
+    );
+    notes.push(
+      `history swipes: ${few!.frames} / ${many!.frames} frames, ` +
+        `${few!.mountedRows} / ${many!.mountedRows} rows mounted, ` +
+        `${Math.round(few!.travelled)} / ${Math.round(many!.travelled)} px travelled (10 / 1,000 entries)`,
+    );
+  } catch (error) {
+    notes.push(`purchase history not measured: ${(error as Error).message}`);
   }
 }
 
@@ -285,7 +362,9 @@ async function main(): Promise<void> {
   ensureArtifactsDir();
   notes.push(machineNote('machine at start'));
   console.log('Building the reference app and the app, starting the devserver…');
-  const stack = await startBenchStack(path.join(repoRoot, '.bench', 'run'));
+  const stack = await startBenchStack(path.join(repoRoot, '.bench', 'run'), {
+    seed: seedMenuPlaces,
+  });
   try {
     await measureWeb(stack);
   } finally {

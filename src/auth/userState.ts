@@ -4,6 +4,7 @@ import { FirebaseAuthModule } from '@/auth/FirebaseAuthModule';
 import { BackendStatusError } from '@/backend/errors';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
+import { KeyValueStore } from '@/core/KeyValueStore';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
@@ -164,6 +165,8 @@ export function modifyUser(next: UserModel): void {
 
 export async function logOut(): Promise<void> {
   await FirebaseAuthModule.signOut();
+  // Codes scanned without a connection are this session's: none waits for the next one.
+  KeyValueStore.remove(StorageKeys.waitingScans);
 }
 
 let endingSession = false;

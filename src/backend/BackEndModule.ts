@@ -185,8 +185,8 @@ export class BackEndModuleImpl {
   getCartProducts(cartId: string): Promise<Product[]> {
     return cart.getCartProducts(this, cartId);
   }
-  addProductToCart(cartId: string, eanCode: string): Promise<Product> {
-    return cart.addProductToCart(this, cartId, eanCode);
+  addProductToCart(cartId: string, eanCode: string, idempotencyKey?: string): Promise<Product> {
+    return cart.addProductToCart(this, cartId, eanCode, idempotencyKey);
   }
   removeProductFromCart(cartId: string, productId: string): Promise<boolean> {
     return cart.removeProductFromCart(this, cartId, productId);

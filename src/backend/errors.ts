@@ -1,3 +1,5 @@
+import { readRefusalCode, type RefusalCode } from '@/backend/refusalCodes';
+
 /** A request that got no usable response: no connection, time-out, or a status of 500+. */
 export class HttpError extends Error {
   constructor(
@@ -18,11 +20,18 @@ export class BackendStatusError extends Error {
   }
 }
 
-/** An endpoint failed with the server's error code text (the body's "message"). */
+/**
+ * An endpoint failed with the server's error code text (the body's "message"). `code` is the
+ * known refusal it names, or null for a text this app does not know; the text itself is the
+ * error's message either way.
+ */
 export class BackendMessageError extends Error {
-  constructor(readonly code: string) {
-    super(code);
+  readonly code: RefusalCode | null;
+
+  constructor(readonly text: string) {
+    super(text);
     this.name = 'BackendMessageError';
+    this.code = readRefusalCode(text);
   }
 }
 

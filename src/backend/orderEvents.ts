@@ -2,6 +2,7 @@ import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
 import { tr } from '@/core/language';
+import { announceOrderStatus } from '@/core/orderStatusHeard';
 import { MapReader, type JsonMap } from '@/models/MapReader';
 import { OrderStatus } from '@/models/OrderStatus';
 import {
@@ -64,11 +65,16 @@ function handleOrder(event: MapReader): void {
   }
 }
 
-/** Shows the order's new status on its receipt, when one is registered. */
+/**
+ * Shows the order's new status on its receipt, when one is registered, and tells whoever
+ * follows waited-for orders (the order-ready alert) of a change.
+ */
 export function deliverOrderStatus(orderId: string, status: OrderStatus): void {
   const entry = AppLogic.orderStatus.get(orderId);
-  if (entry) entry.set(status);
-  else log(`No listener for purchase ${orderId}`);
+  if (!entry) return log(`No listener for purchase ${orderId}`);
+  const changed = entry.value !== status;
+  entry.set(status);
+  if (changed) announceOrderStatus(orderId, status);
 }
 
 /** Finishes the waiting session's payment as paid. */

@@ -10,6 +10,10 @@ export const StorageKeys = {
   /** The pending order's id once this app has confirmed its payment. */
   pendingOrderConfirmed: 'pending_order_confirmed',
   pendingReceiptOrderId: 'pending-order-id',
+  /** Codes scanned while the back end could not be reached, with their idempotency keys. */
+  waitingScans: 'waiting_scans',
+  /** Order and status pairs already alerted as ready, so none is alerted twice. */
+  orderReadyAlerted: 'order_ready_alerted',
   activeCollection: 'active-collection',
   activeCollectionTimestamp: 'active-collection-timestamp',
   // preferences store

@@ -174,6 +174,24 @@ describe('_checkPendingOrder', () => {
     expect(options?.cart?.products).toHaveLength(1);
   });
 
+  it.each`
+    delivery                                                           | table
+    ${{ deliveryNumber: 12, deliverTo: 'TABLE', status: 'PENDING' }}   | ${12}
+    ${{ deliveryNumber: 41, deliverTo: 'COUNTER', status: 'PENDING' }} | ${null}
+  `('the locked cart of an unpaid order goes to table $table as the order does', async (row) => {
+    KeyValueStore.write(StorageKeys.pendingOrderId, 'order-1');
+    KeyValueStore.write(StorageKeys.pendingOrderCartId, 'cart-9');
+    KeyValueStore.write(StorageKeys.pendingOrderStoreName, 'Kahvila');
+    const purchase = Purchase.fromMap(
+      purchaseWire({ status: 'PENDING', storeId: 'store-1', delivery: row.delivery }),
+    );
+    jest.spyOn(BackEndModule, 'getPurchase').mockResolvedValue(purchase);
+    jest.spyOn(BackEndModule, 'getStore').mockResolvedValue(store());
+    const { ctx, openStore } = context();
+    await _checkPendingOrder(ctx);
+    expect(openStore.mock.calls[0][1]?.cart?.tableNumber).toBe(row.table);
+  });
+
   it('an unpaid order without a stored cart id is recorded and opens nothing', async () => {
     KeyValueStore.write(StorageKeys.pendingOrderId, 'order-1');
     const purchase = Purchase.fromMap(purchaseWire({ status: 'PENDING' }));

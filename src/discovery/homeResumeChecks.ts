@@ -97,6 +97,7 @@ export async function _checkPendingOrder(context: HomeResumeContext): Promise<vo
       createdAt: now,
       updatedAt: now,
       products: [...purchase.products],
+      tableNumber: purchase.order?.deliverToTable ? purchase.order.deliveryNumber : null,
     });
     const store = await BackEndModule.getStore(purchase.storeId);
     AppLogic.currentStore.set(store);

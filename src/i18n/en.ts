@@ -6,6 +6,7 @@ import { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { inStoreTexts } from '@/i18n/texts/inStore';
+import { menuTexts } from '@/i18n/texts/menu';
 import { modelsTexts } from '@/i18n/texts/models';
 import { paymentFailuresTexts } from '@/i18n/texts/paymentFailures';
 import type { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
@@ -13,6 +14,9 @@ import type { purchasesTexts } from '@/i18n/texts/purchases';
 import type { receiptTexts } from '@/i18n/texts/receipt';
 import type { scanTexts } from '@/i18n/texts/scan';
 import type { settingsTexts } from '@/i18n/texts/settings';
+import { waitingScansTexts } from '@/i18n/texts/waitingScans';
+import { orderReadyTexts } from '@/i18n/texts/orderReady';
+import { orderAgainTexts } from '@/i18n/texts/orderAgain';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
 import { signInTexts } from '@/i18n/texts/signIn';
@@ -27,8 +31,12 @@ const atStart = {
   ...coreTexts.en,
   ...discoveryTexts.en,
   ...inStoreTexts.en,
+  ...menuTexts.en,
   ...modelsTexts.en,
   ...paymentFailuresTexts.en,
+  ...waitingScansTexts.en,
+  ...orderReadyTexts.en,
+  ...orderAgainTexts.en,
   ...shellTexts.en,
   ...shoppingTexts.en,
   ...signInTexts.en,

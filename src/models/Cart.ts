@@ -12,6 +12,8 @@ export interface CartFields {
   createdAt: Date;
   updatedAt: Date;
   products?: Product[];
+  /** The table the order goes to; none for a counter pickup or a scan store's cart. */
+  tableNumber?: number | null;
 }
 
 export interface CartMap {
@@ -40,6 +42,7 @@ export class Cart {
   readonly createdAt: Date;
   readonly updatedAt: Date;
   products: Product[];
+  readonly tableNumber: number | null;
 
   constructor(fields: CartFields) {
     this.id = fields.id;
@@ -50,6 +53,7 @@ export class Cart {
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
     this.products = fields.products ?? [];
+    this.tableNumber = fields.tableNumber ?? null;
   }
 
   /** Reads the cart answer; its lines come separately, so `products` starts empty. */
@@ -67,6 +71,7 @@ export class Cart {
       status: r.requiredText('status'),
       createdAt: r.requiredDateTime('createdAt'),
       updatedAt: r.requiredDateTime('updatedAt'),
+      tableNumber: r.optionalInteger('tableNumber') ?? null,
     });
   }
 

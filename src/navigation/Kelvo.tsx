@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppLogic } from '@/core/AppLogic';
 import { ErrorListener } from '@/ui/ErrorListener';
+import { OrderReadyBanner } from '@/ui/OrderReadyBanner';
 import { IntenetConnectionListener } from '@/core/IntenetConnectionListener';
 import { useNotifier } from '@/core/useNotifier';
 import { setDocumentLanguage } from '@/navigation/documentLanguage';
@@ -163,6 +164,7 @@ export function Kelvo() {
             </NavigationContainer>
             <IntenetConnectionListener />
             <ErrorListener />
+            <OrderReadyBanner />
           </View>
         </LanguageContext.Provider>
       </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { appLifecyclePort } from '@/platform/AppLifecycle';
 import { authPort } from '@/platform/Auth';
 import { authSessionPort } from '@/platform/AuthSession';
 import { screenBrightnessPort } from '@/platform/Brightness';
+import { orderAlertsPort } from '@/platform/OrderAlerts';
 import { cameraScannerPort } from '@/platform/Camera';
 import { deviceInfoPort, networkPort, vibrationPort } from '@/platform/Device';
 import { firebasePort } from '@/platform/Firebase';
@@ -46,6 +47,7 @@ import { platformWebSocket } from '@/platform/shared/webSocket';
 import { httpCacheBackendPort, keyValueBackendPort, preferencesPort } from '@/platform/Storage';
 import { webSocketPort } from '@/platform/WebSocket';
 import { expoScreenBrightness } from '@/platform/native/brightness';
+import { expoOrderAlerts } from '@/platform/native/orderAlerts';
 import { nativeCameraScanner } from '@/platform/native/cameraScanner';
 
 export function installPlatform(): void {
@@ -68,6 +70,7 @@ export function installPlatform(): void {
   webSocketPort.install(platformWebSocket);
   cameraScannerPort.install(nativeCameraScanner);
   screenBrightnessPort.install(expoScreenBrightness);
+  orderAlertsPort.install(expoOrderAlerts);
   linksPort.install(platformLinks);
   pushPermissionPort.install(nativePushPermission);
   appVersionPort.install(platformAppVersion);

@@ -6,6 +6,7 @@ import { settle, topRoute } from '@/auth/testing/appHarness';
 import type { RecordedRequest } from '@/backend/testing/ScriptedServer';
 import { purchaseWire, storeWire } from '@/backend/testing/wireFixtures';
 import { BackEndModule } from '@/backend/BackEndModule';
+import * as format from '@/core/format';
 import { Purchase } from '@/models/Purchase';
 import { homeHarness, startSignedIn } from '@/discovery/testing/homeHarness';
 
@@ -118,6 +119,23 @@ describe('PurchasesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(3));
     expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('a page arriving leaves the rows already shown as they were, without drawing them again', async () => {
+    scriptPages([page(10), page(5, 10)]);
+    await openPurchases();
+    await waitFor(() => expect(screen.getAllByTestId('purchases.row')).toHaveLength(10));
+    const shown = screen.getAllByTestId('purchases.row');
+    const formatted = jest.spyOn(format, 'formatCurrency');
+    try {
+      await reachEnd();
+      await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+      await settle();
+      expect(screen.getAllByTestId('purchases.row').slice(0, 10)).toEqual(shown);
+      expect(formatted).not.toHaveBeenCalled();
+    } finally {
+      formatted.mockRestore();
+    }
   });
 
   it('a failed further page keeps the rows and retries on tap', async () => {

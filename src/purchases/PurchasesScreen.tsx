@@ -48,6 +48,11 @@ function NextPageFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+// Stable across renders, so a new page re-renders no row already shown; purchases are only
+// ever appended, so a row keeps its key.
+const purchaseKey = (purchase: Purchase, index: number) => `${purchase.id}-${index}`;
+const renderPurchase = ({ item }: { item: Purchase }) => <ShoppingTripComponent purchase={item} />;
+
 /** The purchase history, in the back end's order, ten purchases a page as the user scrolls. */
 export function PurchasesScreen() {
   const [controller] = useState(
@@ -110,8 +115,12 @@ export function PurchasesScreen() {
       {firstPage && error !== null ? null : <OfflineNotice />}
       <FlatList<Purchase>
         data={items}
-        keyExtractor={(purchase, index) => `${purchase.id}-${index}`}
-        renderItem={({ item }) => <ShoppingTripComponent purchase={item} />}
+        keyExtractor={purchaseKey}
+        renderItem={renderPurchase}
+        // Rows within a few screens of the one shown stay mounted; a long history mounts no
+        // more of them than a short one.
+        maxToRenderPerBatch={10}
+        windowSize={7}
         // A view, not a fragment: the browser build's list gives the empty state its own
         // layout handler and style, which a fragment cannot take.
         ListEmptyComponent={empty ? <View>{empty}</View> : null}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -6,7 +7,7 @@ import { formatCurrency, formatDate, formatTime } from '@/core/format';
 import { tr } from '@/core/language';
 import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
-import { ReceiptScreen, StoreReceiptScreen } from '@/shopping/shoppingEntry';
+import { OrderAgainButton, ReceiptScreen, StoreReceiptScreen } from '@/shopping/shoppingEntry';
 import { theme } from '@/ui/theme';
 import '@/i18n/texts/purchases';
 
@@ -17,8 +18,15 @@ export function paidTimeLine(purchase: Purchase): string {
   return `${formatDate(time)} ${tr().purchasesAt} ${formatTime(time)}`;
 }
 
-/** One past purchase; it opens the receipt that fits its store. */
-export function ShoppingTripComponent({ purchase }: { purchase: Purchase }) {
+/**
+ * One past purchase; it opens the receipt that fits its store. Memoised: a page arriving
+ * re-renders only the new rows, not every row already shown.
+ */
+export const ShoppingTripComponent = memo(function ShoppingTripComponent({
+  purchase,
+}: {
+  purchase: Purchase;
+}) {
   const navigate = useNavigate();
   const dateLine = paidTimeLine(purchase);
   const total = formatCurrency(purchase.total);
@@ -31,38 +39,41 @@ export function ShoppingTripComponent({ purchase }: { purchase: Purchase }) {
       ),
     );
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={
-        dateLine
-          ? tr().purchasesRowLabel(purchase.store.name, dateLine, total)
-          : tr().purchasesRowLabelUndated(purchase.store.name, total)
-      }
-      onPress={open}
-      android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID="purchases.row"
-    >
-      <View style={styles.column}>
-        <Text style={styles.store} numberOfLines={1}>
-          {purchase.store.name}
-        </Text>
-        {dateLine ? <Text style={styles.date}>{dateLine}</Text> : null}
-        <Text style={styles.total}>{total}</Text>
-      </View>
-      <ChevronRightIcon size={26} color={theme.primary} />
-    </Pressable>
+    <View style={styles.trip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={
+          dateLine
+            ? tr().purchasesRowLabel(purchase.store.name, dateLine, total)
+            : tr().purchasesRowLabelUndated(purchase.store.name, total)
+        }
+        onPress={open}
+        android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID="purchases.row"
+      >
+        <View style={styles.column}>
+          <Text style={styles.store} numberOfLines={1}>
+            {purchase.store.name}
+          </Text>
+          {dateLine ? <Text style={styles.date}>{dateLine}</Text> : null}
+          <Text style={styles.total}>{total}</Text>
+        </View>
+        <ChevronRightIcon size={26} color={theme.primary} />
+      </Pressable>
+      {/* Beside the row, not inside it: one control is never within another. */}
+      <OrderAgainButton purchase={purchase} testID="purchases.order-again" />
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.outline,
   },
+  trip: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.outline },
   pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
   column: { flex: 1 },
   store: { color: theme.onSurface, fontSize: 16, fontWeight: '500' },

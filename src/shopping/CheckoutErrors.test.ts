@@ -1,4 +1,6 @@
 import { AppLogic } from '@/core/AppLogic';
+import { BackendMessageError } from '@/backend/errors';
+import { CART_REFUSAL_CODES, CHECKOUT_REFUSAL_CODES } from '@/backend/refusalCodes';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 
 const cart = (code: string) => CheckoutErrors.getCartErrorMessage(code);
@@ -72,4 +74,33 @@ it('follows a change of language at once', () => {
   AppLogic.locale.set('fi');
   expect(cart('invalid_product')).toBe('Tuote ei ole olemassa.');
   expect(checkout('cart_processed')).toBe('Ostoskorisi on jo maksettu. Katso ostokset-näkymä.');
+});
+
+describe.each(['en', 'fi'] as const)('every known refusal in "%s"', (locale) => {
+  beforeEach(() => AppLogic.locale.set(locale));
+
+  it.each([
+    ['cart', CART_REFUSAL_CODES, cart, () => cart('')],
+    ['checkout', CHECKOUT_REFUSAL_CODES, checkout, () => checkout('')],
+  ] as const)('has a %s text of its own', (_table, codes, lookup, fallback) => {
+    const texts = codes.map((code) => lookup(code));
+    expect(texts).not.toContain(fallback());
+    expect(texts.every((text) => text.length > 0)).toBe(true);
+  });
+});
+
+it.each`
+  text                        | code
+  ${'one_meal_per_cart'}      | ${'one_meal_per_cart'}
+  ${'store_closed'}           | ${'store_closed'}
+  ${'Store_Closed'}           | ${null}
+  ${'a_code_from_the_future'} | ${null}
+`('reads the refusal "$text" as the code $code, keeping the text', ({ text, code }) => {
+  const error = new BackendMessageError(text);
+  expect(error.code).toBe(code);
+  expect(error.message).toBe(text);
+  if (code === null) {
+    AppLogic.locale.set('en');
+    expect(checkout(error.message)).toBe('Payment failed. Please try again.');
+  }
 });

@@ -8,6 +8,7 @@ import { BasketUI, receiptScreens } from '@/shopping/inStoreParts';
 import { ScanningViewUI } from '@/shopping/scan/ScanningViewUI';
 import { TopBarUI } from '@/shopping/scan/TopBarUI';
 import { useCodeEntry } from '@/shopping/scan/useCodeEntry';
+import { useWaitingScansResend } from '@/shopping/scan/useWaitingScansResend';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
 
@@ -24,6 +25,7 @@ export function ScanScreen({ cart, shoppingLogic }: ScanScreenProps) {
   const receipt = receiptScreens.scan;
   useInStoreSession(shoppingLogic, receipt ? (purchase) => receipt(purchase) : null);
   const codeEntry = useCodeEntry(shoppingLogic);
+  useWaitingScansResend(shoppingLogic);
 
   useState(() => {
     shoppingLogic.currentCart.set(cart);

@@ -1,4 +1,6 @@
 import { BackEndModule } from '@/backend/BackEndModule';
+import { newIdempotencyKey } from '@/backend/idempotencyKey';
+import { fetchQuery } from '@/backend/query';
 import type { PurchaseListener } from '@/core/PurchaseListener';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
@@ -7,10 +9,9 @@ import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
 import { VariableNotifier } from '@/core/VariableNotifier';
 import { Cart } from '@/models/Cart';
-import { getAvailablePaymentMethods } from '@/payments/getAvailablePaymentMethods';
 import { providerFailureReason } from '@/payments/providerFailureReason';
 import type { JsonMap } from '@/models/MapReader';
-import { markPreferred, type PaymentMethod } from '@/models/PaymentMethod';
+import type { PaymentMethod } from '@/models/PaymentMethod';
 import { paymentFailureMessage, type PaymentFailureReason } from '@/models/PaymentFailureReason';
 import type { PaymentMethodType } from '@/models/PaymentMethodType';
 import type { PaymentState } from '@/models/PaymentState';
@@ -19,14 +20,17 @@ import type { Purchase } from '@/models/Purchase';
 import type { PurchaseStatus } from '@/models/PurchaseStatus';
 import type { Store } from '@/models/Store';
 import type { UserBuyerGroup } from '@/models/UserBuyerGroup';
+import { authPort } from '@/platform/Auth';
 import { StripeException } from '@/platform/Payments';
 import { walletPort, type WalletKind } from '@/platform/Wallet';
 import * as analytics from '@/shopping/checkoutAnalytics';
 import { failureText, PaymentStartUnreachable } from '@/shopping/checkoutFailures';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import { CheckoutFlow } from '@/shopping/CheckoutFlow';
+import { paymentMethodsQuery } from '@/shopping/paymentMethodsQuery';
 import { forgetPendingOrder, pendingOrderOf } from '@/shopping/pendingOrder';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
+import { isUnreachable, waitingScans, type WaitingScan } from '@/shopping/scan/waitingScans';
 import { walletConfiguration, walletPaymentItems } from '@/shopping/walletPayment';
 import '@/i18n/texts/basket';
 
@@ -54,6 +58,10 @@ function buyerGroup(): UserBuyerGroup {
     return 'regular';
   }
   return user.buyerGroup;
+}
+
+function currentUserId(): string | null {
+  return authPort.get().currentUserId();
 }
 
 /**
@@ -90,6 +98,8 @@ export class ShoppingLogic implements PurchaseListener {
   private _store: Store | null = null;
 
   private _invalidProductTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Products added in this visit by code, so a waiting scan of one can show its name. */
+  private readonly _seenProducts = new Map<string, Product>();
   /** The store's providers have been read once; until then paying is refused. */
   private _providersKnown = false;
   private _walletSheetOpen = false;
@@ -171,11 +181,26 @@ export class ShoppingLogic implements PurchaseListener {
 
   // Cart operations.
 
+  /**
+   * With `keepWhenUnreachable` (a self-checkout scan), a code the back end cannot be reached
+   * for is kept on the device with its idempotency key and sent again later
+   * (`sendWaitingScans`); a code scanned while others wait is kept behind them, so the cart
+   * is filled in scan order.
+   */
   async addProductToCart(
     cartId: string,
     eanCode: string,
-    { isRestaurantItem = false }: { isRestaurantItem?: boolean } = {},
+    {
+      isRestaurantItem = false,
+      keepWhenUnreachable = false,
+    }: { isRestaurantItem?: boolean; keepWhenUnreachable?: boolean } = {},
   ): Promise<void> {
+    const key = newIdempotencyKey();
+    if (keepWhenUnreachable && this.waitingScans().length > 0) {
+      this._keepScan(key, cartId, eanCode);
+      void this.sendWaitingScans();
+      return;
+    }
     this.isAddingProduct.set(true);
     let mealRemovedSilently = false;
     if (isRestaurantItem) {
@@ -188,19 +213,70 @@ export class ShoppingLogic implements PurchaseListener {
       }
     }
     try {
-      const added = await BackEndModule.addProductToCart(cartId, eanCode);
-      const group = buyerGroup();
-      const priced = added.asPricedProductForBuyerGroup(group);
-      await this._logCartChange('add_to_cart', priced, group);
-      this.addProductUpdateLocal(priced);
+      const added = await BackEndModule.addProductToCart(cartId, eanCode, key);
+      await this._applyAdded(added);
       this.isAddingProduct.set(false);
     } catch (error) {
       this.isAddingProduct.set(false);
       // The replaced meal is gone at the server: the basket must stop showing it.
       if (mealRemovedSilently) this.currentCart.notifyListeners();
-      if (failureText(error) === 'invalid_product') this._flagInvalidProduct();
-      else AppLogic.setError(CheckoutErrors.getCartErrorMessage(failureText(error)));
+      // The basket bar tells of the kept scan; a banner would cover the screen for nothing.
+      if (keepWhenUnreachable && isUnreachable(error)) {
+        this._keepScan(key, cartId, eanCode);
+      } else {
+        this._tellAddRefused(error);
+      }
     }
+  }
+
+  /** The scans of this cart kept on the device until the back end answers, oldest first. */
+  waitingScans(): WaitingScan[] {
+    const cartId = this.currentCart.value?.id;
+    return cartId === undefined ? [] : waitingScans.of(cartId, currentUserId());
+  }
+
+  /** A product with this code seen in this visit (in the cart now or added earlier), if any. */
+  knownProduct(eanCode: string): Product | null {
+    const inCart = this.currentCart.value?.products.find((line) => line.eanCode === eanCode);
+    return inCart ?? this._seenProducts.get(eanCode) ?? null;
+  }
+
+  /**
+   * Sends the waiting scans of this cart in order, each with its first key; answers true when
+   * none waits any more. A refusal now is told as the scan's own error would have been.
+   */
+  sendWaitingScans(): Promise<boolean> {
+    const cart = this.currentCart.value;
+    if (cart === null) return Promise.resolve(true);
+    return waitingScans.resend(cart.id, currentUserId(), {
+      send: (scan) => BackEndModule.addProductToCart(scan.cartId, scan.code, scan.key),
+      added: (_scan, product) => this._applyAdded(product),
+      refused: (_scan, failure) => this._tellAddRefused(failure),
+    });
+  }
+
+  private _keepScan(key: string, cartId: string, code: string): void {
+    const userId = currentUserId();
+    // Without a signed-in user nothing could be sent later; the add fails as it is.
+    if (userId === null) return;
+    waitingScans.keep({ key, cartId, code, userId });
+    // A cart with products waiting for it is as unfinished as one holding them.
+    if (KeyValueStore.readString(StorageKeys.activeCartId) === undefined) {
+      KeyValueStore.write(StorageKeys.activeCartId, cartId);
+    }
+  }
+
+  /** One unit the back end added: priced for the buyer group in effect, logged, mirrored. */
+  private async _applyAdded(added: Product): Promise<void> {
+    const group = buyerGroup();
+    const priced = added.asPricedProductForBuyerGroup(group);
+    await this._logCartChange('add_to_cart', priced, group);
+    this.addProductUpdateLocal(priced);
+  }
+
+  private _tellAddRefused(error: unknown): void {
+    if (failureText(error) === 'invalid_product') this._flagInvalidProduct();
+    else AppLogic.setError(CheckoutErrors.getCartErrorMessage(failureText(error)));
   }
 
   async addMoreOfProductToCart(cartId: string, product: Product): Promise<boolean> {
@@ -241,6 +317,7 @@ export class ShoppingLogic implements PurchaseListener {
       product.quantity = 1;
       products.push(product);
     }
+    this._seenProducts.set(product.eanCode, product);
     this.currentCart.set(copyOf(cart));
     this.productAdded.set(product);
   }
@@ -287,6 +364,11 @@ export class ShoppingLogic implements PurchaseListener {
     this._store = store;
   }
 
+  /** The store being shopped in, once its screen has named it. */
+  get store(): Store | null {
+    return this._store;
+  }
+
   /**
    * The refusal the back end is known to give this cart at the payment start, by the store's
    * own rules: extra items alone where they need a meal. Null when none is known.
@@ -306,6 +388,12 @@ export class ShoppingLogic implements PurchaseListener {
    * is told, and no payment starts, so nobody pays a total they did not see.
    */
   mayStartPayment(): boolean {
+    const waiting = this.waitingScans().length;
+    if (waiting > 0) {
+      log('Scanned products wait for the connection; the payment is not started');
+      AppLogic.setError(tr().waitingScansPayWaits(waiting));
+      return false;
+    }
     const refusal = this.knownCheckoutRefusal();
     if (refusal !== null) {
       log(`The store refuses this cart (${refusal}); the payment is not started`);
@@ -320,6 +408,9 @@ export class ShoppingLogic implements PurchaseListener {
 
   /** Discards the cart (a pending order's cart first) and forgets it; never reports. */
   async abortCart(): Promise<void> {
+    // Leaving the store leaves its waiting scans too, also when the cart cannot be discarded.
+    const cartId = this.currentCart.value?.id;
+    if (cartId !== undefined) waitingScans.forgetCart(cartId);
     try {
       const pendingCartId = KeyValueStore.readString(StorageKeys.pendingOrderCartId);
       await BackEndModule.discardCart(pendingCartId ?? this._requireCart().id);
@@ -377,13 +468,8 @@ export class ShoppingLogic implements PurchaseListener {
   }
 
   /** The wallets this device offers, then the saved cards; the preferred one marked. */
-  async getPaymentMethods(): Promise<PaymentMethod[]> {
-    const result = await BackEndModule.getPaymentMethods();
-    // No answer (refused, unreachable, unreadable) is a failure, not a user without methods.
-    if (!result) throw new Error('Payment methods could not be loaded');
-    const methods = await getAvailablePaymentMethods(result.paymentMethods);
-    markPreferred(methods, result.preferredPaymentMethod);
-    return methods;
+  getPaymentMethods(): Promise<PaymentMethod[]> {
+    return fetchQuery(paymentMethodsQuery);
   }
 
   checkStoreAvailablePaymentMethods(): Promise<void> {
@@ -526,5 +612,6 @@ function copyOf(cart: Cart): Cart {
     createdAt: cart.createdAt,
     updatedAt: cart.updatedAt,
     products: cart.products,
+    tableNumber: cart.tableNumber,
   });
 }

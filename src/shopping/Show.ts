@@ -19,6 +19,8 @@ import {
   StoreMenuScreen,
 } from '@/shopping/inStoreScreens';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
+import { addOnceCartExists } from '@/shopping/reorder/addOnceCartExists';
+import type { ReorderLine } from '@/shopping/reorder/reorderPlan';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import {
   type LoadingIndicatorHandle,
@@ -39,6 +41,10 @@ export interface OpenStoreOptions {
   /** A cart to go on with (a resumed one) instead of a new one. */
   cart?: Cart;
   storesLogic?: StoresLogic;
+  /** Products to put into the new cart once it exists (ordering a past purchase again). */
+  productsToAdd?: readonly ReorderLine[];
+  /** Called when those products have been added (or refused, each with its message). */
+  onProductsAdded?: () => void;
 }
 
 /**
@@ -53,7 +59,10 @@ export class Show {
    * or for table service first the order choice. A failed opening tells the user, resets
    * the store-opening guard and opens nothing.
    */
-  async openStore(store: Store, { cart, storesLogic }: OpenStoreOptions = {}): Promise<void> {
+  async openStore(
+    store: Store,
+    { cart, storesLogic, productsToAdd, onProductsAdded }: OpenStoreOptions = {},
+  ): Promise<void> {
     // A slow opening (the cart on a slow network) shows that the tap was taken.
     const spinner = this._spinnerAfter(OPENING_SPINNER_DELAY_MS);
     let screen: ReactElement;
@@ -66,7 +75,15 @@ export class Show {
         // A lost analytics event must not leave the guard set and the store closed.
         log(`select_item could not be logged: ${String(error)}`);
       }
-      screen = await this._screenFor(store, cart, storesLogic);
+      const ShoppingLogic = await loadShoppingLogic();
+      const newSession = () => {
+        const session = new ShoppingLogic();
+        if (productsToAdd && productsToAdd.length > 0) {
+          addOnceCartExists(session, productsToAdd, onProductsAdded ?? (() => {}));
+        }
+        return session;
+      };
+      screen = await this._screenFor(store, cart, storesLogic, newSession);
     } catch (error) {
       log(`Error opening store: ${error instanceof Error ? error.message : String(error)}`);
       AppLogic.setError(error instanceof StoreClosedError ? error.message : tr().storeOpenFailed);
@@ -144,8 +161,8 @@ export class Show {
     store: Store,
     cart: Cart | undefined,
     storesLogic: StoresLogic | undefined,
+    newSession: () => ShoppingLogic,
   ): Promise<ReactElement> {
-    const ShoppingLogic = await loadShoppingLogic();
     if (!store.isOpen) {
       // Said before any cart is made: a closed place takes no order, so no cart and no
       // table is asked for; a menu may still be read.
@@ -156,7 +173,7 @@ export class Show {
         cart: cart ?? null,
         store,
         storesLogic: storesLogic ?? storesLogicFor(store),
-        shoppingLogic: new ShoppingLogic(),
+        shoppingLogic: newSession(),
       });
     }
     switch (store.addToCartType) {
@@ -168,7 +185,7 @@ export class Show {
           return createElement(OrderChoiceScreen, {
             store,
             storesLogic,
-            shoppingLogic: new ShoppingLogic(),
+            shoppingLogic: newSession(),
           });
         }
         const menuCart = cart ?? (await BackEndModule.createCart(store.id));
@@ -176,12 +193,12 @@ export class Show {
           cart: menuCart,
           store,
           storesLogic: storesLogic ?? storesLogicFor(store),
-          shoppingLogic: new ShoppingLogic(),
+          shoppingLogic: newSession(),
         });
       }
       case 'scan': {
         const scanCart = cart ?? (await BackEndModule.createCart(store.id));
-        return createElement(ScanScreen, { cart: scanCart, shoppingLogic: new ShoppingLogic() });
+        return createElement(ScanScreen, { cart: scanCart, shoppingLogic: newSession() });
       }
       default:
         throw new Error('Unsupported addToCartType');

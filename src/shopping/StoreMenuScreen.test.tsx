@@ -170,18 +170,24 @@ it('a last tab too short to reach the top stays current once its scroll has come
   const layout = (y: number, height: number) => ({
     nativeEvent: { layout: { x: 0, y, width: 390, height } },
   });
-  fireEvent(list, 'layout', layout(0, 800));
-  fireEvent(list, 'contentSizeChange', 390, 1000);
-  fireEvent(screen.getByTestId('menu.category.0'), 'layout', layout(230, 500));
-  fireEvent(screen.getByTestId('menu.category.1'), 'layout', layout(730, 70));
+  // Header 300, the two short categories and the room at the end: 808 of content in 600.
+  fireEvent(list, 'layout', layout(0, 600));
+  fireEvent(screen.getByTestId('menu.header'), 'layout', layout(0, 300));
+  fireEvent(list, 'contentSizeChange', 390, 808);
   const scrolledTo = (y: number) =>
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 808 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
 
-  // The list can scroll 200 at most, so the short last block ends up low on the screen.
+  // The list can scroll 208 at most, so the short last block ends up low on the screen.
   fireEvent.press(screen.getByRole('tab', { name: 'Extras' }));
   scrolledTo(120);
-  scrolledTo(200);
-  scrolledTo(200);
+  scrolledTo(208);
+  scrolledTo(208);
   expect(screen.getByRole('tab', { name: 'Extras' })).toBeSelected();
 
   // Scrolled back by the person, the tab follows the list again.

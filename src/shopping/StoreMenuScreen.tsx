@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
-  type ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogic } from '@/core/AppLogic';
@@ -15,15 +7,20 @@ import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import type { StoresLogic } from '@/discovery/discoveryEntry';
 import type { Cart } from '@/models/Cart';
+import type { Product } from '@/models/Product';
 import type { Store } from '@/models/Store';
 import { util } from '@/navigation/util';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
 import { BasketUI, receiptScreens } from '@/shopping/inStoreParts';
-import { CategorySection } from '@/shopping/menu/CategorySection';
 import { TAB_BAR_HEIGHT } from '@/shopping/menu/CustomTabBar';
 import { COLLAPSED_HEIGHT, EXPANDED_HEIGHT, FAppBarWrapper } from '@/shopping/menu/FAppBar';
 import { type Category, computeCategories, pageDataOf } from '@/shopping/menu/menuCategories';
-import { getVisibleItemsIndex, type VerticalBox } from '@/shopping/menu/visibleCategories';
+import { MenuAdds } from '@/shopping/menu/MenuAdds';
+import { MenuList, type MenuListHandle } from '@/shopping/menu/MenuList';
+import { filterCategories } from '@/shopping/menu/menuSearch';
+import { MenuSearchField } from '@/shopping/menu/MenuSearchField';
+import { OrderDestinationLabel } from '@/shopping/menu/OrderDestinationLabel';
+import { openProductDetails } from '@/shopping/menu/ProductDetailsSheet';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { useInStoreSession } from '@/shopping/useInStoreSession';
 import { LoadingComponent } from '@/ui/LoadingComponent';
@@ -32,10 +29,6 @@ import { theme } from '@/ui/theme';
 
 /** The loading state lasts at least this long, so the list does not flash. */
 export const MIN_LOADING_MS = 400;
-/** Room at the end of the list above the basket bar. */
-const END_SPACE = 200;
-/** A tab-started scroll that never reports its end is taken as finished after this. */
-const SCROLL_SETTLE_MS = 1000;
 
 export interface StoreMenuScreenProps {
   /** None for a closed place, whose menu is only read. */
@@ -69,22 +62,11 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
   const [loadedVersion, setLoadedVersion] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const scrollRef = useRef<ScrollView>(null);
-  const itemKeys = useRef(new Map<number, { y: number; height: number }>());
-  const viewport = useRef({ height: 0, contentHeight: 0, offset: 0 });
-  const isScrollingToCategory = useRef(false);
-  const scrollTarget = useRef(0);
-  // Where a tab-started scroll came to rest: the tapped tab stays current until the list
-  // moves away from there (a last category too short to reach the top would otherwise hand
-  // the tab back to the one above it as the scroll's last events arrive).
-  const restedAt = useRef<number | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
   useEffect(
     () => () => {
       mounted.current = false;
-      if (settleTimer.current) clearTimeout(settleTimer.current);
     },
     [],
   );
@@ -100,7 +82,6 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
         delay(MIN_LOADING_MS),
       ]);
       if (!alive) return;
-      itemKeys.current = new Map();
       setHasItems(storesLogic.selectedStoreItems.value.length > 0);
       setLoadedVersion((v) => v + 1);
       setLoading(false);
@@ -119,14 +100,6 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
   );
   const data = useMemo(() => pageDataOf(store, categories), [store, categories]);
 
-  // The tab controller: made anew, at the first tab, for every new set of categories.
-  const [tab, setTab] = useState<{ of: Category[]; index: number }>({ of: [], index: 0 });
-  const tabIndex = tab.of === categories ? tab.index : 0;
-  const setTabIndex = (index: number) =>
-    setTab((current) =>
-      current.of === categories && current.index === index ? current : { of: categories, index },
-    );
-
   const _refreshData = async () => {
     setRefreshing(true);
     try {
@@ -135,7 +108,6 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
       log(`Error refreshing the menu: ${String(error)}`);
     } finally {
       if (mounted.current) {
-        itemKeys.current = new Map();
         setRefreshing(false);
         setHasItems(storesLogic.selectedStoreItems.value.length > 0);
         setLoadedVersion((v) => v + 1);
@@ -145,151 +117,82 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
 
   const collapsedTotal = insets.top + COLLAPSED_HEIGHT + TAB_BAR_HEIGHT;
 
-  const finishScrollToCategory = () => {
-    if (isScrollingToCategory.current) restedAt.current = viewport.current.offset;
-    isScrollingToCategory.current = false;
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = null;
-  };
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterCategories(categories, query), [categories, query]);
+  // The tab controller: made anew, at the first tab, for every new set of tabs shown.
+  const [tab, setTab] = useState<{ of: Category[]; index: number }>({ of: [], index: 0 });
+  const tabIndex = tab.of === shown ? tab.index : 0;
+  const setTabIndex = useCallback(
+    (index: number) =>
+      setTab((current) =>
+        current.of === shown && current.index === index ? current : { of: shown, index },
+      ),
+    [shown],
+  );
+  const [adds] = useState(() => new MenuAdds(shoppingLogic, store.isOpen));
+  const list = useRef<MenuListHandle>(null);
+  const onOpenProduct = useCallback(
+    (product: Product) => void openProductDetails(session.navigation, product, adds),
+    [session.navigation, adds],
+  );
 
   const animateAndScrollTo = (index: number) => {
-    const block = itemKeys.current.get(index);
-    isScrollingToCategory.current = true;
     setTabIndex(index);
-    if (!block) {
-      finishScrollToCategory();
-      return;
-    }
-    const { height, contentHeight } = viewport.current;
-    const maxOffset = Math.max(0, contentHeight - height);
-    const target = Math.min(maxOffset, Math.max(0, block.y - collapsedTotal));
-    scrollTarget.current = target;
-    if (Math.abs(viewport.current.offset - target) < 1) {
-      finishScrollToCategory();
-      return;
-    }
-    scrollRef.current?.scrollTo({ y: target, animated: true });
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(finishScrollToCategory, SCROLL_SETTLE_MS);
+    list.current?.scrollToCategory(index);
   };
-
-  const getVisibleItemsIndex_ = (): number[] => {
-    const { height, offset } = viewport.current;
-    if (height === 0) return [];
-    const blocks = new Map<number, VerticalBox>();
-    for (const [index, layout] of itemKeys.current) {
-      blocks.set(index, { top: layout.y - offset, bottom: layout.y + layout.height - offset });
-    }
-    return getVisibleItemsIndex({ top: 0, bottom: height }, blocks);
-  };
-
-  const onScrollNotification = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
-    viewport.current.offset = offset;
-    if (isScrollingToCategory.current) {
-      if (Math.abs(offset - scrollTarget.current) < 2) finishScrollToCategory();
-      return;
-    }
-    if (restedAt.current !== null) {
-      if (Math.abs(offset - restedAt.current) < 2) return;
-      restedAt.current = null;
-    }
-    const visible = getVisibleItemsIndex_();
-    if (visible.length === 0) return;
-    if (categories.length > 0) setTabIndex(visible[0]);
-  };
-
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
-
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      (onScroll as (e: NativeSyntheticEvent<NativeScrollEvent>) => void)(event);
-      onScrollNotification(event);
-    },
-    // The notification handler reads refs and the current categories.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [onScroll, categories],
-  );
 
   const t = tr();
+  const noMatch = !loading && categories.length > 0 && shown.length === 0;
   return (
     <View style={styles.page}>
-      <Animated.ScrollView
-        ref={scrollRef}
-        style={styles.list}
-        contentContainerStyle={{ paddingTop: insets.top + EXPANDED_HEIGHT }}
-        onScroll={handleScroll}
-        scrollEventThrottle={16}
-        onScrollBeginDrag={() => {
-          finishScrollToCategory();
-          restedAt.current = null;
-        }}
-        onLayout={(event) => {
-          viewport.current.height = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_w, h) => {
-          viewport.current.contentHeight = h;
-        }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={_refreshData}
-            progressViewOffset={insets.top + EXPANDED_HEIGHT}
-            tintColor={theme.onSurface}
-          />
+      <MenuList
+        ref={list}
+        categories={loading ? [] : shown}
+        header={
+          <View style={{ paddingTop: insets.top + EXPANDED_HEIGHT }}>
+            {store.isOpen ? null : (
+              <View style={styles.closed} accessible accessibilityRole="alert" testID="menu.closed">
+                <Text style={styles.closedText}>
+                  {CheckoutErrors.getCheckoutErrorMessage('store_closed')}
+                </Text>
+              </View>
+            )}
+            <OrderDestinationLabel shoppingLogic={shoppingLogic} testID="menu.destination" />
+            {!loading && categories.length > 0 ? (
+              <MenuSearchField value={query} onChange={setQuery} />
+            ) : null}
+          </View>
         }
-        testID="menu.list"
-      >
-        {store.isOpen ? null : (
-          <View style={styles.closed} accessible accessibilityRole="alert" testID="menu.closed">
-            <Text style={styles.closedText}>
-              {CheckoutErrors.getCheckoutErrorMessage('store_closed')}
-            </Text>
-          </View>
-        )}
-        {loading ? (
-          <View style={styles.state}>
-            <LoadingComponent />
-          </View>
-        ) : categories.length === 0 ? (
-          // Also when every product is for another buyer group.
-          <View style={styles.state}>
-            <Text style={styles.empty}>{t.menuNoProducts}</Text>
-          </View>
-        ) : (
-          categories.map((category, index) => (
-            <View
-              key={`${index}-${category.name}`}
-              onLayout={(event) => {
-                const { y, height } = event.nativeEvent.layout;
-                // An index keeps its first place in the map's order.
-                itemKeys.current.set(index, { y, height });
-              }}
-              testID={`menu.category.${index}`}
-            >
-              <CategorySection
-                category={category}
-                shoppingLogic={shoppingLogic}
-                isStoreOpen={store.isOpen}
-              />
+        empty={
+          loading ? (
+            <View style={styles.state}>
+              <LoadingComponent />
             </View>
-          ))
-        )}
-        <View style={{ height: END_SPACE }} />
-      </Animated.ScrollView>
+          ) : (
+            // Also when every product is for another buyer group.
+            <View style={styles.state}>
+              <Text style={styles.empty} accessibilityLiveRegion="polite" testID="menu.empty">
+                {noMatch ? t.menuSearchNoMatch(query.trim()) : t.menuNoProducts}
+              </Text>
+            </View>
+          )
+        }
+        adds={adds}
+        onOpenProduct={onOpenProduct}
+        scrollY={scrollY}
+        collapsedHeight={collapsedTotal}
+        onCategoryInView={setTabIndex}
+        refreshing={refreshing}
+        onRefresh={() => void _refreshData()}
+        refreshOffset={insets.top + EXPANDED_HEIGHT}
+      />
       <FAppBarWrapper
         data={data}
         scrollY={scrollY}
         onBack={() => util.pop(session.navigation)}
         tabs={
-          !loading && categories.length > 0
-            ? { index: tabIndex, names: categories.map((c) => c.name), onTap: animateAndScrollTo }
+          !loading && shown.length > 0
+            ? { index: tabIndex, names: shown.map((c) => c.name), onTap: animateAndScrollTo }
             : null
         }
       />
@@ -300,7 +203,6 @@ export function StoreMenuScreen({ cart, store, storesLogic, shoppingLogic }: Sto
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.surface },
-  list: { flex: 1 },
   state: { paddingTop: 60, alignItems: 'center' },
   empty: { color: theme.onSurface, fontSize: 16, textAlign: 'center' },
   closed: {

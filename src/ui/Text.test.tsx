@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CategorySection } from '@/shopping/menu/CategorySection';
-import { sessionWith } from '@/shopping/testing/shoppingHarness';
+import { CategoryTitle } from '@/shopping/menu/MenuList';
 import { IndependentTextFieldComponent } from '@/ui/fields/IndependentTextFieldComponent';
 import { TextEditingController } from '@/ui/fields/TextEditingController';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
@@ -48,9 +47,7 @@ describe("the app's typeface", () => {
     },
     {
       what: "a menu section's title with its strut",
-      view: () => (
-        <CategorySection category={{ name: 'Meals', items: [] }} shoppingLogic={sessionWith()} />
-      ),
+      view: () => <CategoryTitle name="Meals" category={0} />,
       text: 'Meals',
       family: 'Outfit-Bold',
     },

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { all, one, run } from '../db/database';
-import type { DeliveryStatus, OrderItemRow, OrderRow } from '../db/rows';
+import type { DeliveryStatus, OrderItemRow, OrderRow, StoreRow } from '../db/rows';
 import { storeById } from '../data/catalogue';
 import { canMove, DELIVERY_STATUSES, moveDelivery } from '../domain/delivery';
 import { NO_STORE } from '../http/caching';
@@ -10,6 +10,8 @@ import { notFound } from '../http/errors';
 import { oneOf, readBody, text } from '../http/validate';
 import { staffApiOnly, staffPageOnly } from '../staff/access';
 import { STAFF_CSS, STAFF_HTML, STAFF_JS } from '../staff/page';
+import { hasCounterPickup, hasTableService, placeCodes } from '../staff/tableCodes';
+import { TABLES_CSS, TABLES_HTML, TABLES_JS } from '../staff/tablesPage';
 
 function openOrders(ctx: ServerContext): OrderRow[] {
   return all(
@@ -52,7 +54,19 @@ function page(reply: FastifyReply, type: string, body: string): FastifyReply {
     .send(body);
 }
 
-export function staffRoutes(app: FastifyInstance, ctx: ServerContext, staffKey: string): void {
+/** Places that take orders to a table or for counter pickup, in the app's order. */
+function orderingPlaces(ctx: ServerContext): StoreRow[] {
+  return all<StoreRow>(ctx.db, 'SELECT * FROM stores ORDER BY sort_order, id').filter(
+    (s) => hasTableService(s) || hasCounterPickup(s),
+  );
+}
+
+export function staffRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  staffKey: string,
+  appUrl: string,
+): void {
   const guarded = { onRequest: staffPageOnly };
   const keyed = { onRequest: staffApiOnly(staffKey) };
   app.get('/staff', guarded, async (_req, reply) =>
@@ -64,6 +78,38 @@ export function staffRoutes(app: FastifyInstance, ctx: ServerContext, staffKey: 
   app.get('/staff/console.css', guarded, async (_req, reply) =>
     page(reply, 'text/css; charset=utf-8', STAFF_CSS),
   );
+  app.get('/staff/tables', guarded, async (_req, reply) =>
+    page(reply, 'text/html; charset=utf-8', TABLES_HTML),
+  );
+  app.get('/staff/tables.js', guarded, async (_req, reply) =>
+    page(reply, 'text/javascript; charset=utf-8', TABLES_JS),
+  );
+  app.get('/staff/tables.css', guarded, async (_req, reply) =>
+    page(reply, 'text/css; charset=utf-8', TABLES_CSS),
+  );
+
+  app.get('/staff/api/stores', keyed, async (_req, reply) =>
+    reply.header('cache-control', NO_STORE).send({
+      data: orderingPlaces(ctx).map((s) => ({
+        id: s.id,
+        name: s.name,
+        tables: hasTableService(s),
+        counter: hasCounterPickup(s),
+      })),
+    }),
+  );
+
+  // The printable codes of one place: every table, then counter pickup, as the place offers.
+  app.get<{ Params: { id: string } }>('/staff/api/stores/:id/codes', keyed, async (req, reply) => {
+    const store = storeById(ctx.db, req.params.id);
+    if (!store || !(hasTableService(store) || hasCounterPickup(store))) {
+      throw notFound('store_not_found');
+    }
+    const codes = await placeCodes(appUrl, store);
+    return reply
+      .header('cache-control', NO_STORE)
+      .send({ data: { id: store.id, name: store.name, appUrl, codes } });
+  });
 
   app.get('/staff/api/orders', keyed, async (_req, reply) =>
     reply

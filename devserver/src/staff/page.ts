@@ -14,6 +14,7 @@ export const STAFF_HTML = `<!doctype html>
 <header>
   <h1>Kelvo staff console</h1>
   <label>Store <select id="store-filter"><option value="">All stores</option></select></label>
+  <a id="tables-link" href="/staff/tables">Table QR codes</a>
   <span id="updated" aria-live="polite"></span>
 </header>
 <main>
@@ -49,6 +50,7 @@ export const STAFF_CSS = `
 body { font-family: system-ui, sans-serif; margin: 0; background: #111418; color: #f4f4f4; overflow-wrap: anywhere; }
 header { display: flex; flex-wrap: wrap; gap: 8px 24px; align-items: center; padding: 12px 16px; background: #22252c; }
 h1 { font-size: 20px; margin: 0; }
+header a { color: #9cc6ff; min-height: 44px; display: inline-flex; align-items: center; }
 h2 { font-size: 18px; }
 main { padding: 0 16px 24px; max-width: 1200px; }
 label { display: inline-flex; flex-wrap: wrap; align-items: center; gap: 8px; }
@@ -162,6 +164,8 @@ function render(orders) {
     }
   }
   const shown = orders.filter((o) => !filter.value || o.storeId === filter.value);
+  // The codes page opens on the store chosen here.
+  document.getElementById('tables-link').href = '/staff/tables' + (filter.value ? '?store=' + encodeURIComponent(filter.value) : '');
   list.replaceChildren(...shown.map(card));
   document.getElementById('empty').hidden = shown.length > 0;
   document.getElementById('updated').textContent = 'Updated ' + new Date().toLocaleTimeString();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../../../src/i18n/en';
 import type { JourneyApp } from '../../harness/journey';
 
-const PASSWORD = 'Kelvo-journey-1';
+export const PASSWORD = 'Kelvo-journey-1';
 
 /**
  * A fresh user of its own (unique e-mail, so journeys never share a cart or a card): made in

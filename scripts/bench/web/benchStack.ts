@@ -88,7 +88,14 @@ function addPlaces(dbFile: string): string[] {
  */
 export async function startBenchStack(
   workDir: string,
-  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+  {
+    sourceMaps = false,
+    seed,
+  }: {
+    sourceMaps?: boolean;
+    /** Adds data of a figure's own before the places are topped up and the devserver starts. */
+    seed?: (dbFile: string) => void;
+  } = {},
 ): Promise<BenchStack> {
   const cleanups: (() => Promise<void>)[] = [];
   const stop = async () => {
@@ -102,6 +109,7 @@ export async function startBenchStack(
     cleanups.push(() => emulator.stop());
 
     const dbFile = path.join(workDir, 'kelvo.sqlite');
+    seed?.(dbFile);
     const marketBarcodes = addPlaces(dbFile);
     const devserver = new DevServerProcess(
       await freePort(),

@@ -16,9 +16,14 @@ export const BENCH_USER = {
 const PHONE = { viewport: { width: 390, height: 844 } };
 
 /** A fresh context: its own empty HTTP cache, the user's position, camera and location allowed. */
-export function newContext(browser: Browser, storageState?: StorageState): Promise<BrowserContext> {
+export function newContext(
+  browser: Browser,
+  storageState?: StorageState,
+  device: Pick<BrowserContextOptions, 'hasTouch' | 'isMobile'> = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     ...PHONE,
+    ...device,
     storageState,
     geolocation: USER_POSITION,
     permissions: ['geolocation', 'camera'],
@@ -34,6 +39,7 @@ export async function signedInSession(
   browser: Browser,
   appUrl: string,
   dbFile: string,
+  user: { email: string; password: string } = BENCH_USER,
 ): Promise<StorageState> {
   const context = await newContext(browser);
   try {
@@ -44,12 +50,12 @@ export async function signedInSession(
       .click({ timeout: 30_000 });
     await page.getByTestId('sign-up.first-name').fill('Bench');
     await page.getByTestId('sign-up.last-name').fill('User');
-    await page.getByTestId('sign-up.email').fill(BENCH_USER.email);
-    await page.getByTestId('sign-up.password').fill(BENCH_USER.password);
-    await page.getByTestId('sign-up.confirm-password').fill(BENCH_USER.password);
+    await page.getByTestId('sign-up.email').fill(user.email);
+    await page.getByTestId('sign-up.password').fill(user.password);
+    await page.getByTestId('sign-up.confirm-password').fill(user.password);
     await page.getByRole('button', { name: 'Create account', exact: true }).click();
     await page.waitForURL(/\/home$/, { timeout: 30_000 });
-    await giveCard(dbFile, BENCH_USER.email);
+    await giveCard(dbFile, user.email);
     const state = await context.storageState({ indexedDB: true });
     // IndexedDB comes with the origins when asked for; the typings leave it out.
     const origins = state.origins as ((typeof state.origins)[number] & {

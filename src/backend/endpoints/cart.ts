@@ -1,5 +1,6 @@
 import { answerOf, type EndpointContext } from '@/backend/endpoints/EndpointContext';
-import { oneAction } from '@/backend/idempotencyKey';
+import { IDEMPOTENCY_KEY_HEADER } from '@/backend/HttpClient';
+import { newIdempotencyKey, oneAction } from '@/backend/idempotencyKey';
 import { throwsMessage, throwsStatus, unexpected } from '@/backend/resultPatterns';
 import { log } from '@/core/log';
 import { Cart } from '@/models/Cart';
@@ -54,17 +55,21 @@ export async function getCartProducts(ctx: EndpointContext, cartId: string): Pro
   });
 }
 
-/** Adds one unit; a refusal fails with the server's error code text ("invalid_product", …). */
+/**
+ * Adds one unit; a refusal fails with the server's error code text ("invalid_product", …).
+ * An add sent again later with the key of its first send is added at most once.
+ */
 export async function addProductToCart(
   ctx: EndpointContext,
   cartId: string,
   eanCode: string,
+  idempotencyKey: string = newIdempotencyKey(),
 ): Promise<Product> {
   ctx.requireAuthentication();
   return throwsMessage(
     async () => {
       const response = await ctx._client.post('/carts/add', {
-        headers: oneAction(await ctx._authHeaders()),
+        headers: { ...(await ctx._authHeaders()), [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
         body: { cartId, eanCode, quantity: 1 },
       });
       if (response.status === 201) {

@@ -1,4 +1,5 @@
 import { BackEndModule } from '@/backend/BackEndModule';
+import type { RefusalCode } from '@/backend/refusalCodes';
 import { BackendMessageError, BackendStatusError } from '@/backend/errors';
 import { ScriptedServer } from '@/backend/testing/ScriptedServer';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing/installTestPlatform';
@@ -49,7 +50,7 @@ export async function expectStatusFailure(promise: Promise<unknown>, status: num
   expect((error as BackendStatusError).status).toBe(status);
 }
 
-export async function expectMessageFailure(promise: Promise<unknown>, code: string) {
+export async function expectMessageFailure(promise: Promise<unknown>, code: RefusalCode) {
   const error = await failure(promise);
   expect(error).toBeInstanceOf(BackendMessageError);
   expect((error as BackendMessageError).code).toBe(code);

@@ -4,6 +4,7 @@ import { appLifecyclePort } from '@/platform/AppLifecycle';
 import { authPort } from '@/platform/Auth';
 import { authSessionPort } from '@/platform/AuthSession';
 import { screenBrightnessPort } from '@/platform/Brightness';
+import { orderAlertsPort } from '@/platform/OrderAlerts';
 import { cameraScannerPort } from '@/platform/Camera';
 import { crashHooksPort } from '@/platform/CrashHooks';
 import { crashlyticsPort } from '@/platform/Crashlytics';
@@ -37,6 +38,7 @@ import { FakeAppVersion } from '@/platform/testing/FakeAppVersion';
 import { FakePushPermission } from '@/platform/testing/FakePushPermission';
 import { FakeCameraScanner } from '@/platform/testing/FakeCameraScanner';
 import { FakeScreenBrightness } from '@/platform/testing/FakeScreenBrightness';
+import { FakeOrderAlerts } from '@/platform/testing/FakeOrderAlerts';
 import { FakeLinks } from '@/platform/testing/FakeLinks';
 import { FakeLocation } from '@/platform/testing/FakeLocation';
 import { FakePayments } from '@/platform/testing/FakePayments';
@@ -74,6 +76,7 @@ function createTestPlatform() {
     payments: new FakePayments(),
     camera: new FakeCameraScanner(),
     brightness: new FakeScreenBrightness(),
+    orderAlerts: new FakeOrderAlerts(),
     links: new FakeLinks(),
     pushPermission: new FakePushPermission(),
     appVersion: new FakeAppVersion(),
@@ -109,6 +112,7 @@ export function installTestPlatform(): TestPlatform {
   paymentsPort.install(p.payments);
   cameraScannerPort.install(p.camera);
   screenBrightnessPort.install(p.brightness);
+  orderAlertsPort.install(p.orderAlerts);
   linksPort.install(p.links);
   pushPermissionPort.install(p.pushPermission);
   appVersionPort.install(p.appVersion);

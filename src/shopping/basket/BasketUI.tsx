@@ -15,6 +15,7 @@ import { basketCountText } from '@/shopping/basket/basketCountText';
 import { CartRuleNotice } from '@/shopping/basket/CartRuleNotice';
 import { MiniProductAddedComponent } from '@/shopping/basket/MiniProductComponents';
 import { PayButton } from '@/shopping/basket/PayButton';
+import { WaitingScansNotice } from '@/shopping/basket/WaitingScanRows';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { openBasketSheet } from '@/shopping/basket/openBasketSheet';
 import { useNavigationLike } from '@/ui/modalRoutes';
@@ -176,6 +177,7 @@ function BasketMinimized({ shoppingLogic }: { shoppingLogic: ShoppingLogic }) {
         <SecondaryButton text={texts.basketViewCart} onTap={open} testID="basket.view-cart" />
       </View>
       <CartRuleNotice shoppingLogic={shoppingLogic} />
+      <WaitingScansNotice shoppingLogic={shoppingLogic} />
       <PayButton shoppingLogic={shoppingLogic} variant="bar" />
     </View>
   );

@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { openPaymentOptions } from '@/shopping/sheets/openSheets';
 import { useNavigationLike } from '@/ui/modalRoutes';
+import { useWaitingScans } from '@/shopping/basket/WaitingScanRows';
 import { WalletPayButton } from '@/shopping/basket/WalletPayButton';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import '@/i18n/texts/basket';
@@ -21,6 +22,7 @@ export interface PayButtonProps {
 export function PayButton({ shoppingLogic, variant }: PayButtonProps) {
   const method = useNotifier(shoppingLogic.selectedPaymentMethod);
   const cart = useNotifier(shoppingLogic.currentCart);
+  const waiting = useWaitingScans(shoppingLogic).length > 0;
   const navigation = useNavigationLike();
   const texts = tr();
   const testID = `basket.${variant}.pay`;
@@ -51,8 +53,9 @@ export function PayButton({ shoppingLogic, variant }: PayButtonProps) {
       />
     );
   }
-  if (shoppingLogic.knownCheckoutRefusal() !== null) {
-    // The store's rules refuse this cart; the basket says why. No payment that must fail starts.
+  if (shoppingLogic.knownCheckoutRefusal() !== null || waiting) {
+    // The store's rules refuse this cart, or scans still wait to be added; the basket says
+    // why. No payment that must fail, or that leaves scanned products out, starts.
     return (
       <PrimaryBigButtonComponent
         text={texts.basketPay}

@@ -6,7 +6,13 @@ import { tr } from '@/core/language';
 import { useNotifier } from '@/core/useNotifier';
 import { CartRuleNotice } from '@/shopping/basket/CartRuleNotice';
 import { MiniProductInCartComponent } from '@/shopping/basket/MiniProductComponents';
+import { OrderDestinationLabel } from '@/shopping/menu/OrderDestinationLabel';
 import { PayButton } from '@/shopping/basket/PayButton';
+import {
+  useWaitingScans,
+  WaitingScanRows,
+  WaitingScansNotice,
+} from '@/shopping/basket/WaitingScanRows';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { Text } from '@/ui/Text';
 import { useCloseThisModal, useNavigationLike } from '@/ui/modalRoutes';
@@ -38,8 +44,10 @@ export function ViewBasketModalPage({ shoppingLogic, refresh }: ViewBasketModalP
         title={texts.basketCartTitle}
         leading={<SheetBackButton onBackPressed={onBack} />}
       />
+      <OrderDestinationLabel shoppingLogic={shoppingLogic} testID="basket.destination" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <CartItemsRow shoppingLogic={shoppingLogic} />
+        <WaitingScanRows shoppingLogic={shoppingLogic} />
         <PaymentMethodRowButton shoppingLogic={shoppingLogic} refresh={refresh} />
         <CartTotals shoppingLogic={shoppingLogic} />
         {/* Room for the pay button pinned below. */}
@@ -49,6 +57,7 @@ export function ViewBasketModalPage({ shoppingLogic, refresh }: ViewBasketModalP
         <View style={styles.fade} pointerEvents="none" />
         <View style={styles.actionBody}>
           <CartRuleNotice shoppingLogic={shoppingLogic} />
+          <WaitingScansNotice shoppingLogic={shoppingLogic} />
           <PayButton shoppingLogic={shoppingLogic} variant="sheet" />
         </View>
       </View>
@@ -59,7 +68,9 @@ export function ViewBasketModalPage({ shoppingLogic, refresh }: ViewBasketModalP
 function CartItemsRow({ shoppingLogic }: { shoppingLogic: ShoppingLogic }) {
   const cart = useNotifier(shoppingLogic.currentCart);
   const products = cart?.products ?? [];
+  const waiting = useWaitingScans(shoppingLogic);
   if (products.length === 0) {
+    if (waiting.length > 0) return null;
     return <Text style={styles.empty}>{tr().basketNoItems}</Text>;
   }
   return (

@@ -22,6 +22,8 @@ export interface RestaurantItemCardProps {
   /** An add of this product is under way: the button is busy and takes no tap. */
   isAdding?: boolean;
   onAdd: () => void;
+  /** Opens the product's details; the picture and texts take the tap. */
+  onOpen?: () => void;
   shoppingLogic: ShoppingLogic;
 }
 
@@ -31,6 +33,7 @@ export function RestaurantItemCard({
   isInCart,
   isAdding = false,
   onAdd,
+  onOpen,
   shoppingLogic,
 }: RestaurantItemCardProps) {
   const isMeal = product.type === 'restaurantItem';
@@ -40,8 +43,23 @@ export function RestaurantItemCard({
   const name = product.getName();
   return (
     <View style={styles.row} testID={`menu.item.${product.id}`}>
-      <Thumbnail product={product} isInCart={isInCart} shoppingLogic={shoppingLogic} />
-      <TextInfo product={product} />
+      {onOpen ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr().menuDetailsOf(name)}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
+          testID={`menu.open.${product.id}`}
+        >
+          <Thumbnail product={product} isInCart={isInCart} shoppingLogic={shoppingLogic} />
+          <TextInfo product={product} />
+        </Pressable>
+      ) : (
+        <>
+          <Thumbnail product={product} isInCart={isInCart} shoppingLogic={shoppingLogic} />
+          <TextInfo product={product} />
+        </>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr().menuAddToCart(name)}
@@ -163,6 +181,8 @@ function TextInfo({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  openPressed: { opacity: 0.7 },
   thumbnail: { width: 65, height: 65, borderRadius: 10, overflow: 'hidden' },
   thumbnailImage: { width: 65, height: 65, borderRadius: 10 },
   noImage: { backgroundColor: '#1A212C', alignItems: 'center', justifyContent: 'center' },

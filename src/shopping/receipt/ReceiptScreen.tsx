@@ -6,6 +6,7 @@ import { BuyerGroupBadge } from '@/ui/BuyerGroupBadge';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
+import { receiptsInView } from '@/core/orderReadyNotice';
 import { tr } from '@/core/language';
 import { StorageKeys } from '@/core/StorageKeys';
 import { formatCurrency } from '@/core/format';
@@ -18,6 +19,8 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { util } from '@/navigation/util';
 import { latestOrderStatus } from '@/shopping/receipt/latestOrderStatus';
 import { OrderStatusPill } from '@/shopping/receipt/OrderStatusPill';
+import { rememberOrderForAlert } from '@/shopping/receipt/orderReadyAlerts';
+import { OrderAgainButton } from '@/shopping/reorder/OrderAgainButton';
 import { ReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
 import {
   Divider,
@@ -71,9 +74,25 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
       // The pill writes what it shows into the order.
       AppLogic.orderStatus.set(purchase.id, new VariableNotifier<OrderStatus | null>(status));
     }
+    if (status !== 'completed') rememberOrderForAlert(purchase);
     if (status !== 'completed') void BackEndModule.connectToSocket().catch(() => {});
     return null;
   });
+
+  // In view while its page is the focused one: a page opened over it hides it.
+  const page = useContext(NavigationContext);
+  useEffect(() => {
+    const show = () => receiptsInView.add(purchase.id);
+    const hide = () => receiptsInView.delete(purchase.id);
+    if (!page || page.isFocused()) show();
+    const stopFocus = page?.addListener('focus', show);
+    const stopBlur = page?.addListener('blur', hide);
+    return () => {
+      stopFocus?.();
+      stopBlur?.();
+      hide();
+    };
+  }, [page, purchase.id]);
 
   useEffect(
     () => () => {
@@ -123,6 +142,7 @@ export function ReceiptScreen({ purchase, company: given }: ReceiptScreenProps) 
             />
           )}
         </View>
+        <OrderAgainButton purchase={purchase} />
         <PrimaryBigButtonComponent
           text={texts.receiptContinue}
           isDisabled={false}

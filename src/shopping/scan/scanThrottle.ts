@@ -38,7 +38,9 @@ export function _handleBarcode(detection: BarcodeDetection, session: ScanningSes
     }, SCAN_BLOCK_MS);
     blockTimers.add(blockTimer);
     AppVibrate.medium().catch((error: unknown) => log(`Vibration failed: ${String(error)}`));
-    void session.addProductToCart(session.currentCart.value?.id ?? '', code);
+    void session.addProductToCart(session.currentCart.value?.id ?? '', code, {
+      keepWhenUnreachable: true,
+    });
   }
   if (scanResetTimer === null) {
     scanResetTimer = setTimeout(() => {

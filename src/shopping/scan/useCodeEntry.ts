@@ -32,7 +32,9 @@ export function useCodeEntry(shoppingLogic: ShoppingLogic): {
     }
     if (code === undefined) return;
     draft.current = '';
-    await shoppingLogic.addProductToCart(shoppingLogic.currentCart.value?.id ?? '', code);
+    await shoppingLogic.addProductToCart(shoppingLogic.currentCart.value?.id ?? '', code, {
+      keepWhenUnreachable: true,
+    });
     if (shoppingLogic.isInvalidProduct.value) draft.current = code;
   }, [navigation, shoppingLogic]);
 
