@@ -23,7 +23,6 @@ import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/account';
 
 /**
  * Removes the student status behind the blocking spinner, without asking first. The account

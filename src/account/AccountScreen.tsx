@@ -17,7 +17,6 @@ import { appVersionPort } from '@/platform/AppVersion';
 import { linksPort } from '@/platform/Links';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/account';
 
 /** "Hey, Aino"; "NAME" stands in while no account is held. */
 export function accountGreeting(user: UserModel | null): string {

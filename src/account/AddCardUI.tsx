@@ -13,7 +13,6 @@ import { util } from '@/navigation/util';
 import { type CardFormState, paymentsPort, StripeException } from '@/platform/Payments';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/paymentMethods';
 
 /**
  * A challenge that failed or was closed is told in the app's own words (nothing was saved);

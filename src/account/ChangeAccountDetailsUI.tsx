@@ -18,7 +18,6 @@ import { TitledTextField } from '@/ui/fields/TitledTextField';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/account';
 
 /** How long after opening the page reads the linked providers. */
 export const PROVIDERS_READ_DELAY_MS = 350;

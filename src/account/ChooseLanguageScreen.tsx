@@ -9,7 +9,6 @@ import { useNotifier } from '@/core/useNotifier';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/settings';
 
 /** Takes the language setting into use at once (every screen follows) and keeps it. */
 export async function chooseLanguage(code: LanguageSetting): Promise<void> {

@@ -7,7 +7,6 @@ import { useNavigationLike } from '@/ui/modalRoutes';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/account';
 
 /** What deleting the account means; nothing is deleted before the user has signed in again. */
 export function DeleteAccountScreen() {

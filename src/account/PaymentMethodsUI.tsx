@@ -19,7 +19,6 @@ import { LoadingComponent } from '@/ui/LoadingComponent';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/paymentMethods';
 
 /** The user's preferred method and every method offered on this device: wallets, then cards. */
 export function PaymentMethodsUI() {

@@ -9,7 +9,6 @@ import { useNavigate } from '@/navigation/Navigate';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/settings';
 
 /** The settings page: one entry, the language. */
 export function SettingsScreen() {

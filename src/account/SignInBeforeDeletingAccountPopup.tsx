@@ -19,7 +19,6 @@ import { TitledTextField } from '@/ui/fields/TitledTextField';
 import { type IconProps, MailIcon } from '@/ui/icons';
 import { settings } from '@/core/settings';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/account';
 
 // The Google button's stand-in when no logo picture is configured.
 function BlackMailIcon(_props: IconProps) {

@@ -19,7 +19,6 @@ import { useTextEditingController } from '@/ui/fields/TextEditingController';
 import { TextFieldComponent } from '@/ui/fields/TextFieldComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/student';
 
 /** Connects a student status from a study-records sharing link pasted by the user. */
 export function StudentConnectionPage() {

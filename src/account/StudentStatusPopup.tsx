@@ -12,7 +12,6 @@ import { Text } from '@/ui/Text';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { CustomAnimatedWidget } from '@/ui/CustomAnimatedWidget';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/student';
 
 export interface StudentStatusPopupProps {
   connection: StudentStatusConnection;

@@ -5,7 +5,6 @@ import { tr } from '@/core/language';
 import type { StudentStatus } from '@/models/StudentStatus';
 import type { StudentStatusConnection } from '@/models/StudentStatusConnection';
 import type { Icon } from '@/ui/icons';
-import '@/i18n/texts/student';
 
 const DAY_MS = 86_400_000;
 

@@ -9,7 +9,6 @@ import type { Navigate } from '@/navigation/Navigate';
 import { authPort, AuthServiceError, NoCurrentUserError } from '@/platform/Auth';
 import { recordNonFatal } from '@/platform/Crashlytics';
 import { googleSignInPort } from '@/platform/GoogleSignIn';
-import '@/i18n/texts/account';
 
 function heldAccount() {
   const user = AppLogic.user.value;

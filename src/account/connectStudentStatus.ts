@@ -3,7 +3,6 @@ import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { settings } from '@/core/settings';
-import '@/i18n/texts/student';
 
 /** The portal's own-records page, in the site of the current language. */
 export function studyRecordsPageUrl(finnish: boolean): string {

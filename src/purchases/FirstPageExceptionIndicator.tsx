@@ -5,7 +5,6 @@ import { Text } from '@/ui/Text';
 import { RefreshIcon } from '@/ui/homeIcons';
 import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButtonComponent';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/purchases';
 
 export interface FirstPageExceptionIndicatorProps {
   title: string;

@@ -14,7 +14,6 @@ import { OfflineNotice } from '@/ui/OfflineNotice';
 import { Text } from '@/ui/Text';
 import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/purchases';
 
 const STATE_FADE_MS = 250;
 

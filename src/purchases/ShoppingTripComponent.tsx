@@ -9,7 +9,6 @@ import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
 import { OrderAgainButton, ReceiptScreen, StoreReceiptScreen } from '@/shopping/shoppingEntry';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/purchases';
 
 /** "5.3.2024 klo 14:07"; empty for a purchase without a payment time, as on its receipt. */
 export function paidTimeLine(purchase: Purchase): string {

@@ -11,7 +11,6 @@ import { openPaymentOptions } from '@/shopping/sheets/openSheets';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { TransparentBigButtonComponent } from '@/ui/buttons/TransparentBigButtonComponent';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 /**
  * The payment progress dialog's content: a full-screen spinner while the payment runs, an

@@ -32,7 +32,6 @@ import { forgetPendingOrder, pendingOrderOf } from '@/shopping/pendingOrder';
 import { pollPurchaseStatus } from '@/shopping/purchaseStatusPoll';
 import { isUnreachable, waitingScans, type WaitingScan } from '@/shopping/scan/waitingScans';
 import { walletConfiguration, walletPaymentItems } from '@/shopping/walletPayment';
-import '@/i18n/texts/basket';
 
 /** The status of a cart rebuilt for an order whose payment was left pending. */
 export const LOCKED_CART_STATUS = 'LOCKED';

@@ -3,7 +3,6 @@ import type { NavigationLike } from '@/navigation/Navigate';
 import { PaymentStateListener } from '@/shopping/PaymentStateListener';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { ModalDialog, openModal } from '@/ui/modalRoutes';
-import '@/i18n/texts/basket';
 
 /**
  * The payment progress dialog, over the whole screen and outside the safe area; the in-store

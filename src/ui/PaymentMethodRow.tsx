@@ -5,7 +5,6 @@ import { tr } from '@/core/language';
 import { Text } from '@/ui/Text';
 import { CheckIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 export interface PaymentMethodRowProps {
   isSelected: boolean;

@@ -1,5 +1,4 @@
 import { defineTexts } from '@/i18n/defineTexts';
-import { registerTexts } from '@/i18n/registerTexts';
 
 /** The account tab and the pages behind it: details, name editor and account deletion. */
 export const accountTexts = defineTexts({
@@ -110,6 +109,3 @@ export const accountTexts = defineTexts({
     accountDeleted: 'Käyttäjätilisi on poistettu.',
   },
 });
-
-// Loaded with the screens that show them.
-registerTexts(accountTexts);

@@ -1,5 +1,4 @@
 import { defineTexts } from '@/i18n/defineTexts';
-import { registerTexts } from '@/i18n/registerTexts';
 
 /** The basket bar and sheet, the product-added popup, the payment progress and method sheets. */
 export const basketTexts = defineTexts({
@@ -88,6 +87,3 @@ export const basketTexts = defineTexts({
     sheetGenericCard: 'Kortti',
   },
 });
-
-// Loaded with the screens that show them.
-registerTexts(basketTexts);

@@ -1,5 +1,4 @@
 import { defineTexts } from '@/i18n/defineTexts';
-import { registerTexts } from '@/i18n/registerTexts';
 
 /** The payment methods screen and the add card screen. */
 export const paymentMethodsTexts = defineTexts({
@@ -28,6 +27,3 @@ export const paymentMethodsTexts = defineTexts({
       'Kortti tallennettiin, mutta sitä ei voitu asettaa oletusmaksutavaksi. Yritä uudelleen painamalla Tallenna.',
   },
 });
-
-// Loaded with the screens that show them.
-registerTexts(paymentMethodsTexts);

@@ -1,5 +1,4 @@
 import { defineTexts } from '@/i18n/defineTexts';
-import { registerTexts } from '@/i18n/registerTexts';
 
 /** The purchase history. */
 export const purchasesTexts = defineTexts({
@@ -28,6 +27,3 @@ export const purchasesTexts = defineTexts({
     purchasesRowLabelUndated: (store: string, total: string) => `${store}, ${total}`,
   },
 });
-
-// Loaded with the screens that show them.
-registerTexts(purchasesTexts);

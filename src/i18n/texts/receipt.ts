@@ -1,5 +1,4 @@
 import { defineTexts } from '@/i18n/defineTexts';
-import { registerTexts } from '@/i18n/registerTexts';
 
 /** The order and store receipts, and the shopping-trip review they carry. */
 export const receiptTexts = defineTexts({
@@ -90,6 +89,3 @@ export const receiptTexts = defineTexts({
     reviewSomethingWentWrong: 'Jokin meni pieleen. Yritä uudelleen.',
   },
 });
-
-// Loaded with the screens that show them.
-registerTexts(receiptTexts);

@@ -1,5 +1,4 @@
 import { defineTexts } from '@/i18n/defineTexts';
-import { registerTexts } from '@/i18n/registerTexts';
 
 /** The scan screen's viewfinder, torch and the code typed by hand. */
 export const scanTexts = defineTexts({
@@ -36,6 +35,3 @@ export const scanTexts = defineTexts({
       'Viimeinen numero ei täsmää muiden kanssa. Tarkista koodi ja yritä uudelleen.',
   },
 });
-
-// Loaded with the screens that show them.
-registerTexts(scanTexts);

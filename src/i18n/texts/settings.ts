@@ -1,5 +1,4 @@
 import { defineTexts } from '@/i18n/defineTexts';
-import { registerTexts } from '@/i18n/registerTexts';
 
 /** The settings page and the language page. */
 export const settingsTexts = defineTexts({
@@ -14,6 +13,3 @@ export const settingsTexts = defineTexts({
     settingsChooseLanguage: 'Valitse kieli',
   },
 });
-
-// Loaded with the screens that show them.
-registerTexts(settingsTexts);

@@ -1,5 +1,4 @@
 import { defineTexts } from '@/i18n/defineTexts';
-import { registerTexts } from '@/i18n/registerTexts';
 
 /** The student status display states, the reminder card and the connection page. */
 export const studentTexts = defineTexts({
@@ -74,6 +73,3 @@ export const studentTexts = defineTexts({
     studentNotFound: 'Aktiivista opiskelijastatusta ei löytynyt.',
   },
 });
-
-// Loaded with the screens that show them.
-registerTexts(studentTexts);

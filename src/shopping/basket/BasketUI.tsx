@@ -23,7 +23,6 @@ import { SheetDragHandle } from '@/shopping/sheets/SheetButtons';
 import { Text } from '@/ui/Text';
 import { SecondaryButton } from '@/ui/buttons/SecondaryButton';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 /** How long the product-added popup stays after the last add or press on it. */
 export const POPUP_MS = 5000;

@@ -8,7 +8,6 @@ import { Text } from '@/ui/Text';
 import { MinusIcon, PlusIcon } from '@/ui/shoppingIcons';
 import { buttonOpacity } from '@/ui/buttons/disabledLook';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 export interface ProductRowProps {
   shoppingLogic: ShoppingLogic;

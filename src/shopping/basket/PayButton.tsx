@@ -7,7 +7,6 @@ import { useNavigationLike } from '@/ui/modalRoutes';
 import { useWaitingScans } from '@/shopping/basket/WaitingScanRows';
 import { WalletPayButton } from '@/shopping/basket/WalletPayButton';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
-import '@/i18n/texts/basket';
 
 export interface PayButtonProps {
   shoppingLogic: ShoppingLogic;

@@ -9,7 +9,6 @@ import { walletButtonPort } from '@/platform/WalletButton';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 export interface WalletPayButtonProps {
   wallet: WalletKind;

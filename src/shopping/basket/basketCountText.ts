@@ -1,6 +1,5 @@
 import { compactNumber } from '@/core/format';
 import { tr } from '@/core/language';
-import '@/i18n/texts/basket';
 
 /** "Nothing in cart", "1 item in cart" or "n items in cart": 0 and 1 match exactly. */
 export function basketCountText(n: number): string {

@@ -3,7 +3,6 @@ import type { NavigationLike } from '@/navigation/Navigate';
 import { ViewBasketModalPage } from '@/shopping/basket/viewBasketModalPage';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
 import { ModalSheet, openModal } from '@/ui/modalRoutes';
-import '@/i18n/texts/basket';
 
 /** The basket sheet; answers when it is closed (a tap on the barrier closes it). */
 export function openBasketSheet(

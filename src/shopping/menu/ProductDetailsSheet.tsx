@@ -18,7 +18,6 @@ import { NetworkImage } from '@/ui/NetworkImage';
 import { CloseIcon, MinusIcon, PlusIcon } from '@/ui/shoppingIcons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 /** Opens a menu product's details over the menu; the sheet adds and removes as the menu does. */
 export function openProductDetails(

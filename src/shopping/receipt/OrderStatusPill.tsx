@@ -9,7 +9,6 @@ import type { Order } from '@/models/Order';
 import { OrderStatus } from '@/models/OrderStatus';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/receipt';
 
 /**
  * The order's live status: it follows the receipt's entry in `AppLogic.orderStatus` (fed by

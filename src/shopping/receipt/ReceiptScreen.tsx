@@ -35,7 +35,6 @@ import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/receipt';
 
 export const QR_SIZE_FOLDED = 280;
 export const QR_SIZE_UNFOLDED = 160;

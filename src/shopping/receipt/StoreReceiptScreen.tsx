@@ -20,7 +20,6 @@ import { Text } from '@/ui/Text';
 import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponent';
 import { theme } from '@/ui/theme';
 import { ViewWithTitle } from '@/ui/ViewWithTitle';
-import '@/i18n/texts/receipt';
 
 /** The receipt of a self-checkout purchase, with the trip review pinned below it. */
 export function StoreReceiptScreen({ purchase }: { purchase: Purchase }) {

@@ -7,7 +7,6 @@ import { tr } from '@/core/language';
 import type { Product } from '@/models/Product';
 import type { Purchase } from '@/models/Purchase';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/receipt';
 
 /** Cents as euros with two decimals and a decimal comma, without the currency sign. */
 export function plainAmount(cents: number): string {

@@ -15,7 +15,6 @@ import {
 } from '@/shopping/review/reviewSteps';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/receipt';
 
 type Step = 1 | 2 | 3 | 4 | 5;
 

@@ -9,7 +9,6 @@ import { PrimaryCompactButtonComponent } from '@/ui/buttons/PrimaryCompactButton
 import { IndependentTextFieldComponent } from '@/ui/fields/IndependentTextFieldComponent';
 import { useTextEditingController } from '@/ui/fields/TextEditingController';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/receipt';
 
 export type Rating = 'worst' | 'bad' | 'ok' | 'good' | 'best';
 export type Answer = 'no' | 'maybe' | 'yes';

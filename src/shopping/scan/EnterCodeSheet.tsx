@@ -10,7 +10,6 @@ import { PrimaryBigButtonComponent } from '@/ui/buttons/PrimaryBigButtonComponen
 import { ERROR_COLOR, fieldStyles, HINT_COLOR } from '@/ui/fields/fieldStyles';
 import { ModalSheet, openModal, useCloseThisModal } from '@/ui/modalRoutes';
 import { Text, TextInput } from '@/ui/Text';
-import '@/i18n/texts/scan';
 
 /**
  * The sheet where a code that will not scan is typed. It answers with a code whose check

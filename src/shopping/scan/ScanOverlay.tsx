@@ -8,7 +8,6 @@ import { returnFocus } from '@/shopping/scan/returnFocus';
 import { KeyboardIcon, TorchIcon } from '@/shopping/scan/scanIcons';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/scan';
 
 const FRAME_WIDTH = 264;
 const FRAME_HEIGHT = 156;

@@ -4,7 +4,6 @@ import { tr } from '@/core/language';
 import { useCloseThisModal } from '@/ui/modalRoutes';
 import { BackArrowIcon, CloseIcon } from '@/ui/shoppingIcons';
 import type { Icon } from '@/ui/icons';
-import '@/i18n/texts/basket';
 
 export interface SheetCircularButtonProps {
   icon: Icon;

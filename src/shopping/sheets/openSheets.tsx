@@ -6,7 +6,6 @@ import { ModalSheet, openModal } from '@/ui/modalRoutes';
 import { PaymentMethodDetailModalPage } from '@/shopping/sheets/paymentMethodDetailModalPage';
 import { SelectPaymentMethodModalPage } from '@/shopping/sheets/selectPaymentMethodModalPage';
 import { SelectPreferredPaymentMethodModalPage } from '@/shopping/sheets/selectPreferredPaymentMethodModalPage';
-import '@/i18n/texts/basket';
 
 // The payment method sheets; `Show` offers them to screens. Each answers when its sheet is
 // closed, however that happens (a tap on the barrier closes each of them).

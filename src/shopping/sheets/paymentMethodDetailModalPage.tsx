@@ -15,7 +15,6 @@ import { SheetCloseButton } from '@/shopping/sheets/SheetButtons';
 import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 export interface PaymentMethodDetailProps {
   method: PaymentMethod;

@@ -22,7 +22,6 @@ import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
 import { RefreshIcon } from '@/ui/homeIcons';
 import { AddCircleIcon, ChevronRightIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 export interface SelectPaymentMethodProps {
   shoppingLogic: ShoppingLogic;

@@ -15,7 +15,6 @@ import { SheetBackButton } from '@/shopping/sheets/SheetButtons';
 import { SheetTopBar } from '@/shopping/sheets/SheetTopBar';
 import { ChevronRightIcon } from '@/ui/shoppingIcons';
 import { theme } from '@/ui/theme';
-import '@/i18n/texts/basket';
 
 export interface SelectPreferredPaymentMethodProps {
   methods: readonly PaymentMethod[];
