@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
 import { Text } from '@/ui/Text';
 
 import { lazyView } from '@/core/lazyView';
@@ -21,6 +23,24 @@ describe('lazyView', () => {
     // A view shown later does not wait again.
     render(<View text="Again" />);
     expect(screen.getByText('Again')).toBeTruthy();
+  });
+
+  it('keeps the state of a view that arrived, however often its parent draws again', async () => {
+    let arrive!: (view: typeof Counter) => void;
+    function Counter({ text }: { text: string }) {
+      const [taps, setTaps] = useState(0);
+      return <Text onPress={() => setTaps(taps + 1)}>{`${text} ${taps}`}</Text>;
+    }
+    const View = lazyView(
+      'Counter',
+      () => new Promise<typeof Counter>((resolve) => (arrive = resolve)),
+      Placeholder,
+    );
+    const { rerender } = render(<View text="taps" />);
+    await act(async () => arrive(Counter));
+    fireEvent.press(screen.getByText('taps 0'));
+    rerender(<View text="taps" />);
+    expect(screen.getByText('taps 1')).toBeTruthy();
   });
 
   it('asks for the code again after a failed download', async () => {

@@ -28,10 +28,12 @@ export function lazyView<P extends object>(
     ));
 
   function View(props: P) {
+    // Decided once per mount: a view that started behind its placeholder stays in that tree,
+    // so it is not mounted again (losing its state) when its parent draws again.
     const [Lazy] = useState(() =>
       loaded ? undefined : lazy(async () => ({ default: await start() })),
     );
-    if (loaded || !Lazy) {
+    if (!Lazy) {
       const Shown = loaded!;
       return <Shown {...props} />;
     }
