@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { Kelvo } from '@/navigation/Kelvo';
 import { authPort } from '@/platform/Auth';
 import { firebasePort } from '@/platform/Firebase';
-import { installPlatform, preloadPlatformParts } from '@/platform/installPlatform';
+import { installPlatform } from '@/platform/installPlatform';
 import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
 import { drawnWalletButtonPort } from '@/platform/WalletButton';
@@ -69,7 +69,6 @@ export function AppRoot() {
           return firstScreenReady().then(() => {
             if (alive) setPhase('ready');
             setTimeout(() => {
-              preloadPlatformParts();
               preloadWalletMarks();
             }, PRELOAD_DELAY_MS);
           });

@@ -86,6 +86,3 @@ export function installPlatform(): void {
   walletPort.install(sandbox ? createSandboxWallet() : stripeWallet);
   walletButtonPort.install(StripeWalletButton);
 }
-
-/** Every part of the phone's platform is in its bundle already. */
-export function preloadPlatformParts(): void {}

@@ -18,10 +18,12 @@ import { webPushPermission } from '@/platform/web/pushPermission';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { paymentsPort } from '@/platform/Payments';
-import { lazySandboxPayments } from '@/platform/web/lazySandboxPayments';
+import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
+import { presentWebSandboxChallenge } from '@/platform/web/sandboxChallenge';
 import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
 import { walletPort } from '@/platform/Wallet';
 import { AppDrawnWalletButton, walletButtonPort } from '@/platform/WalletButton';
+import { settings } from '@/core/settings';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { platformLinks } from '@/platform/shared/links';
@@ -44,9 +46,6 @@ import { lazyWebGoogleSignIn } from '@/platform/web/lazyGoogleSignIn';
 import { openIndexedDbHttpCache } from '@/platform/web/httpCache';
 import { browserLocation } from '@/platform/web/Location';
 import { browserNetwork } from '@/platform/web/network';
-
-// Loaded with the first payment or card form; `preloadPlatformParts` starts it earlier.
-const payments = lazySandboxPayments();
 
 export function installPlatform(): void {
   firebasePort.install(webFirebase);
@@ -73,12 +72,11 @@ export function installPlatform(): void {
   pushPermissionPort.install(webPushPermission);
   appVersionPort.install(platformAppVersion);
   // The Stripe SDK has no web build: the web build always pays against the sandbox.
-  paymentsPort.install(payments);
+  paymentsPort.install(
+    createSandboxPayments(() => settings.backendOrigin, {
+      presentChallenge: presentWebSandboxChallenge,
+    }),
+  );
   walletPort.install(createSandboxWallet());
   walletButtonPort.install(AppDrawnWalletButton);
-}
-
-/** Starts loading the parts installed to load on demand, so their first use does not wait. */
-export function preloadPlatformParts(): void {
-  void payments.preload();
 }
