@@ -1,9 +1,17 @@
+import { withAreaTexts } from '@/i18n/registerTexts';
 import { lazyScreensOf } from '@/navigation/lazyScreen';
 
 // The account tab and the pages behind it load when first shown: a start of the app never
 // needs them. They come as one file, so a page opened from another is already there.
 const { screens } = lazyScreensOf(
-  () => import('@/account/accountPages'),
+  () =>
+    withAreaTexts(import('@/account/accountPages'), [
+      import('@/i18n/texts/account'),
+      import('@/i18n/texts/basket'),
+      import('@/i18n/texts/paymentMethods'),
+      import('@/i18n/texts/settings'),
+      import('@/i18n/texts/student'),
+    ]),
   [
     'AccountDetailsPage',
     'ChangeAccountDetailsUI',

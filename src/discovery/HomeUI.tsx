@@ -7,6 +7,8 @@ import { AccountScreen, preloadAccountTab } from '@/account/accountEntry';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
+import { takeHomeAhead } from '@/discovery/homeAhead';
+import { CollectionUI } from '@/discovery/lazyCollectionUI';
 import { runHomeResumeChecks } from '@/discovery/homeResumeChecks';
 import { Text } from '@/ui/Text';
 import { CartOutlinedIcon, HomeOutlinedIcon, PersonOutlinedIcon } from '@/ui/homeIcons';
@@ -22,7 +24,7 @@ import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
 
 const TAB_SWITCH_MS = 150;
-/** The other tabs' code loads this long after home is created, once its own list is in. */
+/** The other tabs' code (and a collection's) loads this long after home is created. */
 const TAB_PRELOAD_DELAY_MS = 3000;
 
 interface TabProps {
@@ -75,7 +77,9 @@ export const HomeUI = memo(function HomeUI() {
   // The tab bar and the tab shown follow a change of language at once.
   useLanguage();
   const navigation = useContext(NavigationContext);
-  const [storesLogic] = useState(() => new StoresLogic());
+  // The first home screen takes over what the start-up began for it.
+  const [ahead] = useState(takeHomeAhead);
+  const [storesLogic] = useState(() => ahead?.storesLogic ?? new StoresLogic());
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const started = useRef(false);
 
@@ -102,6 +106,7 @@ export const HomeUI = memo(function HomeUI() {
     const timer = setTimeout(() => {
       preloadPurchasesTab();
       preloadAccountTab();
+      void CollectionUI.preload();
     }, TAB_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -114,7 +119,7 @@ export const HomeUI = memo(function HomeUI() {
   ];
   // Only the shown tab is mounted: a tab left is discarded and starts afresh when shown again.
   const _screens = [
-    <HomeView key="home" storesLogic={storesLogic} />,
+    <HomeView key="home" storesLogic={storesLogic} start={ahead?.takeTab} />,
     <PurchasesScreen key="purchases" />,
     <AccountScreen key="account" />,
   ];

@@ -1,4 +1,4 @@
-import { CollectionUI } from '@/discovery/CollectionUI';
+import { CollectionUI } from '@/discovery/lazyCollectionUI';
 import type { RouteEntry } from '@/navigation/routeRegistry';
 
 /** A collection needs the home screen's stores logic, so a reload starts again from "/". */

@@ -5,7 +5,7 @@ import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
 import { log } from '@/core/log';
 import { StorageKeys } from '@/core/StorageKeys';
-import { CollectionUI } from '@/discovery/CollectionUI';
+import { CollectionUI } from '@/discovery/lazyCollectionUI';
 import type { StoresLogic } from '@/discovery/StoresLogic';
 import { Cart } from '@/models/Cart';
 import type { Collection } from '@/models/Collection';

@@ -1,3 +1,4 @@
+import { withAreaTexts } from '@/i18n/registerTexts';
 import { lazyScreensOf } from '@/navigation/lazyScreen';
 import type * as InStorePages from '@/shopping/inStorePages';
 
@@ -5,7 +6,12 @@ import type * as InStorePages from '@/shopping/inStorePages';
 // home) never needs them. They come as one file, so the receipt shows at once when the
 // payment is confirmed. The camera's code and the barcode decoder load only with the scanner.
 const { load, screens } = lazyScreensOf(
-  () => import('@/shopping/inStorePages'),
+  () =>
+    withAreaTexts(import('@/shopping/inStorePages'), [
+      import('@/i18n/texts/basket'),
+      import('@/i18n/texts/receipt'),
+      import('@/i18n/texts/scan'),
+    ]),
   ['ReceiptScreen', 'StoreReceiptScreen', 'StoreMenuScreen', 'OrderChoiceScreen', 'ScanScreen'],
 );
 
