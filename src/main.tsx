@@ -10,9 +10,14 @@ import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
 import { drawnWalletButtonPort } from '@/platform/WalletButton';
 import { startOrderReadyAlerts } from '@/shopping/shoppingEntry';
-import { startUpEarly } from '@/navigation/startUp';
+import { firstScreenReady, startUpEarly } from '@/navigation/startUp';
 import { installAppOperations } from '@/startup/installAppOperations';
+import { LoadingScreen } from '@/ui/LoadingScreen';
 import { DrawnWalletButton } from '@/ui/paymentMarks/DrawnWalletButton';
+import { preloadWalletMarks } from '@/ui/paymentMarks/walletMark';
+
+/** What loads on demand starts loading this long after the first screen is drawn. */
+const PRELOAD_DELAY_MS = 3000;
 
 /** Runs outside the app's state, in the messaging service's background context. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -45,23 +50,41 @@ export function startApp(): void {
   main().then(startUpEarly, () => {});
 }
 
+type RootPhase = 'starting' | 'ready' | 'failed';
+
 /**
- * The registered root component. The platform asks for it as soon as the bundle loads, so it
- * renders nothing until start-up has finished; a failed start-up never shows the root view.
+ * The registered root component. The platform asks for it as soon as the bundle loads: it
+ * shows the loading screen while the services prepare and the start-up step runs, then the
+ * root view, once, on the screen the start-up settled on; a failed start-up never shows the
+ * root view.
  */
 export function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [phase, setPhase] = useState<RootPhase>('starting');
   useEffect(() => {
     let alive = true;
-    main().then(
-      () => alive && setReady(true),
-      (error: unknown) => log('Start-up failed', error),
-    );
+    main()
+      .then(
+        () => {
+          startUpEarly();
+          return firstScreenReady().then(() => {
+            if (alive) setPhase('ready');
+            setTimeout(() => {
+              preloadWalletMarks();
+            }, PRELOAD_DELAY_MS);
+          });
+        },
+        (error: unknown) => {
+          log('Start-up failed', error);
+          if (alive) setPhase('failed');
+        },
+      )
+      .catch((error: unknown) => log('Start-up failed', error));
     return () => {
       alive = false;
     };
   }, []);
-  return ready ? <Kelvo /> : null;
+  if (phase === 'ready') return <Kelvo />;
+  return phase === 'starting' ? <LoadingScreen /> : null;
 }
 
 export function bootstrap(): void {

@@ -7,6 +7,7 @@ import { AccountScreen, preloadAccountTab } from '@/account/accountEntry';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
+import { takeHomeAhead } from '@/discovery/homeAhead';
 import { runHomeResumeChecks } from '@/discovery/homeResumeChecks';
 import { Text } from '@/ui/Text';
 import { CartOutlinedIcon, HomeOutlinedIcon, PersonOutlinedIcon } from '@/ui/homeIcons';
@@ -15,6 +16,7 @@ import { StoresLogic } from '@/discovery/StoresLogic';
 import { useLanguage } from '@/navigation/LanguageContext';
 import { Navigate } from '@/navigation/Navigate';
 import { takeLink } from '@/navigation/pendingLink';
+import { preloadRoute } from '@/navigation/routeRegistry';
 import { screenBrightnessPort } from '@/platform/Brightness';
 import { preloadPurchasesTab, PurchasesScreen } from '@/purchases/purchasesEntry';
 import { Show } from '@/shopping/shoppingEntry';
@@ -23,7 +25,7 @@ import { useNativeDriver } from '@/ui/motion';
 import { theme } from '@/ui/theme';
 
 const TAB_SWITCH_MS = 150;
-/** The other tabs' code loads this long after home is created, once its own list is in. */
+/** The other tabs' code (and a collection's) loads this long after home is created. */
 const TAB_PRELOAD_DELAY_MS = 3000;
 
 interface TabProps {
@@ -76,7 +78,9 @@ export const HomeUI = memo(function HomeUI() {
   // The tab bar and the tab shown follow a change of language at once.
   useLanguage();
   const navigation = useContext(NavigationContext);
-  const [storesLogic] = useState(() => new StoresLogic());
+  // The first home screen takes over what the start-up began for it.
+  const [ahead] = useState(takeHomeAhead);
+  const [storesLogic] = useState(() => ahead?.storesLogic ?? new StoresLogic());
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const started = useRef(false);
 
@@ -110,6 +114,7 @@ export const HomeUI = memo(function HomeUI() {
     const timer = setTimeout(() => {
       preloadPurchasesTab();
       preloadAccountTab();
+      preloadRoute('CollectionUI');
     }, TAB_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -122,7 +127,7 @@ export const HomeUI = memo(function HomeUI() {
   ];
   // Only the shown tab is mounted: a tab left is discarded and starts afresh when shown again.
   const _screens = [
-    <HomeView key="home" storesLogic={storesLogic} />,
+    <HomeView key="home" storesLogic={storesLogic} start={ahead?.takeTab} />,
     <PurchasesScreen key="purchases" />,
     <AccountScreen key="account" />,
   ];

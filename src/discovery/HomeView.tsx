@@ -1,41 +1,49 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
+import {
+  _getRecentPurchases,
+  type HomeTabStart,
+  requestPushNotificationPermission,
+} from '@/discovery/homeAhead';
 import { NearPlaces } from '@/discovery/NearPlaces';
 import type { StoresLogic } from '@/discovery/StoresLogic';
-import { pushPermissionPort } from '@/platform/PushPermission';
 import { LoadingComponent } from '@/ui/LoadingComponent';
 import { theme } from '@/ui/theme';
 
-async function _getRecentPurchases(): Promise<void> {
-  const purchases = await BackEndModule.getUserRecentPurchases();
-  if (purchases) AppLogic.recentPurchases.set(purchases);
-}
-
-async function requestPushNotificationPermission(): Promise<void> {
-  await pushPermissionPort.get().requestPermission();
-}
-
 /** The home tab: recent purchases loaded, push permission asked, then the places near the user. */
-export function HomeView({ storesLogic }: { storesLogic: StoresLogic }) {
-  const [permissionAsked, setPermissionAsked] = useState(false);
+export function HomeView({
+  storesLogic,
+  start,
+}: {
+  storesLogic: StoresLogic;
+  /** The start begun ahead for the first home tab (taken once); else the tab starts its own. */
+  start?: () => HomeTabStart | undefined;
+}) {
+  const [begun] = useState(() => start?.());
+  const [permissionAsked, setPermissionAsked] = useState(begun?.permissionAsked.done ?? false);
 
   useEffect(() => {
     let shown = true;
-    _getRecentPurchases().catch((error: unknown) => log('Recent purchases not loaded', error));
-    requestPushNotificationPermission()
-      .catch((error: unknown) => log('Push permission request failed', error))
-      .finally(() => {
-        if (shown) setPermissionAsked(true);
-      });
+    let asked: Promise<void>;
+    if (begun) {
+      asked = begun.permissionAsked.work;
+    } else {
+      _getRecentPurchases().catch((error: unknown) => log('Recent purchases not loaded', error));
+      asked = requestPushNotificationPermission().catch((error: unknown) =>
+        log('Push permission request failed', error),
+      );
+    }
+    void asked.finally(() => {
+      if (shown) setPermissionAsked(true);
+    });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [begun]);
 
   // Pulling down asks for a fresh position before loading the places again.
   const _refreshData = useCallback(async () => {
@@ -59,7 +67,9 @@ export function HomeView({ storesLogic }: { storesLogic: StoresLogic }) {
       </ScrollView>
     );
   }
-  return <NearPlaces storesLogic={storesLogic} onRefresh={_refreshData} />;
+  return (
+    <NearPlaces storesLogic={storesLogic} onRefresh={_refreshData} firstLoad={begun?.places} />
+  );
 }
 
 const styles = StyleSheet.create({

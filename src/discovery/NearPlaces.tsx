@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
+import type { FirstStep } from '@/discovery/homeAhead';
 import { INFO_CARD_HEIGHT } from '@/discovery/InfoCard';
 import { rememberCollection } from '@/discovery/openCollections';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
@@ -28,6 +29,8 @@ export interface NearPlacesProps {
   storesLogic: StoresLogic;
   /** Pull to refresh of the home tab, which owns the scrolling. */
   onRefresh?: () => Promise<void>;
+  /** A first load of the places already under way (or done): shown instead of a new one. */
+  firstLoad?: FirstStep;
 }
 
 /** Opens the phone's location settings, or this app's settings page where that is not possible. */
@@ -78,12 +81,13 @@ function EmptyPlaces({
  * The places are one virtualized list, so only the cards near the screen are mounted however
  * many places there are; the sections above it scroll with it as its header.
  */
-export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
+export function NearPlaces({ storesLogic, onRefresh, firstLoad }: NearPlacesProps) {
   const navigation = useContext(NavigationContext);
   const show = useMemo(() => new Show(navigation), [navigation]);
   const navigate = useMemo(() => new Navigate(navigation), [navigation]);
   const language = useLanguage();
-  const [loaded, setLoaded] = useState(false);
+  const [begun] = useState(firstLoad);
+  const [loaded, setLoaded] = useState(begun?.done ?? false);
   const [refreshing, setRefreshing] = useState(false);
   const { height: windowHeight } = useWindowDimensions();
   const places = useNotifier(storesLogic.filteredStores);
@@ -102,11 +106,16 @@ export function NearPlaces({ storesLogic, onRefresh }: NearPlacesProps) {
 
   useEffect(() => {
     shownRef.current = true;
-    load();
+    if (!begun) load();
+    else if (!begun.done) {
+      void begun.work.finally(() => {
+        if (shownRef.current) setLoaded(true);
+      });
+    }
     return () => {
       shownRef.current = false;
     };
-  }, [load]);
+  }, [load, begun]);
 
   const tryAgain = useCallback(() => {
     setLoaded(false);

@@ -1,7 +1,6 @@
 import type { Strings } from '@/i18n/en';
-import { accountTexts } from '@/i18n/texts/account';
+import { loadedTexts } from '@/i18n/registerTexts';
 import { authTexts } from '@/i18n/texts/auth';
-import { basketTexts } from '@/i18n/texts/basket';
 import { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
@@ -10,23 +9,16 @@ import { linksTexts } from '@/i18n/texts/links';
 import { menuTexts } from '@/i18n/texts/menu';
 import { modelsTexts } from '@/i18n/texts/models';
 import { paymentFailuresTexts } from '@/i18n/texts/paymentFailures';
-import { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
-import { purchasesTexts } from '@/i18n/texts/purchases';
-import { receiptTexts } from '@/i18n/texts/receipt';
-import { scanTexts } from '@/i18n/texts/scan';
 import { waitingScansTexts } from '@/i18n/texts/waitingScans';
 import { orderReadyTexts } from '@/i18n/texts/orderReady';
 import { orderAgainTexts } from '@/i18n/texts/orderAgain';
-import { settingsTexts } from '@/i18n/texts/settings';
 import { shellTexts } from '@/i18n/texts/shell';
 import { shoppingTexts } from '@/i18n/texts/shopping';
 import { signInTexts } from '@/i18n/texts/signIn';
-import { studentTexts } from '@/i18n/texts/student';
 
-export const fi: Strings = {
-  ...accountTexts.fi,
+// The areas the first screens need; the others add theirs when their code loads.
+export const fi = Object.assign(loadedTexts.fi, {
   ...authTexts.fi,
-  ...basketTexts.fi,
   ...checkoutTexts.fi,
   ...coreTexts.fi,
   ...discoveryTexts.fi,
@@ -35,16 +27,10 @@ export const fi: Strings = {
   ...menuTexts.fi,
   ...modelsTexts.fi,
   ...paymentFailuresTexts.fi,
-  ...paymentMethodsTexts.fi,
-  ...purchasesTexts.fi,
-  ...receiptTexts.fi,
-  ...scanTexts.fi,
   ...waitingScansTexts.fi,
   ...orderReadyTexts.fi,
   ...orderAgainTexts.fi,
-  ...settingsTexts.fi,
   ...shellTexts.fi,
   ...shoppingTexts.fi,
   ...signInTexts.fi,
-  ...studentTexts.fi,
-};
+}) as Strings;

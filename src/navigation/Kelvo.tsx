@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { OrderReadyBanner } from '@/ui/OrderReadyBanner';
 import { IntenetConnectionListener } from '@/core/IntenetConnectionListener';
 import { useNotifier } from '@/core/useNotifier';
 import { setDocumentLanguage } from '@/navigation/documentLanguage';
+import { firstWindowMetrics } from '@/navigation/firstWindowMetrics';
 import { GestureRoot } from '@/navigation/GestureRoot';
 import { LanguageContext } from '@/navigation/LanguageContext';
 import type { PageParams } from '@/navigation/Navigate';
@@ -28,12 +29,6 @@ import { theme } from '@/ui/theme';
 setRoutes(routes);
 
 const Stack = createStackNavigator();
-
-// Without measured insets yet (tests, some first frames) the page still draws, edge to edge.
-const safeAreaMetrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -63,15 +58,29 @@ const screenOptions: StackNavigationOptions = {
 const screens = routes.map((entry) => ({ entry, component: routeScreen(entry) }));
 preloadPages(screens.map(({ component }) => component));
 
+/**
+ * The page the app opens on is drawn in place: there is nothing under it to come in over
+ * (its running entrance would otherwise re-render the stack on every frame of it).
+ */
+let firstPageKey: string | undefined;
+
 function optionsFor(entry: Pick<AnyRoute, 'options'> | undefined) {
-  return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
-    ...entry?.options,
-    ...((route.params as PageParams | undefined)?.transition === 'none' ? noTransitionOptions : {}),
-  });
+  return ({ route }: { route: { key: string; params?: object } }): StackNavigationOptions => {
+    firstPageKey ??= route.key;
+    return {
+      ...entry?.options,
+      ...((route.params as PageParams | undefined)?.transition === 'none'
+        ? noTransitionOptions
+        : {}),
+      ...(route.key === firstPageKey ? { animation: 'none' } : {}),
+    };
+  };
 }
 
 /** The root view: the routes, with the connection watcher and the message banner above them. */
 export function Kelvo() {
+  useState(() => (firstPageKey = undefined));
+  const [safeAreaMetrics] = useState(() => initialWindowMetrics ?? firstWindowMetrics());
   useNotifier(AppLogic.locale);
   const language = AppLogic.getLanguage();
   const lastRouteKey = useRef<string | undefined>(undefined);

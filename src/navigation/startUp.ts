@@ -1,10 +1,17 @@
 import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
+import { startHomeAhead } from '@/discovery/homeAhead';
 import { startUpSettled } from '@/navigation/pendingLink';
 import { authPort } from '@/platform/Auth';
 
 export const START_UP_LIMIT_MS = 5000;
+
+/**
+ * How long the first screen waits, after the start-up, for the home screen's first data
+ * before it shows home without it (its loading indicator then shows as before).
+ */
+export const HOME_DATA_WAIT_MS = 1500;
 
 export class StartUpTimeoutError extends Error {
   constructor() {
@@ -39,6 +46,8 @@ interface EarlyStart {
   work: Promise<void>;
   /** Known once the step has settled, so the first page can start on the resolved screen. */
   outcome?: Outcome;
+  /** Settled once the first screen has what it starts with (or has waited long enough). */
+  firstScreen: Promise<void>;
 }
 
 let early: EarlyStart | undefined;
@@ -63,12 +72,38 @@ function loggedStartUp(): Promise<void> {
  */
 export function startUpEarly(): void {
   if (early) return;
-  const started: EarlyStart = { work: loggedStartUp() };
-  started.work.then(
-    () => (started.outcome = 'finished'),
-    () => (started.outcome = 'failed'),
+  const work = loggedStartUp();
+  const settled = work.then(
+    () => {
+      started.outcome = 'finished';
+      // The signed-in user's home is the first screen: its data is asked for at once.
+      const signedIn =
+        !AppLogic.serviceError.value && AppLogic.firebaseUser.value && AppLogic.user.value;
+      return signedIn ? withinWait(startHomeAhead().ready) : undefined;
+    },
+    () => {
+      started.outcome = 'failed';
+    },
   );
+  const started: EarlyStart = { work, firstScreen: settled };
   early = started;
+}
+
+function withinWait(ready: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, HOME_DATA_WAIT_MS);
+  });
+  return Promise.race([ready, waited]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Settled once the start-up step begun early has settled and the screen it leads to has
+ * its first data (bounded by `HOME_DATA_WAIT_MS`), so the navigator mounts once, on the
+ * resolved screen, drawn with what it shows.
+ */
+export function firstScreenReady(): Promise<void> {
+  return early?.firstScreen ?? Promise.resolve();
 }
 
 /**

@@ -1,10 +1,14 @@
+import { withAreaTexts } from '@/i18n/registerTexts';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { preloadPages } from '@/navigation/preloadPages';
 
 // What other areas may use of the purchases area: its tab, loaded when first chosen, or
 // behind the home screen once it is drawn.
 export const PurchasesScreen = lazyScreen('PurchasesScreen', async () => {
-  return (await import('@/purchases/PurchasesScreen')).PurchasesScreen;
+  const screen = withAreaTexts(import('@/purchases/PurchasesScreen'), [
+    import('@/i18n/texts/purchases'),
+  ]);
+  return (await screen).PurchasesScreen;
 });
 
 // On phones, where all code is in the app, the tab is made ready at start.

@@ -1,6 +1,16 @@
 import { settings } from '@/core/settings';
+import { withAreaTexts } from '@/i18n/registerTexts';
 import { type AnyRoute, route } from '@/navigation/routeRegistry';
 import { readId, readOptionalId, readTableNumber } from '@/shopping/visit/linkParams';
+
+/** The code of a page with the texts of the areas it shows (loaded with it on the web). */
+function withShoppingTexts<M>(code: Promise<M>): Promise<M> {
+  return withAreaTexts(code, [
+    import('@/i18n/texts/basket'),
+    import('@/i18n/texts/receipt'),
+    import('@/i18n/texts/scan'),
+  ]);
+}
 
 // Params from an address arrive as text: each in-store page reads its own, and one that is
 // not well formed is not rebuilt (nothing unchecked reaches a request).
@@ -32,7 +42,8 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'OrderChoiceScreen',
     path: 'store/:storeId/order',
-    load: async () => (await import('@/shopping/OrderChoiceScreen')).OrderChoiceScreen,
+    load: async () =>
+      (await withShoppingTexts(import('@/shopping/OrderChoiceScreen'))).OrderChoiceScreen,
     linkable: true,
     parse: (params) => {
       const ids = storeAndCart(params);
@@ -42,7 +53,8 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'StoreMenuScreen',
     path: 'store/:storeId/menu',
-    load: async () => (await import('@/shopping/StoreMenuScreen')).StoreMenuScreen,
+    load: async () =>
+      (await withShoppingTexts(import('@/shopping/StoreMenuScreen'))).StoreMenuScreen,
     linkable: true,
     parse: (params) => {
       const ids = storeAndCart(params);
@@ -54,7 +66,7 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'ScanScreen',
     path: 'store/:storeId/scan',
-    load: async () => (await import('@/shopping/ScanScreen')).ScanScreen,
+    load: async () => (await withShoppingTexts(import('@/shopping/ScanScreen'))).ScanScreen,
     linkable: true,
     parse: (params) => {
       const ids = storeAndCart(params);
@@ -64,7 +76,8 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'ReceiptScreen',
     path: 'receipt/:orderId',
-    load: async () => (await import('@/shopping/receipt/ReceiptScreen')).ReceiptScreen,
+    load: async () =>
+      (await withShoppingTexts(import('@/shopping/receipt/ReceiptScreen'))).ReceiptScreen,
     linkable: true,
     parse: (params) => {
       const orderId = readId(params.orderId);
@@ -74,7 +87,8 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'StoreReceiptScreen',
     path: 'receipt/:orderId/store',
-    load: async () => (await import('@/shopping/receipt/StoreReceiptScreen')).StoreReceiptScreen,
+    load: async () =>
+      (await withShoppingTexts(import('@/shopping/receipt/StoreReceiptScreen'))).StoreReceiptScreen,
     linkable: true,
     parse: (params) => {
       const orderId = readId(params.orderId);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { WalletButtonProps } from '@/platform/WalletButton';
-import { ApplePayMark, GooglePayMark } from '@/ui/paymentMarks/walletMarks';
+import { WalletMark } from '@/ui/paymentMarks/walletMark';
 import { theme } from '@/ui/theme';
 
 /**
@@ -23,11 +23,12 @@ export function DrawnWalletButton({
       style={({ pressed }) => [styles.button, google && styles.outline, pressed && styles.pressed]}
       testID={testID}
     >
-      {google ? (
-        <GooglePayMark height={22} color="#FFFFFF" testID="walletButton.googlePay" />
-      ) : (
-        <ApplePayMark height={22} color="#FFFFFF" testID="walletButton.applePay" />
-      )}
+      <WalletMark
+        wallet={wallet}
+        height={22}
+        color="#FFFFFF"
+        testID={google ? 'walletButton.googlePay' : 'walletButton.applePay'}
+      />
     </Pressable>
   );
 }

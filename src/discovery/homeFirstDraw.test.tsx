@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType, Profiler as ProfilerType } from 'react';
+
+import { USER_WIRE } from '@/auth/testing/appHarness';
+import {
+  homeHarness,
+  requestsTo,
+  signInEmailUser,
+  storeWire,
+} from '@/discovery/testing/homeHarness';
+import { Kelvo } from '@/navigation/Kelvo';
+import { firstScreenReady, startUpEarly } from '@/navigation/startUp';
+
+/** Commits of the home screen's own views, counted by a profiler around it. */
+const mockHomeCommits: string[] = [];
+
+jest.mock('@/navigation/shellScreens', () => {
+  const actual = jest.requireActual('@/navigation/shellScreens');
+  const { HomeUI } = actual.shellScreens as { HomeUI: ComponentType };
+  const { Profiler } = jest.requireActual<{ Profiler: typeof ProfilerType }>('react');
+  function ProfiledHome() {
+    return (
+      <Profiler id="home" onRender={(_id, phase) => mockHomeCommits.push(phase)}>
+        <HomeUI />
+      </Profiler>
+    );
+  }
+  return { shellScreens: { ...actual.shellScreens, HomeUI: ProfiledHome } };
+});
+
+const harness = homeHarness();
+
+const LOCATION_OFF = 'Location services are disabled. Please enable it to show places near to you.';
+
+/** The root view, rendered once the start-up begun early says the first screen is ready. */
+async function renderWhenReady() {
+  mockHomeCommits.length = 0;
+  signInEmailUser(harness);
+  harness.server
+    .on('GET', '/users/me', { status: 200, body: { data: USER_WIRE } })
+    .on('GET', '/stores', { status: 200, body: { data: [storeWire()] } })
+    .on('GET', '/collections', { status: 200, body: { data: [] } });
+  startUpEarly();
+  await act(async () => firstScreenReady());
+  render(<Kelvo />);
+  await act(async () => {});
+}
+
+describe('a signed-in start begun before the first render', () => {
+  it('draws home with its places in its first commit, asked for once', async () => {
+    harness.p.location.standAt(60.17, 24.94);
+    await renderWhenReady();
+    expect(screen.getByRole('button', { name: /^Kahvila/ })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The mount already shows the places; at most one more pass follows.
+    expect(mockHomeCommits[0]).toBe('mount');
+    expect(mockHomeCommits.length).toBeLessThanOrEqual(2);
+    expect(requestsTo(harness, 'GET', '/stores')).toBe(1);
+    expect(harness.p.pushPermission.requests).toBe(1);
+  });
+
+  it('shows a message published before home was there once home is', async () => {
+    harness.p.location.servicesEnabled = false;
+    await renderWhenReady();
+    expect(await screen.findByRole('alert', { name: LOCATION_OFF })).toBeTruthy();
+  });
+});
