@@ -1,5 +1,6 @@
 import { VariableNotifier } from '@/core/VariableNotifier';
 import type { Cart } from '@/models/Cart';
+import type { PaymentState } from '@/models/PaymentState';
 import { testPlatform } from '@/platform/testing/installTestPlatform';
 import {
   _handleBarcode,
@@ -14,6 +15,7 @@ function session() {
   const s: ScanningSession = {
     canScan: new VariableNotifier(true),
     isBasketOpen: new VariableNotifier(false),
+    paymentState: new VariableNotifier<PaymentState>('kInitial'),
     currentCart: new VariableNotifier<Cart | null>(cartWith([], 'cart-7')),
     addProductToCart: async (cartId: string, code: string) => {
       added.push(`${cartId}:${code}`);
@@ -44,6 +46,19 @@ it('adds a code held in view once at once and again about every 4 seconds', () =
   hold(s, 'A', 9000);
   expect(added).toEqual(['cart-7:A', 'cart-7:A', 'cart-7:A']);
 });
+
+it.each<PaymentState>(['kLoading', 'kSuccess'])(
+  'takes nothing while the payment is %s, and again once a failed one lets the cart be shopped',
+  (state) => {
+    const { s, added } = session();
+    s.paymentState.set(state);
+    hold(s, 'A', 5000);
+    expect(added).toEqual([]);
+    s.paymentState.set('kError');
+    show(s, 'B');
+    expect(added).toEqual(['cart-7:B']);
+  },
+);
 
 it('takes nothing for 3.5 seconds after a code', () => {
   const { s, added } = session();

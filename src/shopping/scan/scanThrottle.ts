@@ -10,7 +10,7 @@ export const SCAN_MEMORY_MS = 4000;
 
 export type ScanningSession = Pick<
   ShoppingLogic,
-  'canScan' | 'isBasketOpen' | 'currentCart' | 'addProductToCart'
+  'canScan' | 'isBasketOpen' | 'currentCart' | 'addProductToCart' | 'paymentState'
 >;
 
 // Process-wide, so they carry over into the next scan screen opened within 4 seconds.
@@ -23,11 +23,16 @@ const blockTimers = new Set<ReturnType<typeof setTimeout>>();
  * code taken last; taking it blocks scanning for 3.5 s (longer while the basket is open),
  * vibrates and adds one unit to the cart. The memory of the last code is cleared by a
  * 4-second timer that starts with the first detection after it was last cleared, so a code
- * held in view is taken again about every 4 seconds.
+ * held in view is taken again about every 4 seconds. Nothing is taken while the cart is being
+ * paid or once it is paid.
  */
 export function _handleBarcode(detection: BarcodeDetection, session: ScanningSession): void {
   const code = detection.codes[0]?.rawValue;
   if (code === null || code === undefined) return;
+  // A cart being paid (or paid) takes no more products: the camera still sees the shelf
+  // behind the payment dialog and the receipt that follows.
+  const payment = session.paymentState.value;
+  if (payment === 'kLoading' || payment === 'kSuccess') return;
   if (session.canScan.value && code !== lastScannedCode) {
     lastScannedCode = code;
     // The throttle is not shown anywhere: nothing is rebuilt for it.
