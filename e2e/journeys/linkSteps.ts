@@ -1,33 +1,11 @@
-import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
-
 import type { JourneyApp } from '../harness/journey';
+import { accountAtTheBackEnd, PASSWORD } from './inStore/support';
 
 // Steps of the journeys that follow a link: a visitor not yet signed in on the phone.
 
-const PASSWORD = 'Kelvo-journey-1';
-
 /** An account made at the emulator and the devserver, not yet signed in on the phone. */
-export async function accountNotSignedIn(app: JourneyApp): Promise<string> {
-  const email = `links-${randomUUID().slice(0, 8)}@kelvo.test`;
-  const signUp = await fetch(
-    `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  if (!signUp.ok)
-    throw new Error(`emulator sign-up failed: ${signUp.status} ${await signUp.text()}`);
-  const { idToken } = (await signUp.json()) as { idToken: string };
-  const account = await fetch(`${app.stack.devserver.url}/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ firstName: 'Linnea', lastName: 'Link', firebaseToken: idToken }),
-  });
-  assert.equal(account.status, 201);
-  return email;
+export function accountNotSignedIn(app: JourneyApp): Promise<string> {
+  return accountAtTheBackEnd(app, 'links', { firstName: 'Linnea', lastName: 'Link' });
 }
 
 /** On the welcome screen a link led to: log in with the account, as a person types it. */

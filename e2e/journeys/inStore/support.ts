@@ -8,16 +8,15 @@ import type { JourneyApp } from '../../harness/journey';
 export const PASSWORD = 'Kelvo-journey-1';
 
 /**
- * A fresh user of its own (unique e-mail, so journeys never share a cart or a card): made in
- * the Auth emulator and registered at the devserver, then signed in through the app's own
- * log-in screen, landing at home. `t`: the texts of the language the app is shown in.
+ * An account of its own (unique e-mail, so journeys never share a cart or a card), made in
+ * the Auth emulator and registered at the devserver, not signed in on the phone.
  */
-export async function signInFreshUser(
+export async function accountAtTheBackEnd(
   app: JourneyApp,
-  page: Page = app.page,
-  t: typeof en = en,
+  prefix: string,
+  name: { firstName: string; lastName: string },
 ): Promise<string> {
-  const email = `in-store-${randomUUID().slice(0, 8)}@kelvo.test`;
+  const email = `${prefix}-${randomUUID().slice(0, 8)}@kelvo.test`;
   const signUp = await fetch(
     `http://${app.stack.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
     {
@@ -32,10 +31,25 @@ export async function signInFreshUser(
   const account = await fetch(`${app.stack.devserver.url}/auth/signup`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ firstName: 'Iida', lastName: 'Instore', firebaseToken: idToken }),
+    body: JSON.stringify({ ...name, firebaseToken: idToken }),
   });
   if (account.status !== 201) throw new Error(`account sign-up failed: ${account.status}`);
+  return email;
+}
 
+/**
+ * A fresh user of its own, signed in through the app's own log-in screen, landing at home.
+ * `t`: the texts of the language the app is shown in.
+ */
+export async function signInFreshUser(
+  app: JourneyApp,
+  page: Page = app.page,
+  t: typeof en = en,
+): Promise<string> {
+  const email = await accountAtTheBackEnd(app, 'in-store', {
+    firstName: 'Iida',
+    lastName: 'Instore',
+  });
   await page.goto(new URL('/', app.stack.appUrl).toString());
   await app.tap(page.getByRole('button', { name: t.signInLogIn }).first());
   await page.getByRole('heading', { name: t.signInLogInTitle }).waitFor();
