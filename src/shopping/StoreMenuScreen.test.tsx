@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
-import { StoresLogic } from '@/discovery/StoresLogic';
 import type { Product } from '@/models/Product';
 import { Store } from '@/models/Store';
 import { MIN_LOADING_MS } from '@/shopping/StoreMenuScreen';
+import { MenuStoresLogic } from '@/shopping/testing/MenuStoresLogic';
 import { openInStore } from '@/shopping/testing/openInStore';
 import { stackNames } from '@/shopping/testing/renderInStoreStack';
 import { visits } from '@/shopping/visit/StoreVisit';
@@ -22,16 +22,6 @@ import {
 } from '@/shopping/testing/shoppingHarness';
 
 const { server } = scriptedShoppingBackEnd();
-
-/** The store's products, as the back end would list them. */
-class MenuStoresLogic extends StoresLogic {
-  constructor(private readonly items: Product[]) {
-    super();
-  }
-  override async fetchItemsForSelectedStore(): Promise<void> {
-    this.selectedStoreItems.set(this.items);
-  }
-}
 
 const restaurant = Store.fromMap(storeWire({ type: 'RESTAURANT', name: 'Kaivopiha' }));
 const meal = (id: string, name: string, eanCode: string) =>

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { cartWire, storeWire } from '@/backend/testing/wireFixtures';
 import { KeyValueStore } from '@/core/KeyValueStore';
-import { StoresLogic } from '@/discovery/StoresLogic';
 import { Cart } from '@/models/Cart';
 import type { Product } from '@/models/Product';
 import { Store } from '@/models/Store';
 import { orderDestinationOf } from '@/shopping/menu/orderDestination';
+import { MenuStoresLogic } from '@/shopping/testing/MenuStoresLogic';
 import { openInStore } from '@/shopping/testing/openInStore';
 import {
   cartWith,
@@ -16,15 +16,6 @@ import {
 } from '@/shopping/testing/shoppingHarness';
 
 const { server } = scriptedShoppingBackEnd();
-
-class MenuStoresLogic extends StoresLogic {
-  constructor(private readonly items: Product[]) {
-    super();
-  }
-  override async fetchItemsForSelectedStore(): Promise<void> {
-    this.selectedStoreItems.set(this.items);
-  }
-}
 
 beforeEach(async () => {
   await KeyValueStore.init();

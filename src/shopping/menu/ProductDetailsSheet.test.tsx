@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { storeWire } from '@/backend/testing/wireFixtures';
 import { AppLogic } from '@/core/AppLogic';
 import { KeyValueStore } from '@/core/KeyValueStore';
-import { StoresLogic } from '@/discovery/StoresLogic';
 import { GroupPrice } from '@/models/GroupPrice';
 import type { Product } from '@/models/Product';
 import { Store } from '@/models/Store';
+import { MenuStoresLogic } from '@/shopping/testing/MenuStoresLogic';
 import { openInStore } from '@/shopping/testing/openInStore';
 import {
   addedLine,
@@ -18,15 +18,6 @@ import {
 } from '@/shopping/testing/shoppingHarness';
 
 const { server } = scriptedShoppingBackEnd();
-
-class MenuStoresLogic extends StoresLogic {
-  constructor(private readonly items: Product[]) {
-    super();
-  }
-  override async fetchItemsForSelectedStore(): Promise<void> {
-    this.selectedStoreItems.set(this.items);
-  }
-}
 
 beforeEach(async () => {
   await KeyValueStore.init();
