@@ -53,9 +53,17 @@ const cardIds: Record<string, string> = {};
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Waits for real I/O (loopback answers, socket frames) without letting time pass. */
+/** Real time in ms, from a clock the fake timers leave alone. */
+const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
+
+/**
+ * Waits for real I/O (loopback answers, socket frames) without letting the app's time pass.
+ * The bound is real time, not a count of turns: on a loaded machine the devserver's answer can
+ * take many more turns of the event loop than on an idle one.
+ */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 5000 && !condition(); i++) await settle();
+  const giveUpAt = realMs() + 15_000;
+  while (!condition() && realMs() < giveUpAt) await settle();
   if (!condition()) throw new Error(`Timed out waiting for ${what}`);
 }
 
