@@ -25,8 +25,8 @@ import { historyScale } from './web/historyScale';
 import { BREAKDOWN_ROWS, type LoadBreakdown, loadBreakdown } from './web/loadBreakdown';
 import { shoppingTrip, type InStoreSample } from './web/inStore';
 import { menuScale, seedMenuPlaces } from './web/menuScale';
-import { buildSize, loadedJs } from './web/jsSize';
-import { signedInSession } from './web/session';
+import { type BuildSize, buildSize, loadedJs } from './web/jsSize';
+import { signedInSession, type StorageState } from './web/session';
 import { kb, median, ms } from './web/stats';
 
 const COLD_LOADS = 5;
@@ -87,6 +87,18 @@ function printTable(): void {
   for (const note of notes) console.log(`  * ${note}`);
 }
 
+/**
+ * The parts to run, from `BENCH_PARTS` (comma-separated: start, trips, history, menu,
+ * discovery); all of them when unset. A part left out prints no rows, and its goals are not
+ * judged: a partial run is for working on one figure, never for the record.
+ */
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'start,trips,history,menu,discovery')
+    .split(',')
+    .map((p: string) => p.trim()),
+);
+const part = (name: string) => PARTS.has(name);
+
 async function measureWeb(stack: BenchStack): Promise<void> {
   // A camera for the scan screen; the bench's stand-in detector reads the codes.
   const browser = await launchBrowser([
@@ -99,7 +111,23 @@ async function measureWeb(stack: BenchStack): Promise<void> {
 
     console.log('Signing the bench user in…');
     const session = await signedInSession(browser, stack.app.url, stack.dbFile);
+    if (part('start')) await measureStart(browser, stack, session, appSize, refSize);
+    if (part('trips')) await measureTrips(browser, stack, session);
+    if (part('history')) await measureHistory(browser, stack);
+    if (part('menu')) await measureMenuScale(browser, stack.app.url, session);
+  } finally {
+    await browser.close();
+  }
+}
 
+async function measureStart(
+  browser: Browser,
+  stack: BenchStack,
+  session: StorageState,
+  appSize: BuildSize,
+  refSize: BuildSize,
+): Promise<void> {
+  {
     console.log(`Cold loads (CPU ${CPU_SLOWDOWN}× slower), ${COLD_LOADS} each…`);
     const refLoads = await coldLoads(
       browser,
@@ -195,7 +223,11 @@ async function measureWeb(stack: BenchStack): Promise<void> {
     } catch (error) {
       notes.push(`cold load breakdown not measured: ${(error as Error).message}`);
     }
+  }
+}
 
+async function measureTrips(browser: Browser, stack: BenchStack, session: StorageState) {
+  {
     console.log(`Shopping trips against the devserver, ${TRIPS}…`);
     const samples: InStoreSample[] = [];
     try {
@@ -232,10 +264,6 @@ async function measureWeb(stack: BenchStack): Promise<void> {
           `PAID→receipt ${samples.map((s) => Math.round(s.paidToReceipt)).join(', ')}`,
       );
     }
-    await measureHistory(browser, stack);
-    await measureMenuScale(browser, stack.app.url, session);
-  } finally {
-    await browser.close();
   }
 }
 
@@ -370,7 +398,7 @@ async function main(): Promise<void> {
   } finally {
     await stack.stop();
   }
-  measureDiscovery();
+  if (part('discovery')) measureDiscovery();
   notes.push(machineNote('machine at end'));
   printTable();
 }
