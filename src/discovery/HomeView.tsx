@@ -68,7 +68,12 @@ export function HomeView({
     );
   }
   return (
-    <NearPlaces storesLogic={storesLogic} onRefresh={_refreshData} firstLoad={begun?.places} />
+    <NearPlaces
+      storesLogic={storesLogic}
+      onRefresh={_refreshData}
+      firstLoad={begun?.places}
+      firstPurchases={begun?.activePurchases}
+    />
   );
 }
 

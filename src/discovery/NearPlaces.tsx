@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 import { tr } from '@/core/language';
 import { log } from '@/core/log';
 import { useNotifier } from '@/core/useNotifier';
-import type { FirstStep } from '@/discovery/homeAhead';
+import type { FirstAnswer, FirstStep } from '@/discovery/homeAhead';
 import { INFO_CARD_HEIGHT } from '@/discovery/InfoCard';
 import { rememberCollection } from '@/discovery/openCollections';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
@@ -17,6 +17,7 @@ import { sectionHeading, UnclaimedPurchases } from '@/discovery/UnclaimedPurchas
 import { useLanguage } from '@/navigation/LanguageContext';
 import { Navigate } from '@/navigation/Navigate';
 import type { Collection } from '@/models/Collection';
+import type { Purchase } from '@/models/Purchase';
 import { locationPort } from '@/platform/Location';
 import { Show } from '@/shopping/shoppingEntry';
 import { Text } from '@/ui/Text';
@@ -31,6 +32,8 @@ export interface NearPlacesProps {
   onRefresh?: () => Promise<void>;
   /** A first load of the places already under way (or done): shown instead of a new one. */
   firstLoad?: FirstStep;
+  /** The same for the unclaimed purchases above the places. */
+  firstPurchases?: FirstAnswer<Purchase[] | undefined>;
 }
 
 /** Opens the phone's location settings, or this app's settings page where that is not possible. */
@@ -81,7 +84,7 @@ function EmptyPlaces({
  * The places are one virtualized list, so only the cards near the screen are mounted however
  * many places there are; the sections above it scroll with it as its header.
  */
-export function NearPlaces({ storesLogic, onRefresh, firstLoad }: NearPlacesProps) {
+export function NearPlaces({ storesLogic, onRefresh, firstLoad, firstPurchases }: NearPlacesProps) {
   const navigation = useContext(NavigationContext);
   const show = useMemo(() => new Show(navigation), [navigation]);
   const navigate = useMemo(() => new Navigate(navigation), [navigation]);
@@ -137,7 +140,7 @@ export function NearPlaces({ storesLogic, onRefresh, firstLoad }: NearPlacesProp
       <View>
         {/* Places that could not be loaded say so themselves. */}
         {placesFailed ? null : <OfflineNotice />}
-        <UnclaimedPurchases />
+        <UnclaimedPurchases firstLoad={firstPurchases} />
         <SearchBarComponent storesLogic={storesLogic} />
         <StoreTypeSelector storesLogic={storesLogic} isHomeSelector />
         <Text accessibilityRole="header" style={styles.heading}>
@@ -146,7 +149,7 @@ export function NearPlaces({ storesLogic, onRefresh, firstLoad }: NearPlacesProp
       </View>
     ),
     // The language is read by the texts inside.
-    [storesLogic, language, placesFailed], // eslint-disable-line react-hooks/exhaustive-deps
+    [storesLogic, language, placesFailed, firstPurchases], // eslint-disable-line react-hooks/exhaustive-deps
   );
 
   // Pushed as it is: a collection records no screen view of its own.

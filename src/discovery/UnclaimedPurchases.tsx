@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BackEndModule } from '@/backend/BackEndModule';
 import { tr } from '@/core/language';
 import { ActivePurchaseItem } from '@/discovery/ActivePurchaseItem';
+import type { FirstAnswer } from '@/discovery/homeAhead';
 import type { Purchase } from '@/models/Purchase';
 import { useNavigate } from '@/navigation/Navigate';
 import { showReceipt } from '@/shopping/shoppingEntry';
@@ -11,21 +12,37 @@ import { LoadingComponent } from '@/ui/LoadingComponent';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 
-/** Paid purchases still to be collected or shown, loaded each time the home tab is shown. */
-export function UnclaimedPurchases() {
-  const [purchases, setPurchases] = useState<Purchase[] | undefined | 'loading'>('loading');
+/**
+ * Paid purchases still to be collected or shown, loaded each time the home tab is shown. The
+ * first home tab takes the load begun with the start-up, and draws its answer at once when it
+ * is already in, so the list below does not move when the row's spinner goes.
+ */
+export function UnclaimedPurchases({
+  firstLoad,
+}: {
+  /** A load already under way (or done): shown instead of a new one. */
+  firstLoad?: FirstAnswer<Purchase[] | undefined>;
+}) {
+  const [begun] = useState(firstLoad);
+  const [purchases, setPurchases] = useState<Purchase[] | undefined | 'loading'>(() =>
+    begun?.answer ? begun.answer.value : 'loading',
+  );
   const navigate = useNavigate();
 
   useEffect(() => {
+    if (begun?.answer) return;
     let shown = true;
-    BackEndModule.getUserActivePurchases().then(
+    const loading = begun
+      ? begun.work.then(() => begun.answer?.value)
+      : BackEndModule.getUserActivePurchases();
+    loading.then(
       (list) => shown && setPurchases(list),
       () => shown && setPurchases(undefined),
     );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [begun]);
 
   if (purchases === 'loading') {
     return (

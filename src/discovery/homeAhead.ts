@@ -2,6 +2,7 @@ import { BackEndModule } from '@/backend/BackEndModule';
 import { AppLogic } from '@/core/AppLogic';
 import { log } from '@/core/log';
 import { StoresLogic } from '@/discovery/StoresLogic';
+import type { Purchase } from '@/models/Purchase';
 import { pushPermissionPort } from '@/platform/PushPermission';
 
 export async function _getRecentPurchases(): Promise<void> {
@@ -31,12 +32,35 @@ function step(work: Promise<unknown>, what: string): FirstStep {
   return started;
 }
 
+/** A step that answers something: `answer` is there once it has settled. */
+export interface FirstAnswer<T> extends FirstStep {
+  answer?: { value: T };
+}
+
+function answerStep<T>(work: Promise<T>, failed: T): FirstAnswer<T> {
+  const started: FirstAnswer<T> = {
+    work: work.then(
+      (value) => {
+        started.answer = { value };
+      },
+      () => {
+        started.answer = { value: failed };
+      },
+    ),
+    done: false,
+  };
+  void started.work.then(() => (started.done = true));
+  return started;
+}
+
 /** The first home tab's start, taken over by the home tab that shows first. */
 export interface HomeTabStart {
   /** The push permission asked (the recent purchases are loaded beside it). */
   permissionAsked: FirstStep;
   /** The first load of the places. */
   places: FirstStep;
+  /** The paid purchases still to be collected (none known when they could not be loaded). */
+  activePurchases: FirstAnswer<Purchase[] | undefined>;
 }
 
 export interface HomeAhead {
@@ -54,7 +78,7 @@ let stopHolding: (() => void) | undefined;
 
 /**
  * Starts what the signed-in user's first home screen begins with (its places, the recent
- * purchases, the push permission) as soon as the start-up has found the user, so the home
+ * and the unclaimed purchases, the push permission) as soon as the start-up has found the user, so the home
  * screen can draw once, with its data, instead of showing it arrive piece by piece.
  */
 export function startHomeAhead(): HomeAhead {
@@ -71,6 +95,7 @@ export function startHomeAhead(): HomeAhead {
   const tab: HomeTabStart = {
     permissionAsked: permission,
     places: step(storesLogic.fetchStoresAndCollections(), 'Places not loaded'),
+    activePurchases: answerStep(BackEndModule.getUserActivePurchases(), undefined),
   };
   let tabTaken = false;
   const started: HomeAhead = {
@@ -80,7 +105,12 @@ export function startHomeAhead(): HomeAhead {
       tabTaken = true;
       return tab;
     },
-    ready: Promise.all([recent.work, permission.work, tab.places.work]).then(() => undefined),
+    ready: Promise.all([
+      recent.work,
+      permission.work,
+      tab.places.work,
+      tab.activePurchases.work,
+    ]).then(() => undefined),
   };
   ahead = started;
   return started;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType, Profiler as ProfilerType } from 'react';
 
 import { USER_WIRE } from '@/auth/testing/appHarness';
+import { purchaseWire } from '@/backend/testing/wireFixtures';
 import {
   homeHarness,
   requestsTo,
@@ -13,6 +14,8 @@ import { firstScreenReady, startUpEarly } from '@/navigation/startUp';
 
 /** Commits of the home screen's own views, counted by a profiler around it. */
 const mockHomeCommits: string[] = [];
+/** What each of those commits showed, looked at as it was made. */
+const mockHomeDrawn: { unclaimed: boolean; spinners: number }[] = [];
 
 jest.mock('@/navigation/shellScreens', () => {
   const actual = jest.requireActual('@/navigation/shellScreens');
@@ -20,7 +23,17 @@ jest.mock('@/navigation/shellScreens', () => {
   const { Profiler } = jest.requireActual<{ Profiler: typeof ProfilerType }>('react');
   function ProfiledHome() {
     return (
-      <Profiler id="home" onRender={(_id, phase) => mockHomeCommits.push(phase)}>
+      <Profiler
+        id="home"
+        onRender={(_id, phase) => {
+          mockHomeCommits.push(phase);
+          const { screen: now } = jest.requireActual('@testing-library/react-native');
+          mockHomeDrawn.push({
+            unclaimed: now.queryByRole('header', { name: 'Unclaimed purchases' }) !== null,
+            spinners: now.queryAllByLabelText('Loading').length,
+          });
+        }}
+      >
         <HomeUI />
       </Profiler>
     );
@@ -35,6 +48,7 @@ const LOCATION_OFF = 'Location services are disabled. Please enable it to show p
 /** The root view, rendered once the start-up begun early says the first screen is ready. */
 async function renderWhenReady() {
   mockHomeCommits.length = 0;
+  mockHomeDrawn.length = 0;
   signInEmailUser(harness);
   harness.server
     .on('GET', '/users/me', { status: 200, body: { data: USER_WIRE } })
@@ -57,6 +71,18 @@ describe('a signed-in start begun before the first render', () => {
     expect(mockHomeCommits.length).toBeLessThanOrEqual(2);
     expect(requestsTo(harness, 'GET', '/stores')).toBe(1);
     expect(harness.p.pushPermission.requests).toBe(1);
+  });
+
+  it('draws the unclaimed purchases in that first commit, with no spinner coming and going', async () => {
+    harness.p.location.standAt(60.17, 24.94);
+    harness.server.on('GET', '/orders/myActiveOrders', {
+      status: 200,
+      body: { data: [purchaseWire({ paidAt: new Date().toISOString() })] },
+    });
+    await renderWhenReady();
+    expect(screen.getByTestId('purchase-tile')).toBeTruthy();
+    expect(mockHomeDrawn[0]).toEqual({ unclaimed: true, spinners: 0 });
+    expect(requestsTo(harness, 'GET', '/orders/myActiveOrders')).toBe(1);
   });
 
   it('shows a message published before home was there once home is', async () => {
