@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { buildLinking, placeLinkPath } from '@/navigation/linking';
 import { HOME_ROUTE, route, setRoutes, START_ROUTE } from '@/navigation/routeRegistry';
 import { shoppingRoutes } from '@/shopping/shoppingRoutes';
@@ -32,6 +34,15 @@ describe('addresses opened directly (a reload in the browser)', () => {
     { path: '/log-in', names: ['/'] },
   ])('$path opens $names', ({ path, names }) => {
     expect(routeNamesFor(path)).toEqual(names);
+  });
+});
+
+it('reads the start address as the table would, without reading the table', () => {
+  const fresh = buildLinking(table);
+  // The app's reading of an address always names the page on top.
+  expect(fresh.getStateFromPath!('/', fresh.config)).toEqual({
+    index: 0,
+    ...getStateFromPath('/', fresh.config),
   });
 });
 

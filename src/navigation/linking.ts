@@ -41,6 +41,9 @@ export function buildLinking(table: readonly AnyRoute[]): LinkingOptions<ParamLi
       },
     },
     getStateFromPath(path, options) {
+      // Every start's own address: its page is known without the table of addresses, whose
+      // first reading is a good part of the navigator's first draw.
+      if (path === '/') return { index: 0, routes: [{ name: START_ROUTE, path: '' }] };
       const state = getStateFromPath(placeLinkPath(path), options);
       if (!state) return state;
       const kept = state.routes.filter(
