@@ -12,6 +12,7 @@ import { Navigate, type NavigationLike } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { analyticsPort } from '@/platform/Analytics';
 import { CheckoutErrors } from '@/shopping/CheckoutErrors';
+import { inStoreCode } from '@/shopping/inStoreCode';
 import { addOnceCartExists } from '@/shopping/reorder/addOnceCartExists';
 import type { ReorderLine } from '@/shopping/reorder/reorderPlan';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
@@ -146,7 +147,7 @@ export class Show {
   /** The basket sheet; a tap on the barrier closes it. */
   viewBasket(shoppingLogic: ShoppingLogic, refresh: () => Promise<void>): Promise<unknown> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/basket/openBasketSheet').then((sheets) =>
+    return inStoreCode().then((sheets) =>
       sheets.openBasketSheet(navigation, shoppingLogic, refresh),
     );
   }
@@ -158,7 +159,7 @@ export class Show {
     refresh: () => Promise<void>,
   ): Promise<PaymentMethod | undefined> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/sheets/openSheets').then((sheets) =>
+    return inStoreCode().then((sheets) =>
       sheets.openPaymentOptions(navigation, shoppingLogic, selected, refresh),
     );
   }
@@ -166,7 +167,7 @@ export class Show {
   /** One method's detail sheet (set as default, remove). */
   editPaymentMethod(method: PaymentMethod, refresh: () => Promise<void>): Promise<void> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/sheets/openSheets').then((sheets) =>
+    return inStoreCode().then((sheets) =>
       sheets.openEditPaymentMethod(navigation, method, refresh),
     );
   }
@@ -177,7 +178,7 @@ export class Show {
     preferred: PaymentMethod | null,
   ): Promise<PaymentMethod | undefined> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/sheets/openSheets').then((sheets) =>
+    return inStoreCode().then((sheets) =>
       sheets.openSelectPreferredPaymentMethod(navigation, methods, preferred),
     );
   }
@@ -190,7 +191,7 @@ export class Show {
   /** The payment progress dialog of a checkout. */
   paymentProgress(shoppingLogic: ShoppingLogic): Promise<void> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/openPaymentStateDialog').then((dialogs) =>
+    return inStoreCode().then((dialogs) =>
       dialogs.openPaymentStateDialog(navigation, shoppingLogic),
     );
   }
@@ -206,7 +207,7 @@ export class Show {
     place: StoreOpening | undefined,
     prepared: (visit: StoreVisit) => void,
   ): Promise<InStorePage> {
-    const { startVisit: start } = await import('@/shopping/visit/StoreVisit');
+    const { startVisit: start } = await inStoreCode();
     // Every visit begins the same way: what is to go into its cart waits for the cart.
     const startVisit: typeof start = (...args) => {
       const visit = start(...args);

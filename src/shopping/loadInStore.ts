@@ -1,0 +1,14 @@
+import { areaLoader } from '@/i18n/registerTexts';
+import { provideInStoreCode } from '@/shopping/inStoreCode';
+
+/** The in-store area's code with the texts its pages show. */
+export const loadInStore = areaLoader(
+  () => import('@/shopping/inStoreChunk'),
+  () => [
+    import('@/i18n/texts/basket'),
+    import('@/i18n/texts/receipt'),
+    import('@/i18n/texts/scan'),
+  ],
+);
+
+provideInStoreCode(loadInStore);
