@@ -8,6 +8,7 @@ export { ShoppingLogic } from '@/shopping/ShoppingLogic';
 export { StoreMenuScreen } from '@/shopping/StoreMenuScreen';
 export { openBasketSheet } from '@/shopping/basket/openBasketSheet';
 export { openPaymentStateDialog } from '@/shopping/openPaymentStateDialog';
+export { alertIfReady } from '@/shopping/receipt/orderReadyAlerts';
 export { ReceiptScreen } from '@/shopping/receipt/ReceiptScreen';
 export { StoreReceiptScreen } from '@/shopping/receipt/StoreReceiptScreen';
 export {
@@ -15,5 +16,6 @@ export {
   openPaymentOptions,
   openSelectPreferredPaymentMethod,
 } from '@/shopping/sheets/openSheets';
+export { inStorePageFor, StoreClosedError } from '@/shopping/visit/inStorePage';
 export { StoreLink } from '@/shopping/visit/StoreLinkScreen';
 export { startVisit } from '@/shopping/visit/StoreVisit';
