@@ -13,7 +13,7 @@ import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { linksPort } from '@/platform/Links';
 import { appVersionPort } from '@/platform/AppVersion';
 import { pushPermissionPort } from '@/platform/PushPermission';
-import { platformAppVersion } from '@/platform/shared/appVersion';
+import { webAppVersion } from '@/platform/web/appVersion';
 import { webPushPermission } from '@/platform/web/pushPermission';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
@@ -68,7 +68,7 @@ export function installPlatform(): void {
   orderAlertsPort.install(webOrderAlerts);
   linksPort.install(platformLinks);
   pushPermissionPort.install(webPushPermission);
-  appVersionPort.install(platformAppVersion);
+  appVersionPort.install(webAppVersion);
   // The Stripe SDK has no web build: the web build always pays against the sandbox.
   paymentsPort.install(
     lazyPayments(async () =>
