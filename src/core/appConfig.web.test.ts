@@ -1,3 +1,5 @@
+import type * as AppConfigWeb from '@/core/appConfig.web';
+
 describe('the configuration the web bundle was built with', () => {
   const before = process.env.APP_MANIFEST;
   afterEach(() => {
@@ -8,8 +10,7 @@ describe('the configuration the web bundle was built with', () => {
   const load = () => {
     let config: unknown;
     jest.isolateModules(() => {
-      config =
-        jest.requireActual<typeof import('@/core/appConfig.web')>('@/core/appConfig.web').appConfig;
+      config = jest.requireActual<typeof AppConfigWeb>('@/core/appConfig.web').appConfig;
     });
     return config;
   };
