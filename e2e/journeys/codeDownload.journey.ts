@@ -9,9 +9,9 @@ const SERVICE_ERROR =
 journey(
   'fault: a page whose code fails to download offers "Try again", which loads it',
   async (app) => {
-    // The sign-up page comes as a file of its own; the network loses it until let through.
+    // The sign-in pages come as a file of their own; the network loses it until let through.
     let reachable = false;
-    await app.page.route(/\/SignUpScreen-[^/]*\.js$/, (route: Route) =>
+    await app.page.route(/\/signInChunk-[^/]*\.js$/, (route: Route) =>
       reachable ? route.continue() : route.abort('internetdisconnected'),
     );
     await app.open('/');

@@ -47,14 +47,18 @@ for (const run of RUNS) {
 
       await signInFreshUser(app, page, t);
       const number = await payMenuOrder(app, t, { ...run, units: 1 });
+      // The receipt's address names its order: another run may have left an open order with
+      // the same table number at the same place.
+      await page.waitForURL(/\/receipt\/[^/?]+$/);
+      const receiptPath = new URL(page.url()).pathname;
 
       // The person leaves the receipt and looks at something else while the order is made.
       await app.swipeAndTap(visible('view-with-title.back').last());
       await heading(t.receiptTitle).waitFor({ state: 'detached' });
-      const order = (await openOrders(app)).find(
-        (o) => o.storeName === run.store && o.deliveryNumber === number,
-      );
+      const order = (await openOrders(app)).find((o) => receiptPath === `/receipt/${o.id}`);
       assert.ok(order, 'the paid order is open in the staff console');
+      assert.equal(order.storeName, run.store);
+      assert.equal(order.deliveryNumber, number);
       const banner = page.getByTestId('order-ready.banner');
       await moveOrder(app, order.id, 'IN_PROGRESS');
       await moveOrder(app, order.id, 'COMPLETED');

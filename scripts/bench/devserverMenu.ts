@@ -66,7 +66,12 @@ const { Pool } = require(workerData.undici);
 const pool = new Pool(workerData.url, { connections: workerData.connections, pipelining: 1 });
 parentPort.on('message', async ({ path, ms }) => {
   const until = performance.now() + ms;
-  const headers = { authorization: 'Bearer ' + workerData.token, accept: 'application/json' };
+  // As a browser or a phone's HTTP stack asks: compressed answers are accepted.
+  const headers = {
+    authorization: 'Bearer ' + workerData.token,
+    accept: 'application/json',
+    'accept-encoding': 'gzip, deflate, br',
+  };
   let answers = 0;
   let failure = null;
   const connection = async () => {

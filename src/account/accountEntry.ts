@@ -1,19 +1,13 @@
-import { withAreaTexts } from '@/i18n/registerTexts';
+import { loadAccountArea } from '@/account/loadAccountArea';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { preloadPages } from '@/navigation/preloadPages';
 
 // What other areas may use of the account area: its tab, loaded when first chosen, or behind
 // the home screen once it is drawn. Its pages are opened by route name.
-export const AccountScreen = lazyScreen('AccountScreen', async () => {
-  const screen = withAreaTexts(import('@/account/AccountScreen'), [
-    import('@/i18n/texts/account'),
-    import('@/i18n/texts/basket'),
-    import('@/i18n/texts/paymentMethods'),
-    import('@/i18n/texts/settings'),
-    import('@/i18n/texts/student'),
-  ]);
-  return (await screen).AccountScreen;
-});
+export const AccountScreen = lazyScreen(
+  'AccountScreen',
+  async () => (await loadAccountArea()).AccountScreen,
+);
 
 // On phones, where all code is in the app, the tab is made ready at start.
 preloadPages([AccountScreen]);

@@ -1,16 +1,5 @@
-import { withAreaTexts } from '@/i18n/registerTexts';
+import { loadAccountArea } from '@/account/loadAccountArea';
 import { type AnyRoute, route } from '@/navigation/routeRegistry';
-
-/** The code of a page with the texts of the areas it shows (loaded with it on the web). */
-function withAccountTexts<M>(code: Promise<M>): Promise<M> {
-  return withAreaTexts(code, [
-    import('@/i18n/texts/account'),
-    import('@/i18n/texts/basket'),
-    import('@/i18n/texts/paymentMethods'),
-    import('@/i18n/texts/settings'),
-    import('@/i18n/texts/student'),
-  ]);
-}
 
 /**
  * The pages behind the account tab. Those that need only the signed-in account, which a
@@ -20,49 +9,43 @@ export const accountRoutes: readonly AnyRoute[] = [
   route({
     name: 'AccountDetailsPage',
     path: 'account',
-    load: async () =>
-      (await withAccountTexts(import('@/account/AccountDetailsPage'))).AccountDetailsPage,
+    load: async () => (await loadAccountArea()).AccountDetailsPage,
   }),
   route({
     name: 'ChangeAccountDetailsUI',
     path: 'account/details',
-    load: async () =>
-      (await withAccountTexts(import('@/account/ChangeAccountDetailsUI'))).ChangeAccountDetailsUI,
+    load: async () => (await loadAccountArea()).ChangeAccountDetailsUI,
   }),
   route({
     name: 'DeleteAccountScreen',
     path: 'account/delete',
-    load: async () =>
-      (await withAccountTexts(import('@/account/DeleteAccountScreen'))).DeleteAccountScreen,
+    load: async () => (await loadAccountArea()).DeleteAccountScreen,
   }),
   route({
     name: 'StudentConnectionPage',
     path: 'student-status',
-    load: async () =>
-      (await withAccountTexts(import('@/account/StudentConnectionPage'))).StudentConnectionPage,
+    load: async () => (await loadAccountArea()).StudentConnectionPage,
   }),
   route({
     name: 'SettingsScreen',
     path: 'settings',
-    load: async () => (await withAccountTexts(import('@/account/SettingsScreen'))).SettingsScreen,
+    load: async () => (await loadAccountArea()).SettingsScreen,
     linkable: true,
   }),
   route({
     name: 'ChooseLanguageScreen',
     path: 'settings/language',
-    load: async () =>
-      (await withAccountTexts(import('@/account/ChooseLanguageScreen'))).ChooseLanguageScreen,
+    load: async () => (await loadAccountArea()).ChooseLanguageScreen,
     linkable: true,
   }),
   route({
     name: 'PaymentMethodsUI',
     path: 'payment-methods',
-    load: async () =>
-      (await withAccountTexts(import('@/account/PaymentMethodsUI'))).PaymentMethodsUI,
+    load: async () => (await loadAccountArea()).PaymentMethodsUI,
   }),
   route({
     name: 'AddCardUI',
     path: 'add-card',
-    load: async () => (await withAccountTexts(import('@/account/AddCardUI'))).AddCardUI,
+    load: async () => (await loadAccountArea()).AddCardUI,
   }),
 ];

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { type AnyRoute, route } from '@/navigation/routeRegistry';
 
+const signInPages = () => import('@/auth/signInChunk');
+
 /** The sign-in pages of the root stack; the pages behind the welcome screen load with it. */
 export const signInRoutes: readonly AnyRoute[] = [
   route({
@@ -13,19 +15,19 @@ export const signInRoutes: readonly AnyRoute[] = [
   route({
     name: 'SignUpScreen',
     path: 'sign-up',
-    load: async () => (await import('@/auth/SignUpScreen')).SignUpScreen,
+    load: async () => (await signInPages()).SignUpScreen,
     linkable: true,
   }),
   route({
     name: 'LogInScreen',
     path: 'log-in',
-    load: async () => (await import('@/auth/LogInScreen')).LogInScreen,
+    load: async () => (await signInPages()).LogInScreen,
     linkable: true,
   }),
   route({
     name: 'ResetPasswordScreen',
     path: 'reset-password',
-    load: async () => (await import('@/auth/ResetPasswordScreen')).ResetPasswordScreen,
+    load: async () => (await signInPages()).ResetPasswordScreen,
     linkable: true,
   }),
   // A full-screen dialog over the welcome screen; a reload decides again from "/". The
@@ -34,7 +36,7 @@ export const signInRoutes: readonly AnyRoute[] = [
   route({
     name: 'CompleteProfileDetails',
     path: 'complete-profile',
-    load: async () => (await import('@/auth/CompleteProfileDetails')).CompleteProfileDetails,
+    load: async () => (await signInPages()).CompleteProfileDetails,
     options: Platform.select({
       web: {},
       default: { ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'default' as const },

@@ -13,8 +13,7 @@ import * as cart from '@/backend/endpoints/cart';
 import * as catalogue from '@/backend/endpoints/catalogue';
 import * as orders from '@/backend/endpoints/orders';
 import * as payments from '@/backend/endpoints/payments';
-import { catchUpOrders } from '@/backend/orderCatchUp';
-import { OrderSocket, type OrderSocketOptions } from '@/backend/OrderSocket';
+import type { OrderSocket, OrderSocketOptions } from '@/backend/OrderSocket';
 import { AppLogic } from '@/core/AppLogic';
 import type { Cart } from '@/models/Cart';
 import type { Collection } from '@/models/Collection';
@@ -252,33 +251,61 @@ export class BackEndModuleImpl {
 
   /** Back-off and jitter of the order socket; tests make them deterministic. */
   socketOptions: Pick<OrderSocketOptions, 'backoff' | 'random' | 'now'> = {};
-  private _channel: OrderSocket | undefined;
+  // The channel's code loads with its first use (the web build keeps it out of the start).
+  private _channel: Promise<OrderSocket> | undefined;
+  private _socket: OrderSocket | undefined;
 
   /**
    * Starts the order-event channel unless it is already running, and settles once the first
    * attempt is over; callers do not wait. After every reconnect the orders still waiting are
    * checked once, for events of the gap. A failed first attempt is no failure of the caller:
    * the channel has logged it and retries by itself (or starts again on the next call when
-   * nobody was signed in).
+   * nobody was signed in, or when its code could not be downloaded).
    */
   connectToSocket(): Promise<void> {
-    this._channel ??= new OrderSocket({
-      ...this.socketOptions,
-      address: (renewToken) => this._socketAddress(renewToken),
-      onEvent: (event) => AppLogic.handleWebSocketMessage(event),
-      onReconnected: () => void catchUpOrders(this),
-    });
-    return this._channel.connect().catch(() => undefined);
+    if (!this._channel) {
+      const channel: Promise<OrderSocket> = import('@/backend/OrderSocket').then(
+        ({ OrderSocket }) => {
+          const socket = new OrderSocket({
+            ...this.socketOptions,
+            address: (renewToken) => this._socketAddress(renewToken),
+            onEvent: (event) => AppLogic.handleWebSocketMessage(event),
+            onReconnected: () => void this._catchUpOrders(),
+          });
+          if (this._channel !== channel) {
+            // Closed while the code was loading.
+            socket.dispose();
+            throw new Error('The order channel was closed');
+          }
+          this._socket = socket;
+          return socket;
+        },
+      );
+      this._channel = channel;
+      channel.catch(() => {
+        if (this._channel === channel) this._channel = undefined;
+      });
+    }
+    return this._channel.then((socket) => socket.connect()).catch(() => undefined);
+  }
+
+  private async _catchUpOrders(): Promise<void> {
+    try {
+      await (await import('@/backend/orderCatchUp')).catchUpOrders(this);
+    } catch (error) {
+      log('Orders not checked after the reconnect', error);
+    }
   }
 
   /** Closes the channel for good; the next `connectToSocket` opens a new one. */
   closeSocket(): void {
-    this._channel?.dispose();
     this._channel = undefined;
+    this._socket?.dispose();
+    this._socket = undefined;
   }
 
   get socketState(): OrderSocket['state'] {
-    return this._channel?.state ?? 'idle';
+    return this._socket?.state ?? 'idle';
   }
 
   /** The REST host with the WebSocket scheme and the current (or a new) ID token; a credential. */

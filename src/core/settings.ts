@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
-
+import { appConfig } from '@/core/appConfig';
 import { buildSettings, checkProductionSettings, type KelvoSettings } from '@/core/buildSettings';
 
-const extra = Constants.expoConfig?.extra as Partial<KelvoSettings> | undefined;
+const extra = appConfig?.extra as Partial<KelvoSettings> | undefined;
 
 export const settings: KelvoSettings =
   extra?.backendOrigin !== undefined ? (extra as KelvoSettings) : buildSettings(process.env);

@@ -2,12 +2,12 @@ import { loadedTexts } from '@/i18n/registerTexts';
 import type { accountTexts } from '@/i18n/texts/account';
 import { authTexts } from '@/i18n/texts/auth';
 import type { basketTexts } from '@/i18n/texts/basket';
-import { checkoutTexts } from '@/i18n/texts/checkout';
+import type { checkoutTexts } from '@/i18n/texts/checkout';
 import { coreTexts } from '@/i18n/texts/core';
 import { discoveryTexts } from '@/i18n/texts/discovery';
 import { inStoreTexts } from '@/i18n/texts/inStore';
-import { linksTexts } from '@/i18n/texts/links';
-import { menuTexts } from '@/i18n/texts/menu';
+import type { linksTexts } from '@/i18n/texts/links';
+import type { menuTexts } from '@/i18n/texts/menu';
 import { modelsTexts } from '@/i18n/texts/models';
 import { paymentFailuresTexts } from '@/i18n/texts/paymentFailures';
 import type { paymentMethodsTexts } from '@/i18n/texts/paymentMethods';
@@ -15,7 +15,7 @@ import type { purchasesTexts } from '@/i18n/texts/purchases';
 import type { receiptTexts } from '@/i18n/texts/receipt';
 import type { scanTexts } from '@/i18n/texts/scan';
 import type { settingsTexts } from '@/i18n/texts/settings';
-import { waitingScansTexts } from '@/i18n/texts/waitingScans';
+import type { waitingScansTexts } from '@/i18n/texts/waitingScans';
 import { orderReadyTexts } from '@/i18n/texts/orderReady';
 import { orderAgainTexts } from '@/i18n/texts/orderAgain';
 import { shellTexts } from '@/i18n/texts/shell';
@@ -28,15 +28,11 @@ import type { studentTexts } from '@/i18n/texts/student';
 // (`registerTexts`), and their texts are typed here all the same.
 const atStart = {
   ...authTexts.en,
-  ...checkoutTexts.en,
   ...coreTexts.en,
   ...discoveryTexts.en,
   ...inStoreTexts.en,
-  ...linksTexts.en,
-  ...menuTexts.en,
   ...modelsTexts.en,
   ...paymentFailuresTexts.en,
-  ...waitingScansTexts.en,
   ...orderReadyTexts.en,
   ...orderAgainTexts.en,
   ...shellTexts.en,
@@ -46,6 +42,10 @@ const atStart = {
 
 type LoadedLater = typeof accountTexts.en &
   typeof basketTexts.en &
+  typeof checkoutTexts.en &
+  typeof linksTexts.en &
+  typeof menuTexts.en &
+  typeof waitingScansTexts.en &
   typeof paymentMethodsTexts.en &
   typeof purchasesTexts.en &
   typeof receiptTexts.en &

@@ -11,9 +11,8 @@ const read = (file: string) => fs.readFileSync(file, 'utf8');
  * modules only ever arrive through them.
  */
 const loaders = [
-  { file: 'account/accountRoutes.ts', serves: ['account/', 'ui/PaymentMethodRow.tsx'] },
-  { file: 'account/accountEntry.ts', serves: ['account/'] },
-  { file: 'shopping/shoppingRoutes.ts', serves: ['shopping/', 'ui/PaymentMethodRow.tsx'] },
+  { file: 'account/loadAccountArea.ts', serves: ['account/', 'ui/PaymentMethodRow.tsx'] },
+  { file: 'shopping/loadInStore.ts', serves: ['shopping/', 'ui/PaymentMethodRow.tsx'] },
   { file: 'purchases/purchasesEntry.ts', serves: ['purchases/'] },
 ];
 

@@ -23,3 +23,21 @@ export async function withAreaTexts<M>(code: Promise<M>, texts: Promise<AreaModu
   for (const area of areas) Object.values(area as AreaModule).forEach(registerTexts);
   return loaded as M;
 }
+
+/**
+ * An area's code loaded as one piece with its texts: loaded at the first call, shared by the
+ * later ones; a failed download (offline) is tried again at the next call.
+ */
+export function areaLoader<M>(
+  code: () => Promise<M>,
+  texts: () => Promise<AreaModule>[],
+): () => Promise<M> {
+  let loading: Promise<M> | null = null;
+  return () => {
+    loading ??= withAreaTexts(code(), texts()).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}

@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppLogic } from '@/core/AppLogic';
 import { ErrorListener } from '@/ui/ErrorListener';
-import { OrderReadyBanner } from '@/ui/OrderReadyBanner';
+import { OrderReadyAlert } from '@/ui/OrderReadyAlert';
 import { IntenetConnectionListener } from '@/core/IntenetConnectionListener';
 import { useNotifier } from '@/core/useNotifier';
 import { setDocumentLanguage } from '@/navigation/documentLanguage';
@@ -144,7 +144,7 @@ export function Kelvo() {
             </NavigationContainer>
             <IntenetConnectionListener />
             <ErrorListener />
-            <OrderReadyBanner />
+            <OrderReadyAlert />
           </View>
         </LanguageContext.Provider>
       </SafeAreaProvider>

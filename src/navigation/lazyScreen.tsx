@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 
+import { loadedScreenCode, loadScreenCode } from '@/navigation/screenCode';
 import { LoadingScreen } from '@/ui/LoadingScreen';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -16,31 +17,19 @@ export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        // A failed download is tried again the next time.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const start = () => loadScreenCode(load);
   const preload = () => start().catch(() => undefined);
 
   function Screen(props: P) {
     // Decided once per page, so the screen is never mounted twice. The lazy component is one
     // per mount: it keeps a failed download for good, and a page mounted again ("Try again"
     // after a failure) must ask for the code afresh.
-    const [page] = useState(() =>
-      loaded
+    const [page] = useState(() => {
+      const loaded = loadedScreenCode(load);
+      return loaded
         ? { ready: true, View: loaded }
-        : { ready: false, View: lazy(async () => ({ default: await start() })) },
-    );
+        : { ready: false, View: lazy(async () => ({ default: await start() })) };
+    });
     const View = page.View as ComponentType<P>;
     if (page.ready) return <View {...props} />;
     return (

@@ -1,6 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { loadScreenCode } from '@/navigation/screenCode';
+
 /** The named routes. */
 export const START_ROUTE = '/';
 export const HOME_ROUTE = '/home';
@@ -92,9 +94,12 @@ export function routeByName(name: string): AnyRoute | undefined {
   return entries.find((entry) => entry.name === name);
 }
 
-/** Starts loading a page's code ahead of its first showing (a receipt while paying). */
+/**
+ * Starts loading a page's code ahead of its first showing (a receipt while paying). The
+ * page's own view loads through the same loader, so once the code is here the page is drawn
+ * at once, not after a loading screen.
+ */
 export function preloadRoute(name: RouteName): void {
-  routeByName(name)
-    ?.load()
-    .catch(() => undefined);
+  const entry = routeByName(name);
+  if (entry) loadScreenCode(entry.load as () => Promise<unknown>).catch(() => undefined);
 }

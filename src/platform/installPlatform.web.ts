@@ -13,17 +13,15 @@ import { googleSignInPort } from '@/platform/GoogleSignIn';
 import { linksPort } from '@/platform/Links';
 import { appVersionPort } from '@/platform/AppVersion';
 import { pushPermissionPort } from '@/platform/PushPermission';
-import { platformAppVersion } from '@/platform/shared/appVersion';
+import { webAppVersion } from '@/platform/web/appVersion';
 import { webPushPermission } from '@/platform/web/pushPermission';
 import { locationPort } from '@/platform/Location';
 import { messagingPort } from '@/platform/Messaging';
 import { paymentsPort } from '@/platform/Payments';
-import { createSandboxPayments } from '@/platform/shared/sandboxPayments';
-import { presentWebSandboxChallenge } from '@/platform/web/sandboxChallenge';
+import { lazyPayments } from '@/platform/shared/lazyPayments';
 import { createSandboxWallet } from '@/platform/shared/sandboxWallet';
 import { walletPort } from '@/platform/Wallet';
 import { AppDrawnWalletButton, walletButtonPort } from '@/platform/WalletButton';
-import { settings } from '@/core/settings';
 import { rnAppLifecycle } from '@/platform/shared/appState';
 import { asyncStorageKeyValue, asyncStoragePreferences } from '@/platform/shared/asyncStorage';
 import { platformLinks } from '@/platform/shared/links';
@@ -70,12 +68,12 @@ export function installPlatform(): void {
   orderAlertsPort.install(webOrderAlerts);
   linksPort.install(platformLinks);
   pushPermissionPort.install(webPushPermission);
-  appVersionPort.install(platformAppVersion);
+  appVersionPort.install(webAppVersion);
   // The Stripe SDK has no web build: the web build always pays against the sandbox.
   paymentsPort.install(
-    createSandboxPayments(() => settings.backendOrigin, {
-      presentChallenge: presentWebSandboxChallenge,
-    }),
+    lazyPayments(async () =>
+      (await import('@/platform/web/webSandboxPayments')).webSandboxPayments(),
+    ),
   );
   walletPort.install(createSandboxWallet());
   walletButtonPort.install(AppDrawnWalletButton);

@@ -11,20 +11,14 @@ import type { Store } from '@/models/Store';
 import { Navigate, type NavigationLike } from '@/navigation/Navigate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { analyticsPort } from '@/platform/Analytics';
-import { CheckoutErrors } from '@/shopping/CheckoutErrors';
-import { addOnceCartExists } from '@/shopping/reorder/addOnceCartExists';
+import { type InStoreCode, inStoreCode } from '@/shopping/inStoreCode';
 import type { ReorderLine } from '@/shopping/reorder/reorderPlan';
 import type { ShoppingLogic } from '@/shopping/ShoppingLogic';
-import type { StoreVisit } from '@/shopping/visit/StoreVisit';
 import {
   type LoadingIndicatorHandle,
   showLoadingIndicator,
 } from '@/shopping/sheets/loadingIndicator';
-import {
-  type InStorePage,
-  placeLinkNotice,
-  type StoreOpening,
-} from '@/shopping/visit/storeOpening';
+import type { InStorePage, StoreOpening } from '@/shopping/visit/storeOpening';
 
 /** An opening quicker than this shows no spinner, so a fast one does not flicker. */
 export const OPENING_SPINNER_DELAY_MS = 300;
@@ -97,6 +91,7 @@ export class Show {
     opening = true;
     // A slow opening (the cart on a slow network) shows that the tap was taken.
     const spinner = this._spinnerAfter(OPENING_SPINNER_DELAY_MS);
+    let code: InStoreCode | undefined;
     let page: InStorePage;
     try {
       try {
@@ -107,14 +102,18 @@ export class Show {
         // A lost analytics event must not leave the guard set and the store closed.
         log(`select_item could not be logged: ${String(error)}`);
       }
-      page = await this._pageFor(store, cart, storesLogic, place, (visit) => {
-        if (productsToAdd && productsToAdd.length > 0) {
-          addOnceCartExists(visit.shoppingLogic, productsToAdd, onProductsAdded ?? (() => {}));
-        }
+      code = await inStoreCode();
+      page = await code.inStorePageFor(store, {
+        cart,
+        storesLogic,
+        place,
+        productsToAdd,
+        onProductsAdded,
       });
     } catch (error) {
       log(`Error opening store: ${error instanceof Error ? error.message : String(error)}`);
-      AppLogic.setError(error instanceof StoreClosedError ? error.message : tr().storeOpenFailed);
+      const closed = code && error instanceof code.StoreClosedError;
+      AppLogic.setError(closed ? (error as Error).message : tr().storeOpenFailed);
       return true;
     } finally {
       spinner.stop();
@@ -146,7 +145,7 @@ export class Show {
   /** The basket sheet; a tap on the barrier closes it. */
   viewBasket(shoppingLogic: ShoppingLogic, refresh: () => Promise<void>): Promise<unknown> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/basket/openBasketSheet').then((sheets) =>
+    return inStoreCode().then((sheets) =>
       sheets.openBasketSheet(navigation, shoppingLogic, refresh),
     );
   }
@@ -158,7 +157,7 @@ export class Show {
     refresh: () => Promise<void>,
   ): Promise<PaymentMethod | undefined> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/sheets/openSheets').then((sheets) =>
+    return inStoreCode().then((sheets) =>
       sheets.openPaymentOptions(navigation, shoppingLogic, selected, refresh),
     );
   }
@@ -166,7 +165,7 @@ export class Show {
   /** One method's detail sheet (set as default, remove). */
   editPaymentMethod(method: PaymentMethod, refresh: () => Promise<void>): Promise<void> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/sheets/openSheets').then((sheets) =>
+    return inStoreCode().then((sheets) =>
       sheets.openEditPaymentMethod(navigation, method, refresh),
     );
   }
@@ -177,7 +176,7 @@ export class Show {
     preferred: PaymentMethod | null,
   ): Promise<PaymentMethod | undefined> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/sheets/openSheets').then((sheets) =>
+    return inStoreCode().then((sheets) =>
       sheets.openSelectPreferredPaymentMethod(navigation, methods, preferred),
     );
   }
@@ -190,7 +189,7 @@ export class Show {
   /** The payment progress dialog of a checkout. */
   paymentProgress(shoppingLogic: ShoppingLogic): Promise<void> {
     const navigation = this._modalNavigation;
-    return import('@/shopping/openPaymentStateDialog').then((dialogs) =>
+    return inStoreCode().then((dialogs) =>
       dialogs.openPaymentStateDialog(navigation, shoppingLogic),
     );
   }
@@ -198,78 +197,7 @@ export class Show {
   private get _modalNavigation(): NavigationLike {
     return this.navigation ?? navigationRef;
   }
-
-  private async _pageFor(
-    store: Store,
-    cart: Cart | undefined,
-    storesLogic: StoresLogic | undefined,
-    place: StoreOpening | undefined,
-    prepared: (visit: StoreVisit) => void,
-  ): Promise<InStorePage> {
-    const { startVisit: start } = await import('@/shopping/visit/StoreVisit');
-    // Every visit begins the same way: what is to go into its cart waits for the cart.
-    const startVisit: typeof start = (...args) => {
-      const visit = start(...args);
-      prepared(visit);
-      return visit;
-    };
-    const storeId = store.id;
-    if (!store.isOpen) {
-      // Said before any cart is made: a closed place takes no order, so no cart and no
-      // table is asked for; a menu may still be read.
-      const closed = CheckoutErrors.getCheckoutErrorMessage('store_closed');
-      if (store.addToCartType !== 'menu') throw new StoreClosedError(closed);
-      AppLogic.setError(closed);
-      startVisit(store, cart ?? null, { storesLogic });
-      return { name: 'StoreMenuScreen', params: { storeId, cartId: cart?.id } };
-    }
-    if (cart) {
-      const visit = startVisit(store, cart, { storesLogic });
-      const cartId = cart.id;
-      if (store.addToCartType === 'scan')
-        return { name: 'ScanScreen', params: { storeId, cartId } };
-      return { name: 'StoreMenuScreen', params: { storeId, cartId, table: visit.table.value } };
-    }
-    const notice = place ? placeLinkNotice(store, place) : null;
-    if (notice) AppLogic.setError(notice);
-    const visit = startVisit(store, null, { storesLogic });
-    switch (store.addToCartType) {
-      case 'menu': {
-        if (place && !notice) {
-          const table = place.kind === 'table' ? place.table : undefined;
-          const made = await cartOf(visit, table);
-          return { name: 'StoreMenuScreen', params: { storeId, cartId: made.id, table } };
-        }
-        const tableService =
-          store.deliveryType === 'orderTable' || store.deliveryType === 'orderBoth';
-        // The cart is made once the table (or the counter) is chosen.
-        if (tableService) return { name: 'OrderChoiceScreen', params: { storeId } };
-        const made = await cartOf(visit);
-        return { name: 'StoreMenuScreen', params: { storeId, cartId: made.id } };
-      }
-      case 'scan': {
-        const made = await cartOf(visit);
-        return { name: 'ScanScreen', params: { storeId, cartId: made.id } };
-      }
-      default:
-        visit.end();
-        throw new Error('Unsupported addToCartType');
-    }
-  }
 }
-
-/** The visit's new cart; a visit whose cart could not be made is over. */
-async function cartOf(visit: StoreVisit, table?: number): Promise<Cart> {
-  try {
-    return await visit.createCart(table);
-  } catch (error) {
-    visit.end();
-    throw error;
-  }
-}
-
-/** A closed place cannot be shopped in; its message is the one to show. */
-class StoreClosedError extends Error {}
 
 /** `Show` bound to the calling screen. */
 export function useShow(): Show {

@@ -1,6 +1,7 @@
 // What other areas may use of the shopping area: opening stores, sheets and dialogs, the
 // receipts of past purchases, order-ready alerts, "order again", the payment methods'
 // query, and the basket logic a purchase is logged with.
+import { loadInStore } from '@/shopping/loadInStore';
 import type * as ShoppingLogicModule from '@/shopping/ShoppingLogic';
 
 export { type OpenStoreOptions, Show, useShow } from '@/shopping/Show';
@@ -11,5 +12,5 @@ export { paymentMethodsQuery } from '@/shopping/paymentMethodsQuery';
 
 /** The basket and checkout logic, loaded with the in-store pages. */
 export async function loadShoppingLogic(): Promise<typeof ShoppingLogicModule.ShoppingLogic> {
-  return (await import('@/shopping/ShoppingLogic')).ShoppingLogic;
+  return (await loadInStore()).ShoppingLogic;
 }

@@ -1,16 +1,7 @@
 import { settings } from '@/core/settings';
-import { withAreaTexts } from '@/i18n/registerTexts';
 import { type AnyRoute, route } from '@/navigation/routeRegistry';
+import { loadInStore } from '@/shopping/loadInStore';
 import { readId, readOptionalId, readTableNumber } from '@/shopping/visit/linkParams';
-
-/** The code of a page with the texts of the areas it shows (loaded with it on the web). */
-function withShoppingTexts<M>(code: Promise<M>): Promise<M> {
-  return withAreaTexts(code, [
-    import('@/i18n/texts/basket'),
-    import('@/i18n/texts/receipt'),
-    import('@/i18n/texts/scan'),
-  ]);
-}
 
 // Params from an address arrive as text: each in-store page reads its own, and one that is
 // not well formed is not rebuilt (nothing unchecked reaches a request).
@@ -30,7 +21,7 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'StoreLink',
     path: 'store/:storeId',
-    load: async () => (await import('@/shopping/visit/StoreLinkScreen')).StoreLink,
+    load: async () => (await loadInStore()).StoreLink,
     linkable: true,
     parse: (params) => ({
       // Checked by the page itself, which says when the place is unknown.
@@ -42,8 +33,7 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'OrderChoiceScreen',
     path: 'store/:storeId/order',
-    load: async () =>
-      (await withShoppingTexts(import('@/shopping/OrderChoiceScreen'))).OrderChoiceScreen,
+    load: async () => (await loadInStore()).OrderChoiceScreen,
     linkable: true,
     parse: (params) => {
       const ids = storeAndCart(params);
@@ -53,8 +43,7 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'StoreMenuScreen',
     path: 'store/:storeId/menu',
-    load: async () =>
-      (await withShoppingTexts(import('@/shopping/StoreMenuScreen'))).StoreMenuScreen,
+    load: async () => (await loadInStore()).StoreMenuScreen,
     linkable: true,
     parse: (params) => {
       const ids = storeAndCart(params);
@@ -66,7 +55,7 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'ScanScreen',
     path: 'store/:storeId/scan',
-    load: async () => (await withShoppingTexts(import('@/shopping/ScanScreen'))).ScanScreen,
+    load: async () => (await loadInStore()).ScanScreen,
     linkable: true,
     parse: (params) => {
       const ids = storeAndCart(params);
@@ -76,8 +65,7 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'ReceiptScreen',
     path: 'receipt/:orderId',
-    load: async () =>
-      (await withShoppingTexts(import('@/shopping/receipt/ReceiptScreen'))).ReceiptScreen,
+    load: async () => (await loadInStore()).ReceiptScreen,
     linkable: true,
     parse: (params) => {
       const orderId = readId(params.orderId);
@@ -87,8 +75,7 @@ export const shoppingRoutes: readonly AnyRoute[] = [
   route({
     name: 'StoreReceiptScreen',
     path: 'receipt/:orderId/store',
-    load: async () =>
-      (await withShoppingTexts(import('@/shopping/receipt/StoreReceiptScreen'))).StoreReceiptScreen,
+    load: async () => (await loadInStore()).StoreReceiptScreen,
     linkable: true,
     parse: (params) => {
       const orderId = readId(params.orderId);

@@ -7,6 +7,7 @@ import { HOME_ROUTE, preloadRoute } from '@/navigation/routeRegistry';
 import { util } from '@/navigation/util';
 import { openPaymentStateDialog } from '@/shopping/openPaymentStateDialog';
 import { rememberPurchase } from '@/shopping/receipt/knownPurchases';
+import { preloadReceiptQrCode } from '@/shopping/receipt/ReceiptQrCode';
 import type { StoreVisit } from '@/shopping/visit/StoreVisit';
 
 export interface InStoreSession {
@@ -33,9 +34,12 @@ export function useInStoreSession(
     navigationRefLatest.current = navigation;
   });
 
-  // The receipt's code is there by the time the payment is confirmed.
+  // The receipt's code (with its QR code's renderer) is there by the time the payment is
+  // confirmed.
   useEffect(() => {
-    if (receipt) preloadRoute(receipt);
+    if (!receipt) return;
+    preloadRoute(receipt);
+    preloadReceiptQrCode();
   }, [receipt]);
 
   useEffect(() => {

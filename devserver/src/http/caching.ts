@@ -18,6 +18,22 @@ export function matchesIfNoneMatch(header: string | string[] | undefined, etag: 
   return text.split(',').some((tag) => tag.trim() === '*' || bare(tag) === ours);
 }
 
+/** Whether an Accept-Encoding header takes gzip (named or through "*", with a q above 0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  if (header === undefined) return false;
+  const text = Array.isArray(header) ? header.join(',') : header;
+  let gzip: number | undefined;
+  let any: number | undefined;
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name === 'gzip' || name === 'x-gzip') gzip = weight;
+    else if (name === '*') any = weight;
+  }
+  return (gzip ?? any ?? 0) > 0;
+}
+
 /**
  * Every GET answer carries Cache-Control, and a 200 answer an ETag (the body's, unless the
  * route set it already); a request whose If-None-Match names the current tag gets 304
@@ -37,6 +53,8 @@ export function installCaching(app: FastifyInstance): void {
     if (matchesIfNoneMatch(req.headers['if-none-match'], etag)) {
       reply.code(304);
       reply.removeHeader('content-type');
+      // No body, so nothing to decode.
+      reply.removeHeader('content-encoding');
       return '';
     }
     return payload;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { productsOfStore } from '../data/catalogue';
 import { openDatabase, run } from '../db/database';
@@ -293,6 +294,46 @@ describe('menus kept ready between changes', () => {
       }
     });
   }
+
+  test('a menu is sent compressed to a client that takes gzip, and as it is to one that does not', async () => {
+    const port = new URL(t.url).port;
+    const ask = (acceptEncoding?: string) =>
+      new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>(
+        (resolve, reject) => {
+          const headers: Record<string, string> = { authorization: `Bearer ${user.idToken}` };
+          if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+          http
+            .get({ host: '127.0.0.1', port, path: MENU, headers }, (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (chunk: Buffer) => chunks.push(chunk));
+              res.on('end', () =>
+                resolve({
+                  encoding: res.headers['content-encoding'],
+                  vary: res.headers.vary,
+                  body: Buffer.concat(chunks),
+                }),
+              );
+            })
+            .on('error', reject);
+        },
+      );
+    const plain = await ask();
+    assert.equal(plain.encoding, undefined);
+    assert.equal(plain.vary, 'accept-encoding');
+    for (const [acceptEncoding, compressed] of [
+      ['gzip, deflate, br', true],
+      ['br;q=1.0, gzip;q=0.8', true],
+      ['*', true],
+      ['identity', false],
+      ['gzip;q=0', false],
+      ['deflate, *;q=0', false],
+    ] as const) {
+      const answer = await ask(acceptEncoding);
+      assert.equal(answer.encoding, compressed ? 'gzip' : undefined, acceptEncoding);
+      const body = compressed ? zlib.gunzipSync(answer.body) : answer.body;
+      assert.equal(body.toString('utf8'), plain.body.toString('utf8'), acceptEncoding);
+    }
+  });
 
   test('a menu asked for under another host name carries that host in its picture addresses', async () => {
     const port = new URL(t.url).port;

@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import {
@@ -9,7 +11,7 @@ import {
   topLevelStores,
 } from '../data/catalogue';
 import { baseUrlOf, bearerToken } from '../http/auth';
-import { etagOf } from '../http/caching';
+import { acceptsGzip, etagOf } from '../http/caching';
 import { notFound } from '../http/errors';
 import { collectionWire, storeItemsWire, storeWire } from '../wire/catalogueWire';
 
@@ -18,6 +20,8 @@ interface ReadyMenu {
   version: string;
   base: string;
   body: Buffer;
+  /** The body compressed, made at the first request that accepts it. */
+  gzipped?: Buffer;
   etag: string;
 }
 
@@ -66,8 +70,16 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
         menu = { version, base, body, etag: etagOf(body) };
         menus.set(store.id, menu);
       }
-      reply.type('application/json; charset=utf-8').header('etag', menu.etag);
-      return menu.body;
+      reply
+        .type('application/json; charset=utf-8')
+        .header('etag', menu.etag)
+        .header('vary', 'accept-encoding');
+      // Browsers and the phones' HTTP stacks ask for compressed answers; a large menu is a
+      // tenth of its size compressed, and it is compressed once per version, not per request.
+      if (!acceptsGzip(req.headers['accept-encoding'])) return menu.body;
+      menu.gzipped ??= gzipSync(menu.body);
+      reply.header('content-encoding', 'gzip');
+      return menu.gzipped;
     },
   );
 

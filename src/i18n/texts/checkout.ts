@@ -1,8 +1,8 @@
 import { defineTexts } from '@/i18n/defineTexts';
 
 /**
- * Refusals of cart and checkout requests (one text per known code, keyed by the code), and the
- * outcomes of a payment.
+ * Refusals of cart and checkout requests (one text per known code, keyed by the code), and what
+ * a checkout tells when it could not finish.
  */
 export const checkoutTexts = defineTexts({
   en: {
@@ -42,9 +42,6 @@ export const checkoutTexts = defineTexts({
     checkoutServiceUnreachable:
       'The service could not be reached, so nothing was charged. Check your internet connection and try again.',
     paymentNotCompleted: 'Your earlier payment was not completed. You can pay again.',
-    // The same English text in both languages.
-    paymentWasCancelled: 'Payment was cancelled',
-    paymentSomethingWentWrong: 'Something went wrong',
   },
   fi: {
     cartRefusals: {
@@ -78,7 +75,5 @@ export const checkoutTexts = defineTexts({
     checkoutServiceUnreachable:
       'Palveluun ei saatu yhteyttä, joten mitään ei veloitettu. Tarkista internet-yhteytesi ja yritä uudelleen.',
     paymentNotCompleted: 'Aiempi maksusi jäi kesken. Voit maksaa uudelleen.',
-    paymentWasCancelled: 'Payment was cancelled',
-    paymentSomethingWentWrong: 'Jokin meni pieleen. Yritä uudelleen.',
   },
 });

@@ -1,6 +1,9 @@
 import { defineTexts } from '@/i18n/defineTexts';
 
-/** The shopping session: the basket's payment methods, the card payment and the card form. */
+/**
+ * The shopping session: the basket's payment methods, the card payment and the card form, and
+ * the outcomes of a payment that the order events tell.
+ */
 export const shoppingTexts = defineTexts({
   en: {
     shoppingSomethingWentWrong: 'Something went wrong. Please try again.',
@@ -11,6 +14,9 @@ export const shoppingTexts = defineTexts({
     cardFormNumber: 'Card number',
     cardFormExpiry: 'MM/YY',
     cardFormCvc: 'CVC',
+    // The same English text in both languages.
+    paymentWasCancelled: 'Payment was cancelled',
+    paymentSomethingWentWrong: 'Something went wrong',
   },
   fi: {
     shoppingSomethingWentWrong: 'Jokin meni pieleen. Yritä uudelleen.',
@@ -21,5 +27,7 @@ export const shoppingTexts = defineTexts({
     cardFormNumber: 'Kortin numero',
     cardFormExpiry: 'KK/VV',
     cardFormCvc: 'CVC',
+    paymentWasCancelled: 'Payment was cancelled',
+    paymentSomethingWentWrong: 'Jokin meni pieleen. Yritä uudelleen.',
   },
 });
