@@ -4,12 +4,16 @@ import type * as Undici from 'undici';
 import 'react-native-gesture-handler/jestSetup';
 
 import { installTestPlatform } from '@/platform/testing/installTestPlatform';
+import { provideInStoreCode } from '@/shopping/inStoreCode';
+import { loadInStore } from '@/shopping/loadInStore';
 import { installAppOperations } from '@/startup/installAppOperations';
 
 // Every test file starts with a fresh set of fakes for the outside services.
 installTestPlatform();
-// and with AppLogic's operations wired as process start wires them.
+// and with AppLogic's operations wired as process start wires them,
 installAppOperations();
+// and the in-store code reachable from the code that opens stores and sheets.
+provideInStoreCode(loadInStore);
 
 // React Native's test preset replaces fetch with a stub; tests talk to real loopback servers,
 // so they get a real implementation (the one Node itself uses).

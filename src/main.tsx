@@ -9,7 +9,7 @@ import { installPlatform } from '@/platform/installPlatform';
 import type { PushMessage } from '@/platform/Messaging';
 import { messagingPort } from '@/platform/Messaging';
 import { drawnWalletButtonPort } from '@/platform/WalletButton';
-import { startOrderReadyAlerts } from '@/shopping/shoppingEntry';
+import { installInStoreCode, startOrderReadyAlerts } from '@/shopping/shoppingEntry';
 import { firstScreenReady, startUpEarly } from '@/navigation/startUp';
 import { installAppOperations } from '@/startup/installAppOperations';
 import { LoadingScreen } from '@/ui/LoadingScreen';
@@ -91,5 +91,6 @@ export function bootstrap(): void {
   installPlatform();
   installAppOperations();
   drawnWalletButtonPort.install(DrawnWalletButton);
+  installInStoreCode();
   startOrderReadyAlerts();
 }

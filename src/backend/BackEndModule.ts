@@ -9,10 +9,9 @@ import { authSessionPort } from '@/platform/AuthSession';
 import { recordNonFatal } from '@/platform/Crashlytics';
 import { httpCacheBackendPort } from '@/platform/Storage';
 import * as account from '@/backend/endpoints/account';
-import * as cart from '@/backend/endpoints/cart';
 import * as catalogue from '@/backend/endpoints/catalogue';
 import * as orders from '@/backend/endpoints/orders';
-import * as payments from '@/backend/endpoints/payments';
+import type { ApplyDiscount } from '@/backend/endpoints/payments';
 import type { OrderSocket, OrderSocketOptions } from '@/backend/OrderSocket';
 import { AppLogic } from '@/core/AppLogic';
 import type { Cart } from '@/models/Cart';
@@ -28,6 +27,8 @@ import type { StudentStatus } from '@/models/StudentStatus';
 import type { UserModel } from '@/models/UserModel';
 
 export const CONNECT_TIMEOUT_MS = 3000;
+
+const shoppingCalls = () => import('@/backend/endpoints/shoppingCalls');
 
 /** The app's only client of its back end; one shared instance for the whole process. */
 export class BackEndModuleImpl {
@@ -175,23 +176,27 @@ export class BackEndModuleImpl {
 
   // Carts.
 
-  createCart(storeId: string, options?: { tableNumber?: number | null }): Promise<Cart> {
-    return cart.createCart(this, storeId, options);
+  async createCart(storeId: string, options?: { tableNumber?: number | null }): Promise<Cart> {
+    return (await shoppingCalls()).cart.createCart(this, storeId, options);
   }
-  getActiveCart(cartId: string): Promise<Cart | undefined> {
-    return cart.getActiveCart(this, cartId);
+  async getActiveCart(cartId: string): Promise<Cart | undefined> {
+    return (await shoppingCalls()).cart.getActiveCart(this, cartId);
   }
-  getCartProducts(cartId: string): Promise<Product[]> {
-    return cart.getCartProducts(this, cartId);
+  async getCartProducts(cartId: string): Promise<Product[]> {
+    return (await shoppingCalls()).cart.getCartProducts(this, cartId);
   }
-  addProductToCart(cartId: string, eanCode: string, idempotencyKey?: string): Promise<Product> {
-    return cart.addProductToCart(this, cartId, eanCode, idempotencyKey);
+  async addProductToCart(
+    cartId: string,
+    eanCode: string,
+    idempotencyKey?: string,
+  ): Promise<Product> {
+    return (await shoppingCalls()).cart.addProductToCart(this, cartId, eanCode, idempotencyKey);
   }
-  removeProductFromCart(cartId: string, productId: string): Promise<boolean> {
-    return cart.removeProductFromCart(this, cartId, productId);
+  async removeProductFromCart(cartId: string, productId: string): Promise<boolean> {
+    return (await shoppingCalls()).cart.removeProductFromCart(this, cartId, productId);
   }
-  discardCart(cartId: string): Promise<boolean> {
-    return cart.discardCart(this, cartId);
+  async discardCart(cartId: string): Promise<boolean> {
+    return (await shoppingCalls()).cart.discardCart(this, cartId);
   }
 
   // Orders and reviews.
@@ -217,13 +222,13 @@ export class BackEndModuleImpl {
 
   // Payments. The answers of the payment start and of the SetupIntent hold client secrets.
 
-  fetchPaymentIntentClientSecret(
+  async fetchPaymentIntentClientSecret(
     cartId: string,
     paymentMethodId: string,
     cartTotal: number,
-    applyDiscount: payments.ApplyDiscount,
+    applyDiscount: ApplyDiscount,
   ): Promise<JsonMap> {
-    return payments.fetchPaymentIntentClientSecret(
+    return (await shoppingCalls()).payments.fetchPaymentIntentClientSecret(
       this,
       cartId,
       paymentMethodId,
@@ -231,20 +236,20 @@ export class BackEndModuleImpl {
       applyDiscount,
     );
   }
-  getStripePurchaseStatus(orderId: string): Promise<PurchaseStatus> {
-    return payments.getStripePurchaseStatus(this, orderId);
+  async getStripePurchaseStatus(orderId: string): Promise<PurchaseStatus> {
+    return (await shoppingCalls()).payments.getStripePurchaseStatus(this, orderId);
   }
-  getPaymentMethods(): Promise<PaymentMethodsResult | undefined> {
-    return payments.getPaymentMethods(this);
+  async getPaymentMethods(): Promise<PaymentMethodsResult | undefined> {
+    return (await shoppingCalls()).payments.getPaymentMethods(this);
   }
-  createSetupIntent(): Promise<string | undefined> {
-    return payments.createSetupIntent(this);
+  async createSetupIntent(): Promise<string | undefined> {
+    return (await shoppingCalls()).payments.createSetupIntent(this);
   }
-  updatePreferredPaymentMethod(id: string): Promise<JsonMap | undefined> {
-    return payments.updatePreferredPaymentMethod(this, id);
+  async updatePreferredPaymentMethod(id: string): Promise<JsonMap | undefined> {
+    return (await shoppingCalls()).payments.updatePreferredPaymentMethod(this, id);
   }
-  deletePaymentMethod(id: string): Promise<JsonMap | undefined> {
-    return payments.deletePaymentMethod(this, id);
+  async deletePaymentMethod(id: string): Promise<JsonMap | undefined> {
+    return (await shoppingCalls()).payments.deletePaymentMethod(this, id);
   }
 
   // Order events.

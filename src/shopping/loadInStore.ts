@@ -1,5 +1,4 @@
 import { areaLoader } from '@/i18n/registerTexts';
-import { provideInStoreCode } from '@/shopping/inStoreCode';
 
 /** The in-store area's code with the texts its pages show. */
 export const loadInStore = areaLoader(
@@ -14,5 +13,3 @@ export const loadInStore = areaLoader(
     import('@/i18n/texts/waitingScans'),
   ],
 );
-
-provideInStoreCode(loadInStore);
