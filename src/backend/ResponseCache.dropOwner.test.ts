@@ -29,38 +29,38 @@ describe('ResponseCache.dropOwner', () => {
   });
 });
 
+/** A fetch whose answer (storable for a minute) arrives when the test lets it. */
+function heldFetch() {
+  let answer!: () => void;
+  const gate = new Promise<void>((resolve) => (answer = resolve));
+  const fetch = async () => {
+    await gate;
+    return {
+      status: 200,
+      statusText: 'OK',
+      headers: {
+        forEach: (each: (value: string, name: string) => void) =>
+          each('max-age=60', 'cache-control'),
+      },
+      text: async () => '{"data":{"email":"aino@example.com"}}',
+    } as unknown as Response;
+  };
+  return { fetch: fetch as unknown as typeof globalThis.fetch, answer };
+}
+
+function clientFor(cache: ResponseCache, fetch: typeof globalThis.fetch, owner = 'u1') {
+  return new HttpClient({
+    baseUrl: 'http://h',
+    defaultHeaders: {},
+    connectTimeoutMs: 3000,
+    cache,
+    cacheOwner: () => owner,
+    fetch,
+  });
+}
+
 describe('dropping answers still on their way', () => {
   const USERS_ME = 'http://h/users/me';
-
-  /** A fetch whose answer (storable for a minute) arrives when the test lets it. */
-  function heldFetch() {
-    let answer!: () => void;
-    const gate = new Promise<void>((resolve) => (answer = resolve));
-    const fetch = async () => {
-      await gate;
-      return {
-        status: 200,
-        statusText: 'OK',
-        headers: {
-          forEach: (each: (value: string, name: string) => void) =>
-            each('max-age=60', 'cache-control'),
-        },
-        text: async () => '{"data":{"email":"aino@example.com"}}',
-      } as unknown as Response;
-    };
-    return { fetch: fetch as unknown as typeof globalThis.fetch, answer };
-  }
-
-  function clientFor(cache: ResponseCache, fetch: typeof globalThis.fetch, owner = 'u1') {
-    return new HttpClient({
-      baseUrl: 'http://h',
-      defaultHeaders: {},
-      connectTimeoutMs: 3000,
-      cache,
-      cacheOwner: () => owner,
-      fetch,
-    });
-  }
 
   it('does not store an answer that arrives after its user was dropped', async () => {
     const backend = new MemoryHttpCache();
@@ -70,6 +70,7 @@ describe('dropping answers still on their way', () => {
     await cache.dropOwner('u1');
     held.answer();
     await request;
+    await cache.whenWritten();
     expect(await backend.keys()).toEqual([]);
   });
 
@@ -90,6 +91,8 @@ describe('dropping answers still on their way', () => {
     await cache.dropOwner('u1');
     finishWrite?.();
     await request;
+    // The answer is handed over before its write ends.
+    await cache.whenWritten();
     expect(await backend.keys()).toEqual([]);
   });
 
@@ -102,5 +105,27 @@ describe('dropping answers still on their way', () => {
     held.answer();
     await request;
     expect(await backend.keys()).toEqual([`u1 GET ${USERS_ME}`]);
+  });
+});
+
+describe('answers and their writes', () => {
+  it('hands an answer over before its write ends, and writes it all the same', async () => {
+    const backend = new MemoryHttpCache();
+    const cache = new ResponseCache(backend);
+    let finishWrite: (() => void) | undefined;
+    const set = backend.set.bind(backend);
+    backend.set = (k, v) =>
+      new Promise<void>((resolve) => {
+        finishWrite = () => void set(k, v).then(resolve);
+      });
+    const held = heldFetch();
+    held.answer();
+
+    const answer = await clientFor(cache, held.fetch).get('/users/me');
+    expect(answer.data).toEqual({ data: { email: 'aino@example.com' } });
+    expect(await backend.keys()).toEqual([]);
+    finishWrite?.();
+    await cache.whenWritten();
+    expect(await backend.keys()).toEqual(['u1 GET http://h/users/me']);
   });
 });
