@@ -48,6 +48,17 @@ function heldFetch() {
   return { fetch: fetch as unknown as typeof globalThis.fetch, answer };
 }
 
+/** A store whose next write holds until the test finishes it. */
+function heldWrite(backend: MemoryHttpCache) {
+  let finish: (() => void) | undefined;
+  const set = backend.set.bind(backend);
+  backend.set = (k, v) =>
+    new Promise<void>((resolve) => {
+      finish = () => void set(k, v).then(resolve);
+    });
+  return { started: () => finish !== undefined, finish: () => finish?.() };
+}
+
 function clientFor(cache: ResponseCache, fetch: typeof globalThis.fetch, owner = 'u1') {
   return new HttpClient({
     baseUrl: 'http://h',
@@ -77,19 +88,14 @@ describe('dropping answers still on their way', () => {
   it('removes an answer whose write was under way when its user was dropped', async () => {
     const backend = new MemoryHttpCache();
     const cache = new ResponseCache(backend);
-    let finishWrite: (() => void) | undefined;
-    const set = backend.set.bind(backend);
-    backend.set = (k, v) =>
-      new Promise<void>((resolve) => {
-        finishWrite = () => void set(k, v).then(resolve);
-      });
+    const write = heldWrite(backend);
     const held = heldFetch();
     const request = clientFor(cache, held.fetch).get('/users/me');
     held.answer();
-    for (let turn = 0; turn < 100 && !finishWrite; turn++) await Promise.resolve();
-    expect(finishWrite).toBeDefined();
+    for (let turn = 0; turn < 100 && !write.started(); turn++) await Promise.resolve();
+    expect(write.started()).toBe(true);
     await cache.dropOwner('u1');
-    finishWrite?.();
+    write.finish();
     await request;
     // The answer is handed over before its write ends.
     await cache.whenWritten();
@@ -104,6 +110,7 @@ describe('dropping answers still on their way', () => {
     const request = clientFor(cache, held.fetch).get('/users/me');
     held.answer();
     await request;
+    await cache.whenWritten();
     expect(await backend.keys()).toEqual([`u1 GET ${USERS_ME}`]);
   });
 });
@@ -112,19 +119,14 @@ describe('answers and their writes', () => {
   it('hands an answer over before its write ends, and writes it all the same', async () => {
     const backend = new MemoryHttpCache();
     const cache = new ResponseCache(backend);
-    let finishWrite: (() => void) | undefined;
-    const set = backend.set.bind(backend);
-    backend.set = (k, v) =>
-      new Promise<void>((resolve) => {
-        finishWrite = () => void set(k, v).then(resolve);
-      });
+    const write = heldWrite(backend);
     const held = heldFetch();
     held.answer();
 
     const answer = await clientFor(cache, held.fetch).get('/users/me');
     expect(answer.data).toEqual({ data: { email: 'aino@example.com' } });
     expect(await backend.keys()).toEqual([]);
-    finishWrite?.();
+    write.finish();
     await cache.whenWritten();
     expect(await backend.keys()).toEqual(['u1 GET http://h/users/me']);
   });
