@@ -278,7 +278,7 @@ export class HttpClient {
         headers: raw.headers,
       });
       const refreshed = { ...stored, policy };
-      cache.saveBehind(key, refreshed);
+      await cache.save(key, refreshed);
       return {
         status: 304,
         statusText: raw.statusText,
@@ -295,7 +295,7 @@ export class HttpClient {
     );
     // Only successful answers are kept: a stored 404 would later come back as a 304 success.
     if (raw.status === 200 && policy.storable()) {
-      cache.saveBehind(key, { policy, status: raw.status, body: raw.text });
+      await cache.save(key, { policy, status: raw.status, body: raw.text });
     }
     return {
       status: raw.status,
@@ -313,7 +313,7 @@ export class HttpClient {
 
   private async serveStored<T>(key: string, stored: StoredAnswer): Promise<HttpResponse<T>> {
     // Every use of a stored copy extends its life to the full staleness limit again.
-    this.config.cache.saveBehind(key, stored);
+    await this.config.cache.save(key, stored);
     return {
       status: 304,
       data: decode(stored.body) as T,

@@ -29,49 +29,38 @@ describe('ResponseCache.dropOwner', () => {
   });
 });
 
-/** A fetch whose answer (storable for a minute) arrives when the test lets it. */
-function heldFetch() {
-  let answer!: () => void;
-  const gate = new Promise<void>((resolve) => (answer = resolve));
-  const fetch = async () => {
-    await gate;
-    return {
-      status: 200,
-      statusText: 'OK',
-      headers: {
-        forEach: (each: (value: string, name: string) => void) =>
-          each('max-age=60', 'cache-control'),
-      },
-      text: async () => '{"data":{"email":"aino@example.com"}}',
-    } as unknown as Response;
-  };
-  return { fetch: fetch as unknown as typeof globalThis.fetch, answer };
-}
-
-/** A store whose next write holds until the test finishes it. */
-function heldWrite(backend: MemoryHttpCache) {
-  let finish: (() => void) | undefined;
-  const set = backend.set.bind(backend);
-  backend.set = (k, v) =>
-    new Promise<void>((resolve) => {
-      finish = () => void set(k, v).then(resolve);
-    });
-  return { started: () => finish !== undefined, finish: () => finish?.() };
-}
-
-function clientFor(cache: ResponseCache, fetch: typeof globalThis.fetch, owner = 'u1') {
-  return new HttpClient({
-    baseUrl: 'http://h',
-    defaultHeaders: {},
-    connectTimeoutMs: 3000,
-    cache,
-    cacheOwner: () => owner,
-    fetch,
-  });
-}
-
 describe('dropping answers still on their way', () => {
   const USERS_ME = 'http://h/users/me';
+
+  /** A fetch whose answer (storable for a minute) arrives when the test lets it. */
+  function heldFetch() {
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const fetch = async () => {
+      await gate;
+      return {
+        status: 200,
+        statusText: 'OK',
+        headers: {
+          forEach: (each: (value: string, name: string) => void) =>
+            each('max-age=60', 'cache-control'),
+        },
+        text: async () => '{"data":{"email":"aino@example.com"}}',
+      } as unknown as Response;
+    };
+    return { fetch: fetch as unknown as typeof globalThis.fetch, answer };
+  }
+
+  function clientFor(cache: ResponseCache, fetch: typeof globalThis.fetch, owner = 'u1') {
+    return new HttpClient({
+      baseUrl: 'http://h',
+      defaultHeaders: {},
+      connectTimeoutMs: 3000,
+      cache,
+      cacheOwner: () => owner,
+      fetch,
+    });
+  }
 
   it('does not store an answer that arrives after its user was dropped', async () => {
     const backend = new MemoryHttpCache();
@@ -81,24 +70,26 @@ describe('dropping answers still on their way', () => {
     await cache.dropOwner('u1');
     held.answer();
     await request;
-    await cache.whenWritten();
     expect(await backend.keys()).toEqual([]);
   });
 
   it('removes an answer whose write was under way when its user was dropped', async () => {
     const backend = new MemoryHttpCache();
     const cache = new ResponseCache(backend);
-    const write = heldWrite(backend);
+    let finishWrite: (() => void) | undefined;
+    const set = backend.set.bind(backend);
+    backend.set = (k, v) =>
+      new Promise<void>((resolve) => {
+        finishWrite = () => void set(k, v).then(resolve);
+      });
     const held = heldFetch();
     const request = clientFor(cache, held.fetch).get('/users/me');
     held.answer();
-    for (let turn = 0; turn < 100 && !write.started(); turn++) await Promise.resolve();
-    expect(write.started()).toBe(true);
+    for (let turn = 0; turn < 100 && !finishWrite; turn++) await Promise.resolve();
+    expect(finishWrite).toBeDefined();
     await cache.dropOwner('u1');
-    write.finish();
+    finishWrite?.();
     await request;
-    // The answer is handed over before its write ends.
-    await cache.whenWritten();
     expect(await backend.keys()).toEqual([]);
   });
 
@@ -110,24 +101,6 @@ describe('dropping answers still on their way', () => {
     const request = clientFor(cache, held.fetch).get('/users/me');
     held.answer();
     await request;
-    await cache.whenWritten();
     expect(await backend.keys()).toEqual([`u1 GET ${USERS_ME}`]);
-  });
-});
-
-describe('answers and their writes', () => {
-  it('hands an answer over before its write ends, and writes it all the same', async () => {
-    const backend = new MemoryHttpCache();
-    const cache = new ResponseCache(backend);
-    const write = heldWrite(backend);
-    const held = heldFetch();
-    held.answer();
-
-    const answer = await clientFor(cache, held.fetch).get('/users/me');
-    expect(answer.data).toEqual({ data: { email: 'aino@example.com' } });
-    expect(await backend.keys()).toEqual([]);
-    write.finish();
-    await cache.whenWritten();
-    expect(await backend.keys()).toEqual(['u1 GET http://h/users/me']);
   });
 });

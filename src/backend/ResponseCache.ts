@@ -99,8 +99,6 @@ export class ResponseCache {
     this.lookedUpIn.set(key, this.generationOf(key));
     let text: string | undefined;
     try {
-      // A read sees the answers written behind before it.
-      await this.writes;
       text = await this.backend.get(key);
     } catch (error) {
       log('Response cache read failed', error);
@@ -132,12 +130,8 @@ export class ResponseCache {
     }
   }
 
-  async save(
-    key: string,
-    answer: Omit<StoredAnswer, 'staleUntil'>,
-    now = Date.now(),
-    lookedUpIn = this.lookedUpIn.get(key),
-  ) {
+  async save(key: string, answer: Omit<StoredAnswer, 'staleUntil'>, now = Date.now()) {
+    const lookedUpIn = this.lookedUpIn.get(key);
     if (!this.stillCurrent(key, lookedUpIn)) return;
     const entry: StoredEntry = {
       v: 1,
@@ -154,24 +148,6 @@ export class ResponseCache {
     }
     // The owner's answers were dropped while this one was being written.
     if (!this.stillCurrent(key, lookedUpIn)) await this.drop(key);
-  }
-
-  /**
-   * Saves without holding up the answer: the caller hands the answer over at once, and the
-   * write (which may take the browser's storage a while) follows. Writes of this cache run in
-   * the order they were asked for; `whenWritten` settles once those asked for so far are done.
-   */
-  saveBehind(key: string, answer: Omit<StoredAnswer, 'staleUntil'>, now = Date.now()): void {
-    // The generation is the one of the lookup this answer came from, whatever follows.
-    const lookedUpIn = this.lookedUpIn.get(key);
-    this.writes = this.writes.then(() => this.save(key, answer, now, lookedUpIn));
-  }
-
-  private writes: Promise<void> = Promise.resolve();
-
-  /** Settles once every write asked for so far is done (or failed, which is logged). */
-  whenWritten(): Promise<void> {
-    return this.writes;
   }
 
   /** Drops every answer stored for one user (at sign-out); failures are only logged. */
