@@ -11,6 +11,7 @@ import { takeHomeAhead } from '@/discovery/homeAhead';
 import { runHomeResumeChecks } from '@/discovery/homeResumeChecks';
 import { Text } from '@/ui/Text';
 import { CartOutlinedIcon, HomeOutlinedIcon, PersonOutlinedIcon } from '@/ui/homeIcons';
+import { HOME_TAB_BAR_BORDER, HOME_TAB_BAR_HEIGHT } from '@/discovery/homeTabBar';
 import { HomeView } from '@/discovery/HomeView';
 import { StoresLogic } from '@/discovery/StoresLogic';
 import { useLanguage } from '@/navigation/LanguageContext';
@@ -164,8 +165,12 @@ const styles = StyleSheet.create({
     backgroundColor: theme.surface,
   },
   body: { flex: 1 },
-  bar: { backgroundColor: theme.surface, borderTopWidth: 1, borderTopColor: theme.outline },
-  tabs: { flexDirection: 'row', height: 60 },
+  bar: {
+    backgroundColor: theme.surface,
+    borderTopWidth: HOME_TAB_BAR_BORDER,
+    borderTopColor: theme.outline,
+  },
+  tabs: { flexDirection: 'row', height: HOME_TAB_BAR_HEIGHT },
   tab: { flex: 1 },
   tabContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { color: theme.onSurface, fontSize: 12, fontWeight: '600', marginTop: 2 },

@@ -9,9 +9,10 @@ import type { FirstAnswer, FirstStep } from '@/discovery/homeAhead';
 import { INFO_CARD_HEIGHT } from '@/discovery/InfoCard';
 import { rememberCollection } from '@/discovery/openCollections';
 import { PlaceCard, placeKey } from '@/discovery/PlaceCard';
+import { HOME_TAB_BAR_BORDER, HOME_TAB_BAR_HEIGHT } from '@/discovery/homeTabBar';
 import { PlacesLoadFailed } from '@/discovery/PlacesLoadFailed';
-import { SearchBarComponent } from '@/discovery/SearchBarComponent';
-import { StoreTypeSelector } from '@/discovery/StoreTypeSelector';
+import { SEARCH_ROW_HEIGHT, SearchBarComponent } from '@/discovery/SearchBarComponent';
+import { CHIPS_ROW_HEIGHT, StoreTypeSelector } from '@/discovery/StoreTypeSelector';
 import { type Place, type StoresLogic, userLocation } from '@/discovery/StoresLogic';
 import { sectionHeading, UnclaimedPurchases } from '@/discovery/UnclaimedPurchases';
 import { useLanguage } from '@/navigation/LanguageContext';
@@ -34,6 +35,28 @@ export interface NearPlacesProps {
   firstLoad?: FirstStep;
   /** The same for the unclaimed purchases above the places. */
   firstPurchases?: FirstAnswer<Purchase[] | undefined>;
+}
+
+/**
+ * The least height above the places on the home tab: the tab bar below them and, above them,
+ * the search row, the kind chips and the heading (its text at least its font size tall).
+ * Unclaimed purchases, the offline notice, safe-area insets and larger type only add to it.
+ */
+const LEAST_HEIGHT_BESIDE_PLACES =
+  HOME_TAB_BAR_HEIGHT +
+  HOME_TAB_BAR_BORDER +
+  SEARCH_ROW_HEIGHT +
+  CHIPS_ROW_HEIGHT +
+  sectionHeading.marginTop +
+  sectionHeading.fontSize +
+  sectionHeading.marginBottom;
+
+/**
+ * How many cards the first draw mounts: as many as can show in a window this high, at most;
+ * the ones below them follow right after the first paint.
+ */
+export function firstDrawCards(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - LEAST_HEIGHT_BESIDE_PLACES) / INFO_CARD_HEIGHT));
 }
 
 /** Opens the phone's location settings, or this app's settings page where that is not possible. */
@@ -200,8 +223,8 @@ export function NearPlaces({ storesLogic, onRefresh, firstLoad, firstPurchases }
           />
         ) : undefined
       }
-      // The first pass draws the cards a full window can show; the rest follow in batches.
-      initialNumToRender={Math.max(1, Math.ceil(windowHeight / INFO_CARD_HEIGHT))}
+      // The first pass draws the cards the window can show; the rest follow in batches.
+      initialNumToRender={firstDrawCards(windowHeight)}
       maxToRenderPerBatch={10}
       windowSize={5}
       keyboardShouldPersistTaps="handled"

@@ -46,10 +46,15 @@ export function SearchBarComponent({ storesLogic }: { storesLogic: StoresLogic }
   );
 }
 
+const FIELD_TOP = 8;
+const FIELD_HEIGHT = 46;
+/** The search row's height above the places. */
+export const SEARCH_ROW_HEIGHT = FIELD_TOP + FIELD_HEIGHT;
+
 const styles = StyleSheet.create({
-  wrap: { paddingHorizontal: 16, paddingTop: 8 },
+  wrap: { paddingHorizontal: 16, paddingTop: FIELD_TOP },
   field: {
-    height: 46,
+    height: FIELD_HEIGHT,
     borderRadius: 12,
     paddingHorizontal: 14,
     // A light tint of the primary blue.

@@ -95,11 +95,16 @@ export function StoreTypeSelector({ storesLogic, isHomeSelector }: StoreTypeSele
   );
 }
 
+const ROW_PADDING = 8;
+const CHIP_HEIGHT = 36;
+/** The chips row's height. */
+export const CHIPS_ROW_HEIGHT = 2 * ROW_PADDING + CHIP_HEIGHT;
+
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
-  row: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  row: { paddingHorizontal: 16, paddingVertical: ROW_PADDING, gap: 8 },
   chip: {
-    height: 36,
+    height: CHIP_HEIGHT,
     paddingHorizontal: 16,
     borderRadius: 18,
     alignItems: 'center',
